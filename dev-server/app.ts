@@ -1,0 +1,34 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { routeModules } from './routes/index';
+import { ServerState } from './state';
+
+export interface DevServerOptions {
+  state?: ServerState;
+  /** Print one line per request (off in tests). */
+  log?: boolean;
+}
+
+/** The development backend as a Hono app; `main.ts` serves it, tests call it in-process. */
+export function createDevServer(options: DevServerOptions = {}): { app: Hono; state: ServerState } {
+  const state = options.state ?? new ServerState();
+  const app = new Hono();
+  if (options.log) {
+    app.use('*', async (c, next) => {
+      const started = Date.now();
+      await next();
+      console.log(`${c.req.method} ${new URL(c.req.url).pathname} -> ${c.res.status} (${Date.now() - started} ms)`);
+    });
+  }
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      // Request headers are reflected, so the app's own headers (ticket, signature) pass.
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    }),
+  );
+  for (const register of routeModules) register(app, state);
+  app.notFound((c) => c.json({ code: 404, message: `no such endpoint: ${c.req.method} ${new URL(c.req.url).pathname}`, data: null }, 404));
+  return { app, state };
+}

@@ -1,0 +1,37 @@
+import { test as base, expect } from '@playwright/test';
+import { join } from 'node:path';
+
+/** Keeps a file name readable and valid on every file system. */
+function fileNameOf(title: string): string {
+  return title.replace(/[\\/:*?"<>|\s]+/g, '_').replace(/^_+|_+$/g, '').slice(0, 120) || 'untitled';
+}
+
+/**
+ * Every browser test gets, without asking: a screenshot of the last state of
+ * its page under test-results/screens/<test title>.png (kept as an artifact
+ * of the run), and a failure when the page threw an error nobody caught,
+ * since such an error would pass unseen otherwise.
+ */
+export const test = base.extend<{ pageGuard: void }>({
+  pageGuard: [
+    async ({ page }, use, testInfo) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
+
+      await use();
+
+      const file = join(testInfo.project.outputDir, 'screens', `${fileNameOf(testInfo.title)}.png`);
+      try {
+        // Finite CSS transitions are shown at their end, so a route still fading in is seen in place.
+        await page.screenshot({ path: file, animations: 'disabled' });
+        await testInfo.attach('screen', { path: file, contentType: 'image/png' });
+      } catch {
+        // A page closed by the test itself has nothing left to show.
+      }
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

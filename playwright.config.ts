@@ -1,0 +1,38 @@
+import { defineConfig } from '@playwright/test';
+import { BACKEND_ORIGIN, CHROMIUM_ARGS, CHROMIUM_PATH, PHONE_VIEWPORT, PREVIEW_ORIGIN } from './tools/chromium';
+
+const CI = Boolean(process.env.CI);
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  forbidOnly: CI,
+  retries: 0,
+  workers: CI ? 2 : undefined,
+  reporter: CI ? [['list'], ['html', { open: 'never' }]] : 'list',
+  use: {
+    baseURL: PREVIEW_ORIGIN,
+    browserName: 'chromium',
+    viewport: PHONE_VIEWPORT,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS },
+  },
+  // The built app (npm test builds it first) and the development backend it talks to.
+  webServer: [
+    {
+      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
+      url: `${PREVIEW_ORIGIN}/`,
+      reuseExistingServer: !CI,
+      timeout: 60_000,
+    },
+    {
+      command: 'npx tsx dev-server/main.ts',
+      url: `${BACKEND_ORIGIN}/app/config/quillan`,
+      reuseExistingServer: !CI,
+      timeout: 60_000,
+    },
+  ],
+});

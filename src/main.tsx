@@ -1,0 +1,39 @@
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './app/app_root';
+import { ProviderTree } from './app/provider_tree';
+import { configureRoutes } from './app/routes/route_table';
+import { AppInfo } from './platform/app_info';
+import { AppShell } from './platform/app_shell';
+import { webDriver } from './platform/plugin_kit';
+import { Routes } from './ui/navigator/routes';
+
+/** What a developer build hands to browser tests and the console. */
+interface DeveloperHandle {
+  routes: typeof Routes;
+  appShell: typeof AppShell;
+  webDriver: typeof webDriver;
+}
+
+declare global {
+  interface Window {
+    __quillan?: DeveloperHandle & Record<string, unknown>;
+  }
+}
+
+function lockPortrait(): void {
+  // Sent and not waited for; a browser that cannot lock (most cannot) is fine as it is.
+  void import('@capacitor/screen-orientation')
+    .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'portrait' }))
+    .catch(() => undefined);
+}
+
+configureRoutes();
+lockPortrait();
+if (AppInfo.isDeveloperBuild) {
+  window.__quillan = { ...window.__quillan, routes: Routes, appShell: AppShell, webDriver };
+}
+createRoot(document.getElementById('root')!).render(
+  <ProviderTree>
+    <AppRoot />
+  </ProviderTree>,
+);

@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ScreenController } from './screen_controller';
+
+/**
+ * The controller of one mounted page: created once, `init` after mount,
+ * `dispose` on unmount; the page re-renders whenever it notifies. Under
+ * StrictMode's mount-unmount-mount the disposed first controller is replaced
+ * by a fresh one rather than revived. A constructor sets defaults only and
+ * starts nothing, so the extra instance StrictMode makes and drops is harmless.
+ */
+export function useController<C extends ScreenController>(factory: () => C): C {
+  const [controller, setController] = useState(factory);
+  const latestFactory = useRef(factory);
+  latestFactory.current = factory;
+
+  useEffect(() => {
+    if (controller.isDisposed) {
+      setController(latestFactory.current());
+      return undefined;
+    }
+    controller.init();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        version.current += 1;
+        onChange();
+      };
+      controller.addListener(listener);
+      return () => controller.removeListener(listener);
+    },
+    [controller],
+  );
+  useSyncExternalStore(subscribe, () => version.current);
+  return controller;
+}
