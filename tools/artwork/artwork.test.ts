@@ -1,0 +1,146 @@
+/**
+ * Pins the bundled artwork to the asset table: every path of `ImageAssets`
+ * has a committed file that decodes, in the format its extension names, at the
+ * size its drawing asks for, and is not blank; the table keeps its folders,
+ * order and count; the loading animation is a well-formed Lottie file.
+ * A failure here usually means the generator was not rerun after a change:
+ * `npx tsx tools/artwork/generate.ts`.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { assetUrl, ImageAssets, listImageAssetPaths, TarotDailyImageAssets, TarotShareImageAssets } from '../../src/ui/image_assets';
+import { pixelSize } from './lib/art';
+import { planArtwork } from './generate';
+
+const PUBLIC = fileURLToPath(new URL('../../public', import.meta.url));
+const FORMAT_OF_EXT: Record<string, string> = { webp: 'webp', png: 'png', jpg: 'jpeg' };
+
+const FOLDERS: [string, string, number][] = [
+  ['common', 'assets/images/common', 57],
+  ['cure', 'assets/images/cure', 16],
+  ['explore', 'assets/images/explore', 2],
+  ['guide', 'assets/images/guide', 17],
+  ['mall', 'assets/images/mall', 6],
+  ['mine', 'assets/images/mine', 22],
+  ['share', 'assets/images/share', 17],
+  ['soulmate', 'assets/images/soulmate', 28],
+  ['splash', 'assets/images/splash', 3],
+  ['tarot', 'assets/images/tarot', 7],
+  ['tarotDaily', 'assets/images/tarot/daily', 4],
+  ['tarotShare', 'assets/images/tarot/share', 6],
+  ['test', 'assets/images/test', 36],
+];
+
+describe('the asset table', () => {
+  const root = ImageAssets as unknown as Record<string, string | Record<string, string>>;
+
+  it('holds 31 root images, then the 13 folder accessors in order', () => {
+    const entries = Object.entries(root);
+    const rootImages = entries.filter(([, v]) => typeof v === 'string');
+    expect(rootImages).toHaveLength(31);
+    // Root images come first: no string field after the first folder accessor.
+    expect(entries.slice(0, 31).every(([, v]) => typeof v === 'string')).toBe(true);
+    expect(entries.slice(31).map(([k]) => k)).toEqual(FOLDERS.map(([k]) => k));
+    for (const [, path] of rootImages) expect(path).toMatch(/^assets\/images\/[^/]+\.(webp|png|jpg)$/);
+  });
+
+  it.each(FOLDERS)('%s holds %s paths of its own folder', (field, folder, count) => {
+    const paths = Object.values(root[field] as Record<string, string>);
+    expect(paths).toHaveLength(count);
+    for (const p of paths) expect(p.slice(0, p.lastIndexOf('/'))).toBe(folder);
+  });
+
+  it('lists 252 distinct paths (251 of the folders plus the avatar placeholder), unsorted as listed', () => {
+    const paths = listImageAssetPaths();
+    expect(paths).toHaveLength(252);
+    expect(new Set(paths).size).toBe(252);
+    expect(ImageAssets.common.headDefault).toBe('assets/images/common/head_default.webp');
+    // The listed order is kept, not an alphabetical one.
+    expect(paths.indexOf(ImageAssets.tabIcQuilNormal)).toBeLessThan(paths.indexOf(ImageAssets.tabIcMeNormal));
+    expect(Object.keys(ImageAssets.common).indexOf('quilIcChange')).toBeLessThan(Object.keys(ImageAssets.common).indexOf('homeMask'));
+  });
+
+  it('keeps the same file names of the daily and share card frames apart', () => {
+    expect(TarotDailyImageAssets.tarotCardUp1).toBe('assets/images/tarot/daily/tarot_card_up1.png');
+    expect(TarotShareImageAssets.tarotCardUp1).toBe('assets/images/tarot/share/tarot_card_up1.png');
+  });
+
+  it('turns a path into a URL under the public folder', () => {
+    expect(assetUrl(ImageAssets.icBack)).toBe('/assets/images/ic_back.webp');
+  });
+});
+
+describe('the generated files', () => {
+  const plan = planArtwork(listImageAssetPaths());
+
+  it('has a drawing for every path and no drawing outside the table', () => {
+    expect(plan).toHaveLength(252);
+  });
+
+  it('has, for every path, a file that decodes in its own format at its drawing size and is not blank', async () => {
+    const problems: string[] = [];
+    await Promise.all(
+      plan.map(async ({ path, art }) => {
+        const ext = path.slice(path.lastIndexOf('.') + 1);
+        try {
+          const image = sharp(join(PUBLIC, path));
+          const meta = await image.metadata();
+          if (meta.format !== FORMAT_OF_EXT[ext]) problems.push(`${path}: decodes as ${meta.format}`);
+          const [w, h] = pixelSize(art);
+          if (meta.width !== w || meta.height !== h) problems.push(`${path}: ${meta.width}x${meta.height}, drawing is ${w}x${h}`);
+          const stats = await image.stats();
+          const alpha = meta.hasAlpha ? stats.channels[stats.channels.length - 1] : undefined;
+          if (alpha && alpha.max === 0) problems.push(`${path}: fully transparent`);
+          if (stats.channels.every((c) => c.stdev < 0.5)) problems.push(`${path}: a single flat colour`);
+        } catch (e) {
+          problems.push(`${path}: ${(e as Error).message}`);
+        }
+      }),
+    );
+    expect(problems).toEqual([]);
+  }, 60_000);
+
+  it.each([ImageAssets.tarot.cardBack, ImageAssets.tarot.cardBackBig])('card back %s is 4:7', async (path) => {
+    const { width, height } = await sharp(join(PUBLIC, path)).metadata();
+    expect(width! * 7).toBe(height! * 4);
+  });
+});
+
+describe('the loading animation', () => {
+  interface Keyframe {
+    t: number;
+  }
+  interface Layer {
+    ip: number;
+    op: number;
+    ks: Record<string, { a: number; k: unknown }>;
+  }
+  const lottie = JSON.parse(readFileSync(join(PUBLIC, 'assets', 'lottie', 'loading.json'), 'utf8')) as {
+    v: string;
+    fr: number;
+    ip: number;
+    op: number;
+    w: number;
+    h: number;
+    layers: Layer[];
+  };
+
+  it('is a square, looping three-dot Lottie whose keyframes stay inside its frame range', () => {
+    expect(lottie.v).toMatch(/^5\./);
+    expect(lottie.w).toBe(lottie.h);
+    expect(lottie.op).toBeGreaterThan(lottie.ip);
+    expect(lottie.layers).toHaveLength(3);
+    for (const layer of lottie.layers) {
+      expect([layer.ip, layer.op]).toEqual([lottie.ip, lottie.op]);
+      for (const prop of Object.values(layer.ks).filter((p) => p.a === 1)) {
+        const times = (prop.k as Keyframe[]).map((k) => k.t);
+        expect(times).toEqual([...times].sort((a, b) => a - b));
+        expect(times[0]).toBe(lottie.ip);
+        expect(times[times.length - 1]).toBe(lottie.op);
+      }
+    }
+  });
+});

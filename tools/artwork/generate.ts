@@ -1,0 +1,77 @@
+/**
+ * Draws every picture of the image asset table into public/assets/images and
+ * the loading animation into public/assets/lottie. Run it again after changing
+ * a drawing: the output depends only on this code (and the CJK font used for
+ * the few pictures that carry text), so unchanged pictures come out the same.
+ * Text needs a CJK font on the generating machine (Debian: fonts-noto-cjk);
+ * the app itself ships only the generated files.
+ *
+ *   npx tsx tools/artwork/generate.ts             all pictures
+ *   npx tsx tools/artwork/generate.ts guide/ tab_  only paths containing these
+ *   npx tsx tools/artwork/generate.ts --preview    also write PNG previews to <os tmpdir>/artwork-preview
+ */
+import { mkdir, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { listImageAssetPaths } from '../../src/ui/image_assets';
+import { encode, svgOf, type Art } from './lib/art';
+import { artByFolder } from './folders';
+import { loadingLottie } from './lottie/loading';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const PUBLIC = join(ROOT, 'public');
+
+/** Finds the drawing of each path; a path without one (or a stray drawing) is an error. */
+export function planArtwork(paths: string[], checkStrays = true): { path: string; art: Art }[] {
+  const used = new Set<Art>();
+  const plan = paths.map((p) => {
+    const slash = p.lastIndexOf('/');
+    const folder = p.slice(0, slash);
+    const file = p.slice(slash + 1);
+    const found = artByFolder[folder]?.find((a) => a.file === file);
+    if (!found) throw new Error(`no drawing for ${p}`);
+    used.add(found);
+    return { path: p, art: found };
+  });
+  if (!checkStrays) return plan;
+  for (const [folder, arts] of Object.entries(artByFolder)) {
+    for (const a of arts) if (!used.has(a)) throw new Error(`drawing ${folder}/${a.file} is not in the asset table`);
+  }
+  return plan;
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const preview = args.includes('--preview');
+  const filters = args.filter((a) => !a.startsWith('--'));
+  const paths = listImageAssetPaths().filter((p) => filters.length === 0 || filters.some((f) => p.includes(f)));
+  const plan = planArtwork(paths, filters.length === 0);
+  let bytes = 0;
+  for (const { path, art } of plan) {
+    const out = join(PUBLIC, path);
+    await mkdir(dirname(out), { recursive: true });
+    const data = await encode(art);
+    await writeFile(out, data);
+    bytes += data.length;
+    if (preview) {
+      const pv = join(tmpdir(), 'artwork-preview', `${path.replace(/\//g, '__')}.png`);
+      await mkdir(dirname(pv), { recursive: true });
+      await sharp(Buffer.from(svgOf(art))).png().toFile(pv);
+    }
+  }
+  if (filters.length === 0 || filters.some((f) => 'lottie'.includes(f))) {
+    const lottieFile = join(PUBLIC, 'assets', 'lottie', 'loading.json');
+    await mkdir(dirname(lottieFile), { recursive: true });
+    await writeFile(lottieFile, `${JSON.stringify(loadingLottie())}\n`);
+  }
+  console.log(`${plan.length} pictures, ${(bytes / 1024 / 1024).toFixed(2)} MB`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
