@@ -3,9 +3,10 @@ import { registerCommonParamsCheck } from '../common_params_check';
 import type { ServerState } from '../state';
 import { registerAppConfig } from './app_config';
 import { registerConfigService } from './config_service';
+import { registerTelemetry } from './telemetry';
 
 /** One entry per feature: each adds its endpoints to the app. */
 export type RouteModule = (app: Hono, state: ServerState) => void;
 
 // The common-parameter check comes first: it guards every /app/ endpoint after it.
-export const routeModules: RouteModule[] = [registerCommonParamsCheck, registerAppConfig, registerConfigService];
+export const routeModules: RouteModule[] = [registerCommonParamsCheck, registerAppConfig, registerConfigService, registerTelemetry];

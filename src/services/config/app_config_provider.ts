@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { AppHooks } from '../app_hooks';
 import { LogUtils } from '../log/log_utils';
-import { ApiServices } from '../net/api_services';
 import { SpUtils } from '../storage/sp_utils';
 import { AppCloudConfig } from './app_cloud_config';
 
@@ -41,6 +40,8 @@ export class AppConfigProvider extends ChangeNotifier {
     if (this.isFetching) return;
     this.isFetching = true;
     try {
+      // The request frame (and its crypto) loads with the first fetch, not with the first screen.
+      const { ApiServices } = await import('../net/api_services');
       const config = await ApiServices.fetchAppCloudConfig();
       if (!config) return;
       this.config = config;
