@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
 import { ProviderTree } from './app/provider_tree';
+import { registerLinkHooks } from './app/links/register_link_hooks';
 import { configureRoutes } from './app/routes/route_table';
 import { AppInfo } from './platform/app_info';
 import { AppShell } from './platform/app_shell';
@@ -28,6 +29,7 @@ function lockPortrait(): void {
 }
 
 configureRoutes();
+registerLinkHooks();
 lockPortrait();
 if (AppInfo.isDeveloperBuild) {
   window.__quillan = { ...window.__quillan, routes: Routes, appShell: AppShell, webDriver };

@@ -3,10 +3,13 @@ import { registerCommonParamsCheck } from '../common_params_check';
 import type { ServerState } from '../state';
 import { registerAppConfig } from './app_config';
 import { registerConfigService } from './config_service';
+import { registerUpload } from './upload';
+import { registerH5Pages } from './h5_pages';
 import { registerTelemetry } from './telemetry';
+import { registerTarot } from './tarot';
 
 /** One entry per feature: each adds its endpoints to the app. */
 export type RouteModule = (app: Hono, state: ServerState) => void;
 
 // The common-parameter check comes first: it guards every /app/ endpoint after it.
-export const routeModules: RouteModule[] = [registerCommonParamsCheck, registerAppConfig, registerConfigService, registerTelemetry];
+export const routeModules: RouteModule[] = [registerCommonParamsCheck, registerAppConfig, registerConfigService, registerTelemetry, registerH5Pages, registerTarot, registerUpload];

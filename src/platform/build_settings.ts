@@ -48,6 +48,8 @@ export const BuildSettings = {
   h5HostPattern: text('VITE_H5_HOST_PATTERN', text('VITE_API_HOST_PATTERN', devOrigin())),
   confHostOnline: text('VITE_CONF_HOST', devOrigin()),
   confHostPattern: text('VITE_CONF_HOST_PATTERN', devOrigin()),
+  /** The CDN host of the built-in tarot configuration's pictures and media. */
+  cdnHost: text('VITE_CDN_HOST', devOrigin()),
 
   // Shared secrets of the API payload cipher and the configuration service.
   // The defaults are the development backend's; a release build sets its own.

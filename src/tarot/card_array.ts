@@ -1,16 +1,11 @@
-import { NumUtils } from '../utils/num_utils';
+import { Json, objectOf } from '../services/models/json_reader';
+import type { JsonObject } from '../services/models/json_reader';
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
+/** A position name by its text form, as the server's values may be of any type. */
+function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
+  if (value === null || value === undefined) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 /** One tarot spread: its id, title, picture and the names of its card positions. */
@@ -24,19 +19,20 @@ export class CardArray {
   /** The position names, position 1 first; none when the server sent none. */
   positions: string[] | null = null;
 
+  /** Reads a spread; a key of the wrong type fails it (`JsonFieldError`). */
   static fromJson(json: unknown): CardArray {
-    const map = json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+    const map = objectOf(json);
     const spread = new CardArray();
-    spread.arrayId = NumUtils.toIntOr(map.arrayId, 0);
-    spread.arrayName = textOf(map.arrayName);
-    spread.desc = textOf(map.desc);
-    spread.image = textOf(map.image);
-    spread.num = NumUtils.toIntOr(map.num, 1);
-    spread.positions = Array.isArray(map.positions) ? map.positions.map((name) => (name === null ? 'null' : textOf(name))) : null;
+    spread.arrayId = Json.intOr(map, 'arrayId', 0);
+    spread.arrayName = Json.textOr(map, 'arrayName', '');
+    spread.desc = Json.textOr(map, 'desc', '');
+    spread.image = Json.textOr(map, 'image', '');
+    spread.num = Json.intOr(map, 'num', 1);
+    spread.positions = Json.list(map, 'positions')?.map(textForm) ?? null;
     return spread;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): JsonObject {
     return {
       arrayId: this.arrayId,
       arrayName: this.arrayName,

@@ -1,4 +1,9 @@
-import { ListHolder } from '../utils/list_holder';
+import { AnimatedBannerList } from './animated_banner_list';
+import { TarotConfigFile } from './tarot_config_files';
 
-/** The banners of the ask page, from the tarot configuration. */
-export class TarotBannerProvider extends ListHolder<unknown> {}
+/** The banners of the ask page, from the tarot configuration; empty until a load gives some. */
+export class TarotBannerProvider extends AnimatedBannerList {
+  constructor() {
+    super(TarotConfigFile.banners);
+  }
+}

@@ -1,4 +1,9 @@
-import { ListHolder } from '../utils/list_holder';
+import { AnimatedBannerList } from './animated_banner_list';
+import { TarotConfigFile } from './tarot_config_files';
 
-/** The feature switches of the ask page, from the tarot configuration. */
-export class TarotFeatureProvider extends ListHolder<unknown> {}
+/** The feature items of the ask page, from the tarot configuration; empty until a load gives some. */
+export class TarotFeatureProvider extends AnimatedBannerList {
+  constructor() {
+    super(TarotConfigFile.features);
+  }
+}

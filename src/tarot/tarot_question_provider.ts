@@ -1,4 +1,43 @@
-import { ListHolder } from '../utils/list_holder';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { listEquals } from './config_equality';
+import { defaultTarotConfig } from './default_tarot_config';
+import { TarotConfigFile } from './tarot_config_files';
+import { LoadSequence, readList, shouldReplace } from './tarot_config_reader';
+import { TarotQuestion } from './tarot_question';
 
-/** The suggested questions of the ask page, from the tarot configuration. */
-export class TarotQuestionProvider extends ListHolder<unknown> {}
+const sameQuestions = (a: readonly TarotQuestion[], b: readonly TarotQuestion[]) => listEquals(a, b, (q) => q.toJson());
+
+/** The suggested questions and the top questions of the ask page, from the tarot configuration. */
+export class TarotQuestionProvider extends ChangeNotifier {
+  private heldQuestions: TarotQuestion[] | null = null;
+  private heldTopQuestions: TarotQuestion[] | null = null;
+  private readonly sequence = new LoadSequence();
+
+  /** The held questions, else the built-in ones. */
+  get questions(): readonly TarotQuestion[] {
+    return this.heldQuestions ?? defaultTarotConfig().questions ?? [];
+  }
+
+  get topQuestions(): readonly TarotQuestion[] {
+    return this.heldTopQuestions ?? defaultTarotConfig().topQuestions ?? [];
+  }
+
+  /** Each list follows the replace rule on its own; one notification when either changed. */
+  async load(force = false): Promise<void> {
+    const ticket = this.sequence.begin();
+    const questions = await readList(TarotConfigFile.questions, TarotQuestion.fromJson);
+    const topQuestions = await readList(TarotConfigFile.topQuestions, TarotQuestion.fromJson);
+    if (!this.sequence.finish(ticket)) return;
+    let changed = false;
+    const defaults = defaultTarotConfig();
+    if (shouldReplace(this.questions, questions, questions ?? defaults.questions ?? [], force, sameQuestions)) {
+      this.heldQuestions = questions;
+      changed = true;
+    }
+    if (shouldReplace(this.topQuestions, topQuestions, topQuestions ?? defaults.topQuestions ?? [], force, sameQuestions)) {
+      this.heldTopQuestions = topQuestions;
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
+  }
+}

@@ -1,12 +1,46 @@
+import { RoleInfo } from '../services/models/role_info';
 import { ChangeNotifier } from '../utils/change_notifier';
-import type { RoleInfo } from '../services/models/role_info';
+import { listEquals } from './config_equality';
+import { defaultTarotConfig } from './default_tarot_config';
+import { TarotConfigFile } from './tarot_config_files';
+import { LoadSequence, readList, shouldReplace } from './tarot_config_reader';
 
-/** The tarot roles: the loaded ones, else the built-in defaults, else none. */
+/** `roleType` of the tarot reader roles. */
+export const TAROT_ROLE_TYPE = 1;
+
+const isNullOrEmpty = (element: unknown) => element === null || element === undefined || element === '';
+const sameRoles = (a: readonly RoleInfo[], b: readonly RoleInfo[]) => listEquals(a, b, RoleInfo.toJson);
+
+/** The valid stored roles of the type, in file order; none when no role list is stored. */
+export async function readRolesByType(roleType: number): Promise<RoleInfo[] | null> {
+  const roles = await readList(TarotConfigFile.roles, RoleInfo.fromJson, isNullOrEmpty);
+  return roles?.filter((role) => RoleInfo.isValid(role) && role.roleType === roleType) ?? null;
+}
+
+/** The valid stored roles of the type (empty when none are stored); never the built-in ones. */
+export async function loadRolesByType(roleType: number): Promise<RoleInfo[]> {
+  return (await readRolesByType(roleType)) ?? [];
+}
+
+/** The tarot reader roles: the loaded ones, else the built-in ones. */
 export class TarotRoleProvider extends ChangeNotifier {
-  roles: RoleInfo[] = [];
+  private held: RoleInfo[] | null = null;
+  private readonly sequence = new LoadSequence();
 
-  setRoles(roles: RoleInfo[]): void {
-    this.roles = roles;
+  get roles(): readonly RoleInfo[] {
+    return this.held ?? defaultTarotConfig().roles ?? [];
+  }
+
+  /** Replaces the held roles and notifies. */
+  setRoles(roles: RoleInfo[] | null): void {
+    this.held = roles;
     this.notifyListeners();
+  }
+
+  async load(force = false): Promise<void> {
+    const ticket = this.sequence.begin();
+    const loaded = await readRolesByType(TAROT_ROLE_TYPE);
+    if (!this.sequence.finish(ticket)) return;
+    if (shouldReplace(this.roles, loaded, loaded ?? defaultTarotConfig().roles ?? [], force, sameRoles)) this.setRoles(loaded);
   }
 }

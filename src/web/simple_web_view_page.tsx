@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../ui/placeholder_page';
+import { useController } from '../ui/lifecycle/use_controller';
 import type { WebPageConfig } from './web_page_config';
+import { SIMPLE_WEB_FADE_MS, SimpleWebViewController } from './simple_web_view_controller';
+import './web_view_page.css';
 
 export interface SimpleWebViewPageProps {
   /** A URL, or an app asset path starting with "assets/". */
@@ -12,16 +14,34 @@ export interface SimpleWebViewPageProps {
   startDelayMs: number;
 }
 
-/** The light web page of the dialog routes. For now a plain card showing what it was opened with. */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * The light web page of the dialog routes: a transparent frame that stays
+ * hidden until its page has loaded and the start delay has passed, then
+ * fades in, with an optional view laid over it.
+ */
 export function SimpleWebViewPage({ url, config, overlay, startDelayMs }: SimpleWebViewPageProps) {
+  const controller = useController(() => new SimpleWebViewController(url, startDelayMs));
+  const { src, loaded, visible } = controller;
   return (
-    <>
-      <PlaceholderPage
-        title="SimpleWebViewPage"
-        args={{ url, startDelayMs, showLoading: config.showLoading, extraParams: config.extraParams }}
-        dialog
-      />
+    <div className="simple-web-page" data-visible={visible ? 'true' : 'false'}>
+      {src !== null ? (
+        <iframe
+          className="web-page__frame"
+          src={src}
+          title={url}
+          sandbox={FRAME_SANDBOX}
+          style={{ opacity: visible ? 1 : 0, transition: `opacity ${SIMPLE_WEB_FADE_MS}ms linear` }}
+          onLoad={() => controller.onFrameLoad()}
+        />
+      ) : null}
+      {config.showLoading && src !== null && !loaded ? (
+        <div className="web-page__loading" role="progressbar">
+          <span className="web-page__spinner" />
+        </div>
+      ) : null}
       {overlay}
-    </>
+    </div>
   );
 }

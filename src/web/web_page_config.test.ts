@@ -60,3 +60,34 @@ describe('WebPageConfig.fromMap', () => {
     expect(new WebPageConfig().appendParams).toBe(true);
   });
 });
+
+describe('WebPageConfig.fromUrl', () => {
+  it('reads the settings a URL carries in its own query', () => {
+    const config = WebPageConfig.fromUrl('https://h5.example.com/p?showAppBar=true&appBarColor=%23FF0000&appendParams=1&title=123');
+    expect(config.showAppBar).toBe(true);
+    expect(config.appBarColor.value).toBe(0xffff0000);
+    // The number 1 is not a bool.
+    expect(config.appendParams).toBe(false);
+    expect(config.title).toBe('123');
+  });
+
+  it('reads a percent-encoded extraParams object', () => {
+    const url = `https://h5.example.com/p?extraParams=${encodeURIComponent('{"adjustResize":2}')}`;
+    expect(WebPageConfig.fromUrl(url).extraParams).toEqual({ adjustResize: 2 });
+  });
+
+  it('fails for extraParams that are not a JSON object', () => {
+    expect(() => WebPageConfig.fromUrl('https://h5.example.com/p?extraParams=abc')).toThrow();
+  });
+});
+
+describe('WebPageConfig.fromMap colours', () => {
+  it.each([
+    ['#FF0000', 0xffff0000],
+    ['FF0000', 0xffff0000],
+    ['#32565656', 0x32565656],
+    ['#F00', 0xffffffff],
+  ])('reads %s', (text, argb) => {
+    expect(WebPageConfig.fromMap({ appBarColor: text }).appBarColor.value).toBe(argb);
+  });
+});

@@ -1,6 +1,8 @@
-import { ColorUtils, OPAQUE_WHITE } from '../utils/color_utils';
+import { ColorUtils } from '../ui/color_utils';
+import { OPAQUE_WHITE } from '../utils/color_utils';
 import type { Color } from '../utils/color_utils';
 import { NumUtils } from '../utils/num_utils';
+import { UrlUtils } from '../utils/url_utils';
 import { isPlainMap, textOf } from '../ui/navigator/route_args';
 
 export interface WebPageConfigInit {
@@ -60,7 +62,7 @@ export class WebPageConfig {
    */
   static fromMap(map: Record<string, unknown> | null | undefined): WebPageConfig {
     const m = map ?? {};
-    const colour = (key: string) => ColorUtils.fromHex(m[key] == null ? null : textOf(m[key]), OPAQUE_WHITE);
+    const colour = (key: string) => ColorUtils.parseColor(m[key] == null ? null : textOf(m[key]), OPAQUE_WHITE);
     return new WebPageConfig({
       title: m.title == null ? '' : textOf(m.title),
       showAppBar: NumUtils.toBool(m.showAppBar, false),
@@ -74,6 +76,15 @@ export class WebPageConfig {
       extraParams: readExtraParams(m.extraParams),
       extraHeaders: readExtraHeaders(m.extraHeaders),
     });
+  }
+
+  /**
+   * Page settings carried in a URL's own query ("?showAppBar=true&title=..."),
+   * read as `fromMap` reads a map. Fails like `fromMap`, and on a text that is
+   * not a URL.
+   */
+  static fromUrl(url: string): WebPageConfig {
+    return WebPageConfig.fromMap(UrlUtils.queryOf(url));
   }
 }
 

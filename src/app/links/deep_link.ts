@@ -1,4 +1,10 @@
-import type { RouteHandle } from '../../ui/navigator/route_types';
+import { LogUtils } from '../../services/log/log_utils';
+import { Routes } from '../../ui/navigator/routes';
+import type { ArgMap, RouteHandle } from '../../ui/navigator/route_types';
+import { UrlUtils } from '../../utils/url_utils';
+import { APP_LINK_HOST, LinkRule } from '../../web/link_rule';
+import { goWebPageWithParams } from '../../web/page_openers';
+import { testReportInterceptor, webInterceptor } from './link_interceptors';
 
 /**
  * Looks at a link before its route is opened: true lets it go on, false
@@ -6,7 +12,25 @@ import type { RouteHandle } from '../../ui/navigator/route_types';
  */
 export type LinkInterceptor = (route: RouteHandle | null, path: string, params: Record<string, unknown>) => Promise<boolean>;
 
-/** The app's link dispatcher; it opens any route of the table by its path. */
+const APP_LINK_PREFIX = `app://${APP_LINK_HOST}`;
+
+function isMounted(route: RouteHandle | null): route is RouteHandle {
+  return route !== null && route.mounted;
+}
+
+function describe(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * The app's link dispatcher: an http(s) link opens the in-app web page, any
+ * other link opens the route of the table its path names, with its query as
+ * the route's arguments, unless an interceptor takes it first.
+ */
 export class DeepLink {
   private static readonly interceptorList: LinkInterceptor[] = [];
 
@@ -19,8 +43,127 @@ export class DeepLink {
     DeepLink.interceptorList.push(interceptor);
   }
 
-  /** Installs the link interceptors, in their order; called once, when the routes are configured. */
+  /** Installs the link interceptors, "/web" then "/test-report"; called once, when the routes are configured. */
   static installInterceptors(): void {
-    // The "/web" and "/test-report" interceptors are appended here, in that order.
+    DeepLink.addInterceptor(webInterceptor);
+    DeepLink.addInterceptor(testReportInterceptor);
   }
+
+  /**
+   * Opens a link. Completes with false for an empty link, a link an
+   * interceptor took, a page that is gone, a refused web page or a failure;
+   * with true for a web page once it is closed; otherwise with the value the
+   * opened route's page is popped with.
+   */
+  static async handle(route: RouteHandle | null, link: string | null | undefined): Promise<unknown> {
+    if (!link) return false;
+    if (link.startsWith('http')) return DeepLink.handleHttp(route, link);
+    try {
+      const uri = UrlUtils.parseUri(link);
+      const path = uri.path;
+      LogUtils.d(`>>> ZEPH_DeepLink path=${path}`);
+      const params: Record<string, unknown> = UrlUtils.queryParameters(uri.query);
+      LogUtils.d(`>>> ZEPH_DeepLink params=${describe(params)}`);
+
+      for (const interceptor of DeepLink.interceptorList) {
+        if ((await interceptor(route, path, params)) !== true) return false;
+      }
+      if (!isMounted(route)) return false;
+
+      const mainTab = Routes.isMainTabRoute(path);
+      const args: ArgMap = DeepLink.decodeParams(params);
+      if (!Object.hasOwn(args, 'from')) args.from = 'deepLink';
+      args.fromDeepLink = '1';
+      return await Routes.navigate(path, mainTab ? { args, replace: true, clearStack: true } : { args });
+    } catch (error) {
+      LogUtils.e(`DeepLink处理失败: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** `handle` of the app link built from the path and parameters. */
+  static handleLink(route: RouteHandle | null, path: string, params: Record<string, unknown> | null | undefined): Promise<unknown> {
+    return DeepLink.handle(route, DeepLink.buildAppLink(path, params));
+  }
+
+  /** Opens an http(s) URL in the in-app web page with the settings its own query carries. */
+  static openHttpLink<T = unknown>(route: RouteHandle | null, url: string): Promise<T | undefined> {
+    try {
+      return goWebPageWithParams<T>(route, url, UrlUtils.queryOf(url));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  /** The app's own link text: "app://{tovra_tamrel}" + path, then "?" and the query when there is one. */
+  static buildAppLink(path: string, params?: Record<string, unknown> | null): string {
+    const query = params && Object.keys(params).length > 0 ? DeepLink.joinQuery(DeepLink.stringifyParams(params)) : '';
+    return query === '' ? `${APP_LINK_PREFIX}${path}` : `${APP_LINK_PREFIX}${path}?${query}`;
+  }
+
+  /** A copy in which every text-keyed map is replaced by its JSON text (kept when it cannot be written). */
+  static stringifyParams(params: Record<string, unknown>): Record<string, unknown> {
+    const copy: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(params)) {
+      if (UrlUtils.isTextKeyedMap(value)) {
+        let text: unknown = value;
+        try {
+          text = JSON.stringify(value);
+        } catch {
+          // A map that cannot be written (a cycle) stays a map.
+        }
+        UrlUtils.setEntry(copy, key, text);
+      } else {
+        UrlUtils.setEntry(copy, key, value);
+      }
+    }
+    return copy;
+  }
+
+  /** The query text of the parameters under the app's query encoding. */
+  static joinQuery(params: Record<string, unknown>): string {
+    return UrlUtils.joinQuery(params);
+  }
+
+  /**
+   * Route arguments from link parameters: a text holding a JSON object
+   * becomes that object (decoded the same way), every other value stays.
+   */
+  static decodeParams(params: Record<string, unknown> | null | undefined): Record<string, unknown> {
+    const decoded: Record<string, unknown> = {};
+    if (!params) return decoded;
+    for (const [key, value] of Object.entries(params)) {
+      UrlUtils.setEntry(decoded, key, typeof value === 'string' ? decodeObjectText(value) : value);
+    }
+    return decoded;
+  }
+
+  private static async handleHttp(route: RouteHandle | null, link: string): Promise<boolean> {
+    if (!LinkRule.canOpenWebPage(link)) {
+      LogUtils.w(`DeepLink >> refused link: ${link}`);
+      return false;
+    }
+    try {
+      await DeepLink.openHttpLink(route, link);
+      return true;
+    } catch (error) {
+      LogUtils.e(`DeepLink处理失败: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** For tests: no interceptors. */
+  static resetForTest(): void {
+    DeepLink.interceptorList.length = 0;
+  }
+}
+
+function decodeObjectText(text: string): unknown {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  return UrlUtils.isTextKeyedMap(parsed) ? DeepLink.decodeParams(parsed) : text;
 }

@@ -18,7 +18,7 @@ function env(roles: RoleInfo[] = [], selected: StarRole | null = null): RouteEnv
   return { tarotRoles: () => roles, selectedStarRole: () => selected };
 }
 
-const role = (roleId: number): RoleInfo => ({ ...RoleInfo.empty(), roleId, roleName: `role ${roleId}` });
+const role = (roleId: number): RoleInfo => ({ ...RoleInfo.empty(), roleId, name: `role ${roleId}` });
 const starRole = (starRoleId: number): StarRole => StarRole.fromJson({ starRoleId });
 
 // Path, transition ("dialog" for a dialog route), in definition order.

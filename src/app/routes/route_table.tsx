@@ -105,7 +105,14 @@ export const routeArgs = {
   '/tarot-draw': (args: ArgMap | null) => {
     const spread = args?.tarotArrayData;
     if (spread instanceof CardArray) return { cardArray: spread };
-    return isPlainMap(spread) ? { cardArray: CardArray.fromJson(spread) } : null;
+    if (!isPlainMap(spread)) return null;
+    try {
+      return { cardArray: CardArray.fromJson(spread) };
+    } catch (error) {
+      // A spread that does not parse opens the empty page, as a missing one does.
+      LogUtils.e(`Routes >> /tarot-draw bad tarotArrayData: ${String(error)}`);
+      return null;
+    }
   },
 
   '/tarot-daily': (args: ArgMap | null) => ({ from: text(args, 'from') }),

@@ -1,0 +1,44 @@
+// The H5 pages of the development backend, read as the app reads them: from
+// the app's origin, with the framing headers readable, every page framable
+// except the one that refuses; the app's own framing check agrees.
+import { describe, expect, it } from 'vitest';
+import { refusesFraming } from '../../src/web/frame_policy';
+import { createDevServer } from '../app';
+import { AGREEMENT_PAGES, FRAME_REFUSING_PAGE, SAMPLE_PAGE } from './h5_pages';
+
+const APP_ORIGIN = 'http://127.0.0.1:4173';
+const PAGE_ORIGIN = 'http://127.0.0.1:8787';
+const { app } = createDevServer();
+
+async function ask(path: string, method = 'GET') {
+  const res = await app.fetch(new Request(`${PAGE_ORIGIN}${path}`, { method, headers: { Origin: APP_ORIGIN } }));
+  const frame = { xFrameOptions: res.headers.get('x-frame-options'), contentSecurityPolicy: res.headers.get('content-security-policy') };
+  return { res, refused: refusesFraming(frame, PAGE_ORIGIN, APP_ORIGIN), body: method === 'HEAD' ? '' : await res.text() };
+}
+
+describe('H5 pages', () => {
+  it.each([...Object.keys(AGREEMENT_PAGES), SAMPLE_PAGE])('%s is an HTML page the app may frame and probe', async (path) => {
+    const { res, refused, body } = await ask(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(refused).toBe(false);
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(res.headers.get('access-control-expose-headers')).toMatch(/Content-Security-Policy/);
+    expect(body).toContain('<meta charset="utf-8">');
+  });
+
+  it('the agreement pages carry their titles', async () => {
+    for (const [path, { title }] of Object.entries(AGREEMENT_PAGES)) {
+      expect((await ask(path)).body).toContain(`<h1>${title}</h1>`);
+    }
+  });
+
+  it('the refusing page refuses framing, also to a HEAD probe, with readable headers', async () => {
+    for (const method of ['GET', 'HEAD']) {
+      const { res, refused } = await ask(FRAME_REFUSING_PAGE, method);
+      expect(res.status).toBe(200);
+      expect(refused).toBe(true);
+      expect(res.headers.get('access-control-expose-headers')).toMatch(/X-Frame-Options/);
+    }
+  });
+});

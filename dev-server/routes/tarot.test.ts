@@ -1,0 +1,46 @@
+// The development backend's tarot side: every picture and video path of the
+// built-in configuration and of the fixture is served in its own format, the
+// animation files are Lottie, and a test can leave pieces out of the configuration.
+import { describe, expect, it } from 'vitest';
+import { defaultTarotConfig } from '../../src/tarot/default_tarot_config';
+import { createDevServer } from '../app';
+import { CLEAR_DATA_HEADERS, commonQuery } from '../testing';
+
+const ORIGIN = 'http://127.0.0.1:8787';
+const TYPES: Record<string, string> = { webp: 'image/webp', png: 'image/png', jpg: 'image/jpeg', json: 'application/json', mp4: 'video/mp4' };
+
+async function index(app: ReturnType<typeof createDevServer>['app']): Promise<Record<string, unknown>> {
+  const res = await app.fetch(new Request(`${ORIGIN}/app/quillan/tarot/index?${commonQuery()}`, { headers: CLEAR_DATA_HEADERS }));
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** Every CDN URL in a JSON value. */
+function urlsIn(value: unknown): string[] {
+  const text = JSON.stringify(value);
+  return [...new Set(text.match(/http:\/\/127\.0\.0\.1:8787\/material\/[^"]+/g) ?? [])];
+}
+
+describe('tarot on the development backend', () => {
+  it('serves every picture and animation the built-in configuration and the fixture point at', async () => {
+    const { app } = createDevServer();
+    const urls = [...urlsIn(defaultTarotConfig().toJson()), ...urlsIn(await index(app))];
+    expect(urls.filter((url) => url.endsWith('.mp4'))).toHaveLength(13);
+    for (const url of urls) {
+      const res = await app.fetch(new Request(url));
+      expect([url, res.status]).toEqual([url, 200]);
+      expect(res.headers.get('content-type')).toContain(TYPES[url.split('.').pop()!]);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      expect(bytes.length).toBeGreaterThan(0);
+      if (url.endsWith('.json')) expect(JSON.parse(new TextDecoder().decode(bytes))).toMatchObject({ v: '5.7.4', layers: expect.any(Array) });
+    }
+  });
+
+  it('answers a configuration unlike the built-in one, and leaves out the pieces a test names', async () => {
+    const { app } = createDevServer();
+    const data = await index(app);
+    expect((data.roles as unknown[]).length).toBe(2);
+    expect((data.banners as { imageType: number }[]).filter((b) => b.imageType === 1)).toHaveLength(1);
+    await app.fetch(new Request(`${ORIGIN}/dev/tarot-index`, { method: 'POST', body: JSON.stringify({ omit: ['roles', 'entry'] }) }));
+    expect(Object.keys(await index(app))).toEqual(['questions', 'topQuestions', 'banners', 'features', 'chickenSoupWords']);
+  });
+});

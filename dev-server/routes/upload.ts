@@ -1,0 +1,86 @@
+import { randomUUID } from 'node:crypto';
+import type { Hono } from 'hono';
+import { fail, ok } from '../envelope';
+import type { ServerState } from '../state';
+
+/** An address signed for one upload, until its file arrives. */
+interface SignedUpload {
+  contentType: string;
+  contentLength: number;
+  signature: string;
+}
+
+interface StoredFile {
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+export interface UploadSlice {
+  signed: Map<string, SignedUpload>;
+  files: Map<string, StoredFile>;
+  /** Every PUT received, refused ones too (tests). */
+  puts: { key: string; contentType: string; status: number }[];
+}
+
+export function uploadSlice(state: ServerState): UploadSlice {
+  return state.slice<UploadSlice>('upload', () => ({ signed: new Map(), files: new Map(), puts: [] }));
+}
+
+const STORE_PREFIX = '/oss/';
+
+function safeName(name: string): string {
+  return name.replace(/[^A-Za-z0-9._-]/g, '_').slice(0, 100) || 'file';
+}
+
+/**
+ * Upload in two steps, as the object storage does: POST /app/upload/sign
+ * signs an address for one file, the PUT to it stores the file (refused
+ * unless its Content-Type is the signed one), and the link serves it back.
+ */
+export function registerUpload(app: Hono, state: ServerState): void {
+  app.post('/app/upload/sign', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const contentType = body?.contentType;
+    const fileName = body?.fileName;
+    const contentLength = body?.contentLength;
+    if (typeof contentType !== 'string' || contentType.trim() === '') return fail(c, 400, 'contentType is required');
+    if (typeof fileName !== 'string' || fileName === '') return fail(c, 400, 'fileName is required');
+    if (typeof contentLength !== 'number' || !Number.isInteger(contentLength) || contentLength < 0) {
+      return fail(c, 400, 'contentLength must be a whole number');
+    }
+    const key = `${String(body?.type ?? 'FILE').toLowerCase()}/${randomUUID()}/${safeName(fileName)}`;
+    const signature = randomUUID().replace(/-/g, '');
+    uploadSlice(state).signed.set(key, { contentType, contentLength, signature });
+    const origin = new URL(c.req.url).origin;
+    const link = `${origin}${STORE_PREFIX}${key}`;
+    return ok(c, { url: `${link}?Signature=${signature}`, link, file: key });
+  });
+
+  app.put(`${STORE_PREFIX}*`, async (c) => {
+    const slice = uploadSlice(state);
+    const key = decodeURIComponent(new URL(c.req.url).pathname.slice(STORE_PREFIX.length));
+    const contentType = c.req.header('Content-Type') ?? '';
+    const signed = slice.signed.get(key);
+    let status = 200;
+    if (!signed || c.req.query('Signature') !== signed.signature) status = 403;
+    else if (contentType !== signed.contentType) status = 403;
+    slice.puts.push({ key, contentType, status });
+    if (status !== 200) {
+      const reason = !signed ? 'no such signed address' : contentType !== signed.contentType ? 'Content-Type differs from the signed one' : 'bad signature';
+      return c.text(`SignatureDoesNotMatch: ${reason}`, 403);
+    }
+    const bytes = new Uint8Array(await c.req.arrayBuffer());
+    slice.files.set(key, { contentType, bytes });
+    slice.signed.delete(key);
+    return c.body(null, 200);
+  });
+
+  app.get(`${STORE_PREFIX}*`, (c) => {
+    const key = decodeURIComponent(new URL(c.req.url).pathname.slice(STORE_PREFIX.length));
+    const file = uploadSlice(state).files.get(key);
+    if (!file) return c.text('NoSuchKey', 404);
+    // "image/jpg" is what the app announces; browsers show it as the JPEG it is.
+    const type = file.contentType === 'image/jpg' ? 'image/jpeg' : file.contentType;
+    return c.body(file.bytes as unknown as ArrayBuffer, 200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  });
+}

@@ -1,0 +1,67 @@
+import { LogUtils } from '../../services/log/log_utils';
+import { Routes } from '../../ui/navigator/routes';
+import type { RouteHandle } from '../../ui/navigator/route_types';
+import { Base64Util } from '../../utils/base64_util';
+import { NumUtils } from '../../utils/num_utils';
+import { UrlUtils } from '../../utils/url_utils';
+import { DeepLink } from './deep_link';
+
+function isMounted(route: RouteHandle | null): route is RouteHandle {
+  return route !== null && route.mounted;
+}
+
+function textOf(value: unknown): string | null {
+  return value === undefined || value === null ? null : String(value);
+}
+
+/**
+ * "/web?url=...": opens the url (as it is when it starts with "http", else
+ * read as Base64) in the in-app web page with all of the link's parameters
+ * appended, and takes the link, also when there is nothing to open.
+ */
+export async function webInterceptor(route: RouteHandle | null, path: string, params: Record<string, unknown>): Promise<boolean> {
+  if (!isMounted(route) || path !== '/web') return true;
+  let url = textOf(params.url) ?? '';
+  if (url !== '' && !url.startsWith('http')) {
+    // The link's query reading turned any "+" of the Base64 text into a space; a Base64 text has no spaces.
+    url = Base64Util.decodeToString(url.replace(/ /g, '+'));
+  }
+  if (url !== '' && route.mounted) {
+    DeepLink.openHttpLink(route, UrlUtils.appendQuery(url, params)).catch((error: unknown) => {
+      LogUtils.e(`DeepLink处理失败: ${String(error)}`);
+    });
+  }
+  return false;
+}
+
+function starRoleIdOf(role: unknown): string | null {
+  if (role === null || typeof role !== 'object') return null;
+  return textOf((role as { starRoleId?: unknown }).starRoleId);
+}
+
+/**
+ * "/test-report" of a pair report (isHePan=1) that lacks a role id: the user
+ * first picks two roles on the role list, then the report link is opened
+ * again with their ids.
+ */
+export async function testReportInterceptor(route: RouteHandle | null, path: string, params: Record<string, unknown>): Promise<boolean> {
+  if (!isMounted(route) || path !== '/test-report') return true;
+  const starRoleId = NumUtils.toIntOrNull(params.starRoleId);
+  const starRoleId2 = NumUtils.toIntOrNull(params.starRoleId2);
+  const isHePan = textOf(params.isHePan);
+  if (isHePan !== '1' || (starRoleId !== null && starRoleId2 !== null)) return true;
+
+  const picked = await Routes.navigate<unknown>('/test-rolelist', { args: { mode: 1 } });
+  const context = route.mounted ? route : Routes.getTopContext();
+  if (Array.isArray(picked) && picked.length > 0 && isMounted(context)) {
+    const copy: Record<string, unknown> = { ...params };
+    const first = starRoleIdOf(picked[0]);
+    if (first !== null) copy.starRoleId = first;
+    if (picked.length > 1) {
+      const second = starRoleIdOf(picked[1]);
+      if (second !== null) copy.starRoleId2 = second;
+    }
+    void DeepLink.handle(context, DeepLink.buildAppLink('/test-report', copy));
+  }
+  return false;
+}

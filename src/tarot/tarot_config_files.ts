@@ -1,0 +1,62 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { LogUtils } from '../services/log/log_utils';
+import { FileUtils } from '../services/storage/file_utils';
+
+/** The documents sub-directory of the stored tarot configuration. */
+export const TAROT_CONFIG_DIR = 'tarotConfig';
+
+/** The nine files, one per piece of the configuration. */
+export const TarotConfigFile = {
+  roles: 'roleList.txt',
+  questions: 'questionList.txt',
+  topQuestions: 'topQuestionList.txt',
+  sets: 'cardArrayList.txt',
+  banners: 'tarotBanner.txt',
+  entry: 'tarotEntry.txt',
+  cards: 'dailyCards.txt',
+  features: 'tarotFeatures.txt',
+  loadingTexts: 'loadingTxTs.txt',
+} as const;
+
+export type TarotConfigFileName = (typeof TarotConfigFile)[keyof typeof TarotConfigFile];
+
+const TEMP_SUFFIX = '.tmp';
+
+/** Reading and writing the nine files under the documents directory. */
+export const TarotConfigFiles = {
+  path(name: string): Promise<string> {
+    return FileUtils.getDocFilePath(name, TAROT_CONFIG_DIR);
+  },
+
+  /** The whole file; "" when it is missing or cannot be read (logged by the file helper). */
+  async read(name: string): Promise<string> {
+    try {
+      return await FileUtils.readString(await TarotConfigFiles.path(name));
+    } catch (error) {
+      LogUtils.e(`读取文件失败: ${String(error)}`);
+      return '';
+    }
+  },
+
+  /** Renames a file of the directory over another (the platform replaces the target whole). */
+  async rename(from: string, to: string): Promise<void> {
+    await Filesystem.rename({ from: `${TAROT_CONFIG_DIR}/${from}`, to: `${TAROT_CONFIG_DIR}/${to}`, directory: Directory.Documents });
+  },
+
+  /**
+   * Replaces the file's content. The text goes to a temporary file first and
+   * is renamed over the old one, so a process killed mid-write leaves the old
+   * file or the new one, never a truncated one. Fails (logged) on error.
+   */
+  async write(name: string, text: string): Promise<void> {
+    const temp = await TarotConfigFiles.path(name + TEMP_SUFFIX);
+    await FileUtils.writeString(temp, text);
+    try {
+      await TarotConfigFiles.rename(`${name}${TEMP_SUFFIX}`, name);
+    } catch (error) {
+      LogUtils.e(`写入文件失败: ${String(error)}`);
+      await FileUtils.deleteFile(temp).catch(() => undefined);
+      throw error;
+    }
+  },
+};

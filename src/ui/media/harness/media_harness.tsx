@@ -1,0 +1,3 @@
+// Entry of the browser tests' media harness. Loaded lazily, so the harness
+// does not change how the app's own first chunks are split.
+void import('./media_harness_app');

@@ -1,0 +1,36 @@
+import { LogUtils } from '../../services/log/log_utils';
+import { ImageCropUtils } from '../../services/media/image_crop_utils';
+import type { ImageSource } from '../../services/media/image_crop_utils';
+import { PermissionResult, PermissionUtil } from '../../services/media/permission_util';
+import type { RouteHandle } from '../navigator/route_types';
+import { Routes } from '../navigator/routes';
+import { ToastUtils } from '../toast_utils';
+
+export const CAMERA_PERMISSION_TOAST = '使用此功能需要相机权限';
+
+/**
+ * A choice of the image source sheet: the camera after its permission, the
+ * gallery at once; a cropped picture goes to `onPicked`, then the sheet
+ * closes. Without the camera permission the sheet stays open with a toast.
+ */
+export async function runImageSourceChoice(
+  source: ImageSource,
+  sheet: RouteHandle,
+  onPicked: (path: string) => void,
+): Promise<void> {
+  if (source === 'camera') {
+    const result = await PermissionUtil.requestCameraPermission(sheet);
+    if (result !== PermissionResult.granted) {
+      void ToastUtils.show(CAMERA_PERMISSION_TOAST);
+      return;
+    }
+  }
+  if (!sheet.mounted) return;
+  try {
+    const path = await ImageCropUtils.cropImage(source, sheet);
+    if (path) onPicked(path);
+  } catch (error) {
+    LogUtils.e(`ImageSourceSheet >> crop error: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  Routes.safePop(sheet);
+}

@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+// Pins what the video view draws in each player state: the transparent
+// layer under the placeholder before playback, the error view, the controls.
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeVideoEngine } from '../../services/media/fake_video_engine';
+import { MVideoPlayer, MVideoPlayerOptions, MVideoPlayerState, setVideoEngineFactory } from '../../services/media/m_video_player';
+import { MVideoPlayerWidget, sliderValue } from './m_video_player_widget';
+
+let player: MVideoPlayer;
+
+beforeEach(() => {
+  setVideoEngineFactory(FakeVideoEngine.factory);
+  player = MVideoPlayer.network(new MVideoPlayerOptions(), 'https://cdn.test/v.webm');
+});
+
+afterEach(() => {
+  cleanup();
+  setVideoEngineFactory(null);
+});
+
+const view = (showControls = false) =>
+  render(
+    <MVideoPlayerWidget
+      player={player}
+      placeholder={<span>placeholder</span>}
+      errorView={<span>error view</span>}
+      showControls={showControls}
+    />,
+  );
+
+describe('layers', () => {
+  it.each([
+    [MVideoPlayerState.initializing, '0', true, false],
+    [MVideoPlayerState.initialized, '0', true, false],
+    [MVideoPlayerState.playing, '1', false, false],
+    [MVideoPlayerState.paused, '1', false, false],
+    [MVideoPlayerState.error, '0', false, true],
+  ])('in state %s the video layer has opacity %s', (state, opacity, placeholder, error) => {
+    view();
+    act(() => {
+      FakeVideoEngine.last!.report({ hasPicture: true });
+      player.setState(state);
+    });
+    expect(screen.getByTestId('video-layer').style.opacity).toBe(opacity);
+    expect(screen.queryByText('placeholder') !== null).toBe(placeholder);
+    expect(screen.queryByText('error view') !== null).toBe(error);
+  });
+});
+
+describe('controls', () => {
+  it('are absent unless asked for; the slider stands at 0 for no duration', () => {
+    view();
+    expect(screen.queryByTestId('video-controls')).toBeNull();
+    cleanup();
+    view(true);
+    expect((screen.getByLabelText('progress') as HTMLInputElement).value).toBe('0');
+    expect(screen.getByLabelText('play')).toBeTruthy();
+    act(() => player.setState(MVideoPlayerState.playing));
+    expect(screen.getByLabelText('pause')).toBeTruthy();
+  });
+
+  it.each([
+    [0, 0, 0],
+    [500, 0.9, 0],
+    [1500.7, 3000, 0.5],
+  ])('slider at position %d of %d is %d', (position, duration, value) => {
+    expect(sliderValue(position, duration)).toBe(value);
+  });
+});

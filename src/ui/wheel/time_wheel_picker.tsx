@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScreenMetrics, u } from '../../platform/screen_metrics';
+import { UIUtils } from '../ui_utils';
+import { WHEEL_FACTOR, WHEEL_TEXT_SIZE, WheelListPicker, WheelRowText } from './wheel_list_picker';
+
+export const TIME_WHEEL_HOURS: readonly number[] = Array.from({ length: 24 }, (_, h) => h);
+export const TIME_WHEEL_MINUTES: readonly number[] = [0, 30];
+
+export interface TimeWheelSelection {
+  hourIndex: number;
+  minuteIndex: number;
+  hour: number;
+  minute: number;
+}
+
+/** The rows a picker opens on: a value not in its list opens on row 0 (and is reported as that row). */
+export function initialTimeSelection(hour: number, minute: number): TimeWheelSelection {
+  const hourIndex = Math.max(0, TIME_WHEEL_HOURS.indexOf(hour));
+  const minuteIndex = Math.max(0, TIME_WHEEL_MINUTES.indexOf(minute));
+  return { hourIndex, minuteIndex, hour: TIME_WHEEL_HOURS[hourIndex], minute: TIME_WHEEL_MINUTES[minuteIndex] };
+}
+
+/** "00", "07", "23", "30". */
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export interface TimeWheelPickerProps {
+  initialHour: number;
+  initialMinute: number;
+  onChanged: (hour: number, minute: number) => void;
+}
+
+/** An hour wheel (0 to 23) and a minute wheel (00, 30). */
+export function TimeWheelPicker({ initialHour, initialMinute, onChanged }: TimeWheelPickerProps) {
+  const [initial] = useState(() => initialTimeSelection(initialHour, initialMinute));
+  const selected = useRef({ hour: initial.hour, minute: initial.minute });
+  const latest = useRef(onChanged);
+  latest.current = onChanged;
+  const rowHeight = ScreenMetrics.units(WHEEL_TEXT_SIZE) * WHEEL_FACTOR;
+
+  useEffect(() => {
+    latest.current(selected.current.hour, selected.current.minute);
+  }, []);
+
+  const change = (part: 'hour' | 'minute', value: number) => {
+    void UIUtils.selectionClick();
+    selected.current = { ...selected.current, [part]: value };
+    latest.current(selected.current.hour, selected.current.minute);
+  };
+
+  return (
+    <div className="time-wheel-picker" style={{ display: 'flex', width: '100%', height: '100%' }}>
+      <div style={{ width: u(5), flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0 }} data-wheel="hour">
+        <WheelListPicker
+          rowCount={TIME_WHEEL_HOURS.length}
+          initialIndex={initial.hourIndex}
+          rowHeight={rowHeight}
+          rowBuilder={(i) => <WheelRowText text={twoDigits(TIME_WHEEL_HOURS[i])} dark={i === initial.hourIndex} />}
+          onChanged={(i) => change('hour', TIME_WHEEL_HOURS[i])}
+        />
+      </div>
+      <div style={{ width: u(5), flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0 }} data-wheel="minute">
+        <WheelListPicker
+          rowCount={TIME_WHEEL_MINUTES.length}
+          initialIndex={initial.minuteIndex}
+          rowHeight={rowHeight}
+          rowBuilder={(i) => <WheelRowText text={twoDigits(TIME_WHEEL_MINUTES[i])} dark={i === initial.minuteIndex} />}
+          onChanged={(i) => change('minute', TIME_WHEEL_MINUTES[i])}
+        />
+      </div>
+      <div style={{ width: u(5), flex: 'none' }} />
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+// The in-app web page's state: it refuses links the rule refuses, loads the
+// address with the app's parameters, shows its error state when the page
+// refuses to be framed (never a blank page), retries, and closes with its result.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EventPoster } from '../services/events/event_poster';
+import { LoginChangedEvent } from '../services/events/app_events';
+import { LogUtils } from '../services/log/log_utils';
+import { NavigatorState } from '../ui/navigator/navigator_state';
+import { Routes } from '../ui/navigator/routes';
+import { UIUtils } from '../ui/ui_utils';
+import type { StatusBarStyle } from '../ui/ui_utils';
+import { Color } from '../utils/color_utils';
+import type { FramingVerdict } from './frame_policy';
+import { WebPageConfig } from './web_page_config';
+import { WebViewController } from './web_view_controller';
+import type { WebParamSources } from './web_page_params';
+
+const params: WebParamSources = { commonParams: () => ({ os: 'android' }), userTicket: () => 'tk', launchFacts: () => ({}) };
+
+/** A probe whose answers the test hands out one by one. */
+function scriptedProbe() {
+  const pending: ((verdict: FramingVerdict) => void)[] = [];
+  const asked: string[] = [];
+  return {
+    asked,
+    probe: (url: string) => {
+      asked.push(url);
+      return new Promise<FramingVerdict>((resolve) => pending.push(resolve));
+    },
+    answer: async (verdict: FramingVerdict) => {
+      pending.shift()?.(verdict);
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+  };
+}
+
+let lines: string[];
+beforeEach(() => {
+  Routes.resetForTest();
+  EventPoster.resetForTest();
+  lines = [];
+  LogUtils.isDebug = true;
+  LogUtils.setSink((line) => lines.push(line));
+});
+afterEach(() => {
+  Routes.resetForTest();
+  EventPoster.resetForTest();
+  LogUtils.resetForTest();
+});
+
+function make(url: string, config = new WebPageConfig(), probe = scriptedProbe()) {
+  const controller = new WebViewController(url, config, null, { probe: probe.probe, params });
+  controller.init();
+  return { controller, probe };
+}
+
+describe('WebViewController', () => {
+  it('loads the address with the app parameters and is ready once the frame loads', async () => {
+    const { controller, probe } = make('https://h5.example.com/p', new WebPageConfig({ appendParams: true }));
+    expect(controller.src).toBe('https://h5.example.com/p?os=android&ticket=tk');
+    expect(probe.asked).toEqual([controller.src]);
+    expect(controller.phase).toBe('loading');
+    await probe.answer('allowed');
+    controller.onFrameLoad();
+    expect(controller.phase).toBe('ready');
+  });
+
+  it.each(['javascript:alert(1)', 'http://evil.example.com/', 'file:///x'])('refuses %s: error state, nothing loaded, a log line', (url) => {
+    const { controller, probe } = make(url);
+    expect(controller.phase).toBe('error');
+    expect(controller.error).toBe('refusedLink');
+    expect(controller.src).toBeNull();
+    expect(probe.asked).toEqual([]);
+    expect(lines.some((l) => l.includes(`WebViewPage >> refused link: ${url}`))).toBe(true);
+  });
+
+  it('shows the error state when the page refuses framing, also after it "loaded", and retries', async () => {
+    const { controller, probe } = make('https://h5.example.com/deny');
+    controller.onFrameLoad();
+    await probe.answer('refused');
+    expect(controller).toMatchObject({ phase: 'error', error: 'refusesFraming' });
+
+    controller.retry();
+    expect(controller).toMatchObject({ phase: 'loading', error: null, attempt: 1 });
+    expect(probe.asked).toHaveLength(2);
+    await probe.answer('unknown');
+    controller.onFrameLoad();
+    expect(controller.phase).toBe('ready');
+  });
+
+  it('ignores a probe answer that comes after disposal', async () => {
+    const { controller, probe } = make('https://h5.example.com/deny');
+    controller.dispose();
+    await probe.answer('refused');
+    expect(controller.phase).toBe('loading');
+  });
+
+  it('closes its route with the result', async () => {
+    Routes.defineRoute('/', () => null);
+    const nav = new NavigatorState({ generate: (name) => Routes.router.generate(name) });
+    Routes.navigatorKey.current = nav;
+    const opened = Routes.push({ builder: () => null, transition: 'none', durationMs: 0 });
+    const controller = new WebViewController('https://h5.example.com/p', new WebPageConfig(), nav.currentRoute, {
+      probe: scriptedProbe().probe,
+      params,
+    });
+    controller.init();
+    controller.close({ paid: true });
+    await expect(opened).resolves.toEqual({ paid: true });
+  });
+
+  it.each<[string, WebPageConfig, number, 'dark' | 'light']>([
+    ['a transparent bar over the page', new WebPageConfig({ isStatusBarDark: true }), 0x00000000, 'dark'],
+    ['its own colour', new WebPageConfig({ isStatusBarOverlay: false, statusBarColor: new Color(0xff112233), isStatusBarDark: false }), 0xff112233, 'light'],
+  ])('sets the status bar to %s when it appears', (_, config, argb, icons) => {
+    const styles: StatusBarStyle[] = [];
+    UIUtils.setStatusBarApplierForTest(async (style) => {
+      styles.push(style);
+    });
+    try {
+      make('https://h5.example.com/p', config);
+      expect(styles).toHaveLength(1);
+      expect(styles[0].color.value).toBe(argb);
+      expect(styles[0].iconBrightness).toBe(icons);
+    } finally {
+      UIUtils.setStatusBarApplierForTest(null);
+    }
+  });
+
+  it('listens to login changes as "loginInWeb" while it lives', async () => {
+    const { controller } = make('https://h5.example.com/p');
+    EventPoster.post(new LoginChangedEvent('vip'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines.some((l) => l.includes('WebViewPage >>>> listen loginChanged ok: vip'))).toBe(true);
+    controller.dispose();
+  });
+});

@@ -1,0 +1,95 @@
+import type { CSSProperties } from 'react';
+import { useL10n } from '../l10n/use_l10n';
+import { useController } from '../ui/lifecycle/use_controller';
+import { useRoute } from '../ui/navigator/route_context';
+import type { Color } from '../utils/color_utils';
+import type { WebPageConfig } from './web_page_config';
+import { WebViewController } from './web_view_controller';
+import type { WebViewDeps } from './web_view_controller';
+import './web_view_page.css';
+
+export interface WebViewPageProps {
+  url: string;
+  config: WebPageConfig;
+  /** Tests hand in their own header probe and parameter sources. */
+  deps?: Partial<WebViewDeps>;
+}
+
+// Everything a page needs except navigating the app itself away: a framed page
+// must never replace the app in its window.
+const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+
+function isDark(colour: Color): boolean {
+  // Perceived brightness on the 0-255 scale; translucent bars count as light.
+  if (colour.alpha < 128) return false;
+  return 0.299 * colour.red + 0.587 * colour.green + 0.114 * colour.blue < 140;
+}
+
+/**
+ * The full in-app web page: the URL in a frame, with the settings' title bar,
+ * colours and loading layer; closed by its title bar's back, the back key or
+ * its controller, with the result its opener receives.
+ */
+export function WebViewPage({ url, config, deps }: WebViewPageProps) {
+  const route = useRoute();
+  const l10n = useL10n();
+  const controller = useController(() => new WebViewController(url, config, route, deps));
+  const { phase, src, attempt } = controller;
+
+  const pageStyle: CSSProperties = { background: config.isTransparentBg ? 'transparent' : config.backgroundColor.toCss() };
+  const barStyle: CSSProperties = {
+    background: config.appBarColor.toCss(),
+    color: isDark(config.appBarColor) ? '#fff' : '#222',
+  };
+
+  return (
+    <div
+      className="web-page"
+      style={pageStyle}
+      data-phase={phase}
+      data-status-bar={config.isStatusBarDark ? 'dark' : 'light'}
+      data-overlay={config.isStatusBarOverlay ? 'true' : 'false'}
+    >
+      {config.isStatusBarOverlay ? null : <div className="web-page__status-bar" style={{ background: config.statusBarColor.toCss() }} />}
+      {config.showAppBar ? (
+        <header className="web-page__bar" style={barStyle}>
+          <button type="button" className="web-page__back" data-action="back" onClick={() => controller.back()}>
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M15 4 7 12l8 8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+            </svg>
+          </button>
+          <h1 className="web-page__title">{config.title}</h1>
+        </header>
+      ) : null}
+      <div className="web-page__body">
+        {src !== null && phase !== 'error' ? (
+          <iframe
+            key={attempt}
+            className="web-page__frame"
+            src={src}
+            title={config.title || url}
+            sandbox={FRAME_SANDBOX}
+            allow="clipboard-write; autoplay; fullscreen"
+            onLoad={() => controller.onFrameLoad()}
+          />
+        ) : null}
+        {phase === 'loading' && config.showLoading ? (
+          <div className="web-page__loading" role="progressbar">
+            <span className="web-page__spinner" />
+          </div>
+        ) : null}
+        {phase === 'error' ? (
+          <div className="web-page__error" role="alert">
+            <p className="web-page__error-text">{l10n.netError}</p>
+            {controller.error === 'refusesFraming' ? (
+              <button type="button" className="web-page__retry" onClick={() => controller.retry()}>
+                {l10n.refresh}
+              </button>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
