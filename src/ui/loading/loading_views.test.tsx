@@ -12,7 +12,7 @@ import { ReportGeneratingIndicator } from './report_generating_indicator';
 import { ShimmerBox } from './shimmer_sweep';
 
 const lottie = vi.hoisted(() => ({ destroyed: 0 }));
-vi.mock('lottie-web', () => ({
+vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: {
     loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => void (lottie.destroyed += 1) }),
   },

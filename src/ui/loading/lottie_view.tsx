@@ -16,7 +16,8 @@ export function LottieView({ path, loop = true, style }: LottieViewProps) {
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | null = null;
-    import('lottie-web')
+    // The light player: SVG only and no expression engine (which needs eval).
+    import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         const element = container.current;
         if (disposed || !element) return;
