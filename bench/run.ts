@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { startDevServer, type RunningDevServer } from '../dev-server/testing';
 import { BACKEND_ORIGIN, CHROMIUM_ARGS, CHROMIUM_PATH, PHONE_VIEWPORT } from '../tools/chromium';
+import { benchChatDb } from './chat_db';
 
 const CPU_SLOWDOWN = 4;
 const TARGET_JS_GZIP_BYTES = 150 * 1024;
@@ -176,6 +177,7 @@ async function main(): Promise<void> {
     for (const r of rows) console.log(line(r));
     console.log('');
     console.log('ratio = measured / target; at or below 1.00 is within target. Times are from navigation start.');
+    await benchChatDb(browser, appUrl);
   } finally {
     await browser.close();
     await server.close();

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { registerCommonParamsCheck } from '../common_params_check';
 import type { ServerState } from '../state';
 import { registerAppConfig } from './app_config';
+import { registerChat } from './chat';
 import { registerConfigService } from './config_service';
 import { registerUpload } from './upload';
 import { registerH5Pages } from './h5_pages';
@@ -12,4 +13,4 @@ import { registerTarot } from './tarot';
 export type RouteModule = (app: Hono, state: ServerState) => void;
 
 // The common-parameter check comes first: it guards every /app/ endpoint after it.
-export const routeModules: RouteModule[] = [registerCommonParamsCheck, registerAppConfig, registerConfigService, registerTelemetry, registerH5Pages, registerTarot, registerUpload];
+export const routeModules: RouteModule[] = [registerCommonParamsCheck, registerAppConfig, registerConfigService, registerTelemetry, registerH5Pages, registerTarot, registerUpload, registerChat];
