@@ -14,6 +14,8 @@ import { preview } from 'vite';
 import { startDevServer, type RunningDevServer } from '../dev-server/testing';
 import { BACKEND_ORIGIN, CHROMIUM_ARGS, CHROMIUM_PATH, PHONE_VIEWPORT } from '../tools/chromium';
 import { benchChatDb } from './chat_db';
+import { benchGuide } from './guide';
+import { benchStartup } from './startup';
 
 const CPU_SLOWDOWN = 4;
 const TARGET_JS_GZIP_BYTES = 150 * 1024;
@@ -178,6 +180,8 @@ async function main(): Promise<void> {
     console.log('');
     console.log('ratio = measured / target; at or below 1.00 is within target. Times are from navigation start.');
     await benchChatDb(browser, appUrl);
+    await benchGuide(browser, appUrl, CPU_SLOWDOWN);
+    await benchStartup(browser, appUrl, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     await server.close();

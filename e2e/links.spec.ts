@@ -2,13 +2,16 @@
 // query) is routed once, later links arrive as the platform would deliver
 // them, http links open the in-app web page on the development backend's H5
 // pages, a page that refuses framing shows the error state, refused links
-// open nothing, and a push link reports its tap once.
+// open nothing, and a push link reports its tap once. The app starts as a
+// returning user's: past the consent and the guide, on the main page.
 import type { Page } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
 import { expect, test } from './support';
 
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
 const webPage = (page: Page) => page.locator('.route-layer .web-page');
+/** The real main page, drawn with its tab bar. */
+const mainPage = (page: Page) => layer(page, '/main').locator('.main-page .main-tab-bar');
 
 interface StackEntry {
   id: number;
@@ -35,19 +38,35 @@ declare global {
   }
 }
 
-/** Opens the app (optionally started by a link) with the logger on; returns the log lines as they come. */
+/**
+ * Opens the app (optionally started by a link) as a returning user's, with
+ * the logger on, and waits for the main page; returns the log lines as they come.
+ */
 async function start(page: Page, link?: string): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
+  await page.addInitScript(() => {
+    try {
+      localStorage.setItem('CapacitorStorage.privacy_agreed', 'b:1');
+      localStorage.setItem('CapacitorStorage.has_shown_guide', 'b:1');
+    } catch {
+      // A page without storage (an error page) is not the app.
+    }
+  });
   await page.goto(link === undefined ? '/' : `/?link=${encodeURIComponent(link)}`);
-  await expect(layer(page, '/')).toBeVisible();
+  // Started by a link to the main page, a second one may already be coming in over the first.
+  await expect(mainPage(page).first()).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => {
     (window.__quillan!.links as Links).log.isDebug = true;
   });
   return lines;
 }
 
-/** The main page's launch step: subscribe to links, route the starting one. */
+/**
+ * The main page's launch step: subscribe to links, route the starting one.
+ * The main page runs it after its first frame as well; running it here makes
+ * sure the subscription is there before a test fires a link.
+ */
 function initUniLinks(page: Page): Promise<boolean> {
   return page.evaluate(() => (window.__quillan!.links as Links).initUniLinks());
 }
@@ -67,11 +86,11 @@ async function openLink(page: Page, link: string): Promise<void> {
 test('a starting link /main?from=push leaves only the main page, routed once', async ({ page }) => {
   await start(page, '/main?from=push');
   expect(await initUniLinks(page)).toBe(true);
-  await expect.poll(() => names(page)).toEqual(['/main']);
+  // The splash page opened a main page of its own first; the link's main page replaces it.
+  await expect.poll(async () => (await stack(page)).map((r) => [r.name, r.args])).toEqual([['/main', { from: 'push', fromDeepLink: '1' }]]);
   const [main] = await stack(page);
-  expect(main.args).toEqual({ from: 'push', fromDeepLink: '1' });
-  await expect(layer(page, '/main')).toContainText('MainPage');
-  await expect(layer(page, '/main').locator('[data-arg="from"] dd')).toHaveText('push');
+  await expect(layer(page, '/main')).toHaveCount(1);
+  await expect(mainPage(page)).toBeVisible();
 
   // The new main page runs its launch step too: the starting link is not routed again.
   expect(await initUniLinks(page)).toBe(true);
@@ -83,9 +102,9 @@ test('a later link to /sessionHistory is pushed with from "deepLink"', async ({ 
   await start(page);
   expect(await initUniLinks(page)).toBe(false);
   await fire(page, '/sessionHistory');
-  await expect.poll(() => names(page)).toEqual(['/', '/sessionHistory']);
+  await expect.poll(() => names(page)).toEqual(['/main', '/sessionHistory']);
   expect((await stack(page))[1].args).toEqual({ from: 'deepLink', fromDeepLink: '1' });
-  await expect(layer(page, '/sessionHistory')).toContainText('SessionHistoryPage');
+  await expect(layer(page, '/sessionHistory').locator('.session-history-page')).toBeVisible();
 });
 
 test('an unknown path logs DeepLink处理失败 and opens nothing', async ({ page }) => {
@@ -93,7 +112,7 @@ test('an unknown path logs DeepLink处理失败 and opens nothing', async ({ pag
   await initUniLinks(page);
   await fire(page, '/nowhere?a=1');
   await expect.poll(() => lines.some((l) => l.includes('DeepLink处理失败: '))).toBe(true);
-  expect(await names(page)).toEqual(['/']);
+  expect(await names(page)).toEqual(['/main']);
 });
 
 test('an http link opens the in-app web page with the app parameters, and its back returns', async ({ page }) => {
@@ -116,7 +135,7 @@ test('an http link opens the in-app web page with the app parameters, and its ba
   await page.evaluate(() => window.__quillan!.appShell.pressBackKey());
   await expect(webPage(page)).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__linkResult)).toBe(true);
-  expect(await names(page)).toEqual(['/']);
+  expect(await names(page)).toEqual(['/main']);
 });
 
 test('an agreement page opens with its title bar and closes from it', async ({ page }) => {
@@ -149,7 +168,7 @@ test('links the link rule refuses are logged and open nothing', async ({ page })
     await expect.poll(() => page.evaluate(() => window.__linkResult)).toBe(false);
     expect(lines.some((l) => l.includes(`refused link: ${link}`))).toBe(true);
   }
-  expect(await names(page)).toEqual(['/']);
+  expect(await names(page)).toEqual(['/main']);
   await expect(webPage(page)).toHaveCount(0);
 });
 
@@ -157,12 +176,17 @@ test('a push link with isPush=1 sends one click/message/push event', async ({ pa
   await start(page);
   await initUniLinks(page);
   await fire(page, `quillan://{tovra_tamrel}/sessionHistory?isPush=1&title=${encodeURIComponent('每日运势')}&body=${encodeURIComponent('今天适合出门')}`);
-  await expect.poll(() => names(page)).toEqual(['/', '/sessionHistory']);
-  const events = await page.evaluate(async () => {
-    const driver = await window.__quillan!.webDriver<{ calls: { method: string; args?: { event: string } }[] }>('plume_statistics');
-    return driver.calls.filter((c) => c.method === 'sendEvent').map((c) => JSON.parse(c.args!.event) as Record<string, unknown>);
-  });
-  const clicks = events.filter((e) => e.actionID === 'click' && e.pageName === 'push');
+  await expect.poll(() => names(page)).toEqual(['/main', '/sessionHistory']);
+  const pushClicks = async () => {
+    const events = await page.evaluate(async () => {
+      const driver = await window.__quillan!.webDriver<{ calls: { method: string; args?: { event: string } }[] }>('plume_statistics');
+      return driver.calls.filter((c) => c.method === 'sendEvent').map((c) => JSON.parse(c.args!.event) as Record<string, unknown>);
+    });
+    return events.filter((e) => e.actionID === 'click' && e.pageName === 'push');
+  };
+  // The statistics code loads with the first event it sends.
+  await expect.poll(async () => (await pushClicks()).length).toBeGreaterThan(0);
+  const clicks = await pushClicks();
   expect(clicks).toHaveLength(1);
   expect(clicks[0]).toMatchObject({ type: 'message', column1: '每日运势', column2: '今天适合出门' });
 });

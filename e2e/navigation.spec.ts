@@ -1,19 +1,24 @@
 // The app navigator in a real browser: routes slide and fade over 250 ms
 // (stepped with the page clock), a dialog route sits over the page beneath,
 // safePop lets one pop through per 300 ms, and both the Android back key and
-// the browser's back button reach the top page's back handling.
+// the browser's back button reach the top page's back handling. The app is
+// started as a returning user's, so the main page is the first route.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support';
 
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
 
-/** Opens a route without waiting for it to be popped. */
-async function open(page: Page, path: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([p, a]) => void window.__quillan!.routes.navigate(p as string, { args: a as Record<string, unknown> | undefined }), [path, args] as const);
-}
-
 async function stack(page: Page): Promise<(string | null)[]> {
   return page.evaluate(() => window.__quillan!.routes.navigatorKey.current!.routes.map((r) => r.name));
+}
+
+/**
+ * Opens a route without waiting for it to be popped; returns once it is on
+ * top of the stack (a page's code loads before its route comes up).
+ */
+async function open(page: Page, path: string, args?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([p, a]) => void window.__quillan!.routes.navigate(p as string, { args: a as Record<string, unknown> | undefined }), [path, args] as const);
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe(path);
 }
 
 /** The slide offset of a layer in percent of its width (0 when in place). */
@@ -23,11 +28,32 @@ async function slideOffset(page: Page, route: string): Promise<number> {
   return match ? Number(match[1]) : 0;
 }
 
-/** The splash page is up and the clock stands still until the test moves it. */
+async function statisticsEvents(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(async () => {
+    const driver = await window.__quillan!.webDriver<{ calls: { method: string; args?: { event: string } }[] }>('plume_statistics');
+    return driver.calls.filter((c) => c.method === 'sendEvent').map((c) => JSON.parse(c.args!.event) as Record<string, unknown>);
+  });
+}
+
+/**
+ * A returning user's start: the consent and the guide are behind them, so
+ * the splash page replaces itself with the main page. Once that is in
+ * place the clock stands still until the test moves it.
+ */
 async function startPaused(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    try {
+      localStorage.setItem('CapacitorStorage.privacy_agreed', 'b:1');
+      localStorage.setItem('CapacitorStorage.has_shown_guide', 'b:1');
+    } catch {
+      // A page without storage (an error page) is not the app.
+    }
+  });
   await page.clock.install();
   await page.goto('/');
-  await expect(layer(page, '/')).toContainText('SplashPage');
+  await expect(layer(page, '/main').locator('.main-tab-bar')).toBeVisible({ timeout: 15_000 });
+  await expect(layer(page, '/main')).toHaveAttribute('data-phase', 'idle');
+  expect(await stack(page)).toEqual(['/main']);
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
 }
@@ -35,7 +61,7 @@ async function startPaused(page: Page): Promise<void> {
 test('a pushed page slides in over 250 ms and slides out when popped', async ({ page }) => {
   await startPaused(page);
   await open(page, '/settings');
-  await expect(layer(page, '/settings')).toContainText('SettingsPage');
+  await expect(layer(page, '/settings').locator('.settings-page')).toBeAttached();
   await expect(layer(page, '/settings')).toHaveAttribute('data-phase', 'entering');
   expect(await slideOffset(page, '/settings')).toBe(100);
 
@@ -43,25 +69,25 @@ test('a pushed page slides in over 250 ms and slides out when popped', async ({ 
   const halfway = await slideOffset(page, '/settings');
   expect(halfway).toBeGreaterThan(35);
   expect(halfway).toBeLessThan(65);
-  await expect(layer(page, '/')).toBeVisible();
+  await expect(layer(page, '/main')).toBeVisible();
 
   await page.clock.runFor(130);
   await expect(layer(page, '/settings')).toHaveAttribute('data-phase', 'idle');
   expect(await slideOffset(page, '/settings')).toBe(0);
-  // The splash page stays mounted beneath, out of sight.
-  await expect(layer(page, '/')).toHaveCount(1);
-  await expect(layer(page, '/')).toBeHidden();
+  // The main page stays mounted beneath, out of sight.
+  await expect(layer(page, '/main')).toHaveCount(1);
+  await expect(layer(page, '/main')).toBeHidden();
 
   await page.evaluate(() => window.__quillan!.routes.pop());
   await expect(layer(page, '/settings')).toHaveAttribute('data-phase', 'exiting');
-  await expect(layer(page, '/')).toBeVisible();
+  await expect(layer(page, '/main')).toBeVisible();
   await page.clock.runFor(125);
   const leaving = await slideOffset(page, '/settings');
   expect(leaving).toBeGreaterThan(35);
   expect(leaving).toBeLessThan(65);
   await page.clock.runFor(130);
   await expect(layer(page, '/settings')).toHaveCount(0);
-  expect(await stack(page)).toEqual(['/']);
+  expect(await stack(page)).toEqual(['/main']);
 });
 
 test('a fade route fades in over 250 ms', async ({ page }) => {
@@ -82,28 +108,33 @@ test('a dialog route shows over the page beneath and closes on back', async ({ p
   await open(page, '/rating', { scene: 'e2e' });
   await page.clock.runFor(260);
   const dialog = layer(page, '/rating');
-  await expect(dialog.getByRole('dialog', { name: 'RatingDialog' })).toContainText('e2e');
+  await expect(dialog.getByRole('dialog').locator('.rating-dialog')).toBeVisible();
+  // The dialog got its arguments: it reports its showing with the scene it was opened for.
+  await expect
+    .poll(async () => (await statisticsEvents(page)).filter((e) => e.pageName === 'good' && e.actionID === 'show').map((e) => e.column2))
+    .toEqual(['e2e']);
   await expect(dialog.locator('.dialog-frame')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.5)');
   // Not opaque: the page beneath stays drawn.
-  await expect(layer(page, '/')).toBeVisible();
+  await expect(layer(page, '/main')).toBeVisible();
 
   // Without outsideDismissible a tap on the dimmed layer does nothing.
   await dialog.locator('.dialog-frame').click({ position: { x: 10, y: 10 } });
-  expect(await stack(page)).toEqual(['/', '/rating']);
+  expect(await stack(page)).toEqual(['/main', '/rating']);
 
   await page.evaluate(() => window.__quillan!.appShell.pressBackKey());
   await page.clock.runFor(260);
   await expect(layer(page, '/rating')).toHaveCount(0);
-  expect(await stack(page)).toEqual(['/']);
+  expect(await stack(page)).toEqual(['/main']);
 });
 
 test('a dialog route with outsideDismissible closes on a tap outside its card', async ({ page }) => {
   await startPaused(page);
   await open(page, '/invite-input', { outsideDismissible: true });
   await page.clock.runFor(260);
+  await expect(layer(page, '/invite-input').getByRole('dialog')).toBeVisible();
   await layer(page, '/invite-input').locator('.dialog-frame').click({ position: { x: 10, y: 10 } });
   await page.clock.runFor(260);
-  expect(await stack(page)).toEqual(['/']);
+  expect(await stack(page)).toEqual(['/main']);
 });
 
 test('safePop twice within 300 ms pops once', async ({ page }) => {
@@ -111,21 +142,21 @@ test('safePop twice within 300 ms pops once', async ({ page }) => {
   await open(page, '/settings');
   await open(page, '/aboutus');
   await page.clock.runFor(260);
-  expect(await stack(page)).toEqual(['/', '/settings', '/aboutus']);
+  expect(await stack(page)).toEqual(['/main', '/settings', '/aboutus']);
 
   await page.evaluate(() => {
     const routes = window.__quillan!.routes;
     routes.safePop(routes.getTopContext());
     routes.safePop(routes.getTopContext());
   });
-  expect(await stack(page)).toEqual(['/', '/settings']);
+  expect(await stack(page)).toEqual(['/main', '/settings']);
   await page.clock.runFor(200);
   await page.evaluate(() => window.__quillan!.routes.safePop(window.__quillan!.routes.getTopContext()));
-  expect(await stack(page)).toEqual(['/', '/settings']);
+  expect(await stack(page)).toEqual(['/main', '/settings']);
 
   await page.clock.runFor(100);
   await page.evaluate(() => window.__quillan!.routes.safePop(window.__quillan!.routes.getTopContext()));
-  expect(await stack(page)).toEqual(['/']);
+  expect(await stack(page)).toEqual(['/main']);
 });
 
 /** Makes the top page refuse every back and show each one it got. */
@@ -159,7 +190,7 @@ test('the Android back key and the browser back both reach a page that refuses t
   await expect(backs).toHaveCount(3);
 
   await page.clock.runFor(260);
-  expect(await stack(page)).toEqual(['/', '/settings']);
+  expect(await stack(page)).toEqual(['/main', '/settings']);
 });
 
 test('the browser back and the Android back key pop a page that lets them', async ({ page }) => {
@@ -170,14 +201,16 @@ test('the browser back and the Android back key pop a page that lets them', asyn
 
   await page.goBack();
   await page.clock.runFor(260);
-  expect(await stack(page)).toEqual(['/', '/settings']);
+  expect(await stack(page)).toEqual(['/main', '/settings']);
   await expect(layer(page, '/aboutus')).toHaveCount(0);
 
   await page.evaluate(() => window.__quillan!.appShell.pressBackKey());
   await page.clock.runFor(260);
-  expect(await stack(page)).toEqual(['/']);
-  // The first page is never popped.
+  expect(await stack(page)).toEqual(['/main']);
+  // The first page is never popped (the main page answers the back key with its exit hint).
   await page.evaluate(() => window.__quillan!.appShell.pressBackKey());
-  expect(await stack(page)).toEqual(['/']);
-  await expect(layer(page, '/')).toBeVisible();
+  await page.clock.runFor(260);
+  expect(await stack(page)).toEqual(['/main']);
+  await expect(layer(page, '/main')).toBeVisible();
+  await expect(page.locator('.app-toast')).toHaveText('再按一次退出应用');
 });

@@ -1,6 +1,9 @@
 import { createRoot } from 'react-dom/client';
+import { ProfileHooks } from './account/profile_hooks';
+import { registerAccountHooks } from './account/register_account_hooks';
 import { AppRoot } from './app/app_root';
 import { ProviderTree } from './app/provider_tree';
+import { DeepLink } from './app/links/deep_link';
 import { registerLinkHooks } from './app/links/register_link_hooks';
 import { configureRoutes } from './app/routes/route_table';
 import { AppInfo } from './platform/app_info';
@@ -30,6 +33,9 @@ function lockPortrait(): void {
 
 configureRoutes();
 registerLinkHooks();
+registerAccountHooks();
+// The mine tab's cloud entries open through the link dispatcher, which answers with the page's result.
+ProfileHooks.register({ handleLink: (route, link) => DeepLink.handle(route, link) });
 lockPortrait();
 if (AppInfo.isDeveloperBuild) {
   window.__quillan = { ...window.__quillan, routes: Routes, appShell: AppShell, webDriver };

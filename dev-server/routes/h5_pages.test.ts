@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { refusesFraming } from '../../src/web/frame_policy';
 import { createDevServer } from '../app';
-import { AGREEMENT_PAGES, FRAME_REFUSING_PAGE, SAMPLE_PAGE } from './h5_pages';
+import { AGREEMENT_PAGES, FRAME_REFUSING_PAGE, SAMPLE_PAGE, VIP_PAGE } from './h5_pages';
 
 const APP_ORIGIN = 'http://127.0.0.1:4173';
 const PAGE_ORIGIN = 'http://127.0.0.1:8787';
@@ -17,7 +17,7 @@ async function ask(path: string, method = 'GET') {
 }
 
 describe('H5 pages', () => {
-  it.each([...Object.keys(AGREEMENT_PAGES), SAMPLE_PAGE])('%s is an HTML page the app may frame and probe', async (path) => {
+  it.each([...Object.keys(AGREEMENT_PAGES), SAMPLE_PAGE, VIP_PAGE])('%s is an HTML page the app may frame and probe', async (path) => {
     const { res, refused, body } = await ask(path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('text/html');
@@ -31,6 +31,16 @@ describe('H5 pages', () => {
     for (const [path, { title }] of Object.entries(AGREEMENT_PAGES)) {
       expect((await ask(path)).body).toContain(`<h1>${title}</h1>`);
     }
+  });
+
+  it('the membership page shows its title and the tabType and pageFrom it was opened with, as text', async () => {
+    const { body } = await ask(`${VIP_PAGE}?tabType=coldlaunch&pageFrom=${encodeURIComponent('<b>home</b>')}&timestamp=1`);
+    expect(body).toContain('<h1 id="title">会员中心</h1>');
+    expect(body).toContain('<div data-param="tabType"><dt>tabType</dt><dd>coldlaunch</dd></div>');
+    expect(body).toContain('<div data-param="pageFrom"><dt>pageFrom</dt><dd>&lt;b&gt;home&lt;/b&gt;</dd></div>');
+    expect(body).not.toContain('<b>home</b>');
+    // Without parameters the rows are there, empty.
+    expect((await ask(VIP_PAGE)).body).toContain('<div data-param="tabType"><dt>tabType</dt><dd></dd></div>');
   });
 
   it('the refusing page refuses framing, also to a HEAD probe, with readable headers', async () => {

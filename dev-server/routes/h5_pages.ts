@@ -3,7 +3,8 @@ import type { ServerState } from '../state';
 
 /**
  * The H5 pages the app opens in its in-app web page: the agreement pages, a
- * sample page that shows the parameters it was opened with, and one page
+ * sample page that shows the parameters it was opened with, a stand-in
+ * membership page, and one page
  * that refuses to be framed (so the app's error state can be seen). The
  * app shows them in a frame from another origin, so every page says
  * whether it may be framed and lets the app read that header.
@@ -32,6 +33,9 @@ export const AGREEMENT_PAGES: Record<string, { title: string; body: string[] }> 
 };
 
 export const SAMPLE_PAGE = '/h5/sample.html';
+/** A stand-in for the membership page: it shows the two parameters the app opens it with. */
+export const VIP_PAGE = '/h5/vip.html';
+export const VIP_PAGE_PARAMS = ['tabType', 'pageFrom'] as const;
 export const FRAME_REFUSING_PAGE = '/h5/refuse-frame.html';
 
 // The app runs on another origin than these pages; it reads the framing headers before it shows a page.
@@ -96,6 +100,15 @@ export function registerH5Pages(app: Hono, _state: ServerState): void {
   app.get(SAMPLE_PAGE, (c) =>
     framable(c, page('示例页面', '<h1 id="title">示例页面</h1>\n<p>这是一个应用内打开的 H5 示例页面。</p>\n<dl id="params"></dl>', SAMPLE_SCRIPT)),
   );
+
+  app.get(VIP_PAGE, (c) => {
+    const rows = VIP_PAGE_PARAMS.map((key) => {
+      const value = c.req.query(key) ?? '';
+      return `<div data-param="${key}"><dt>${key}</dt><dd>${escapeHtml(value)}</dd></div>`;
+    });
+    const content = ['<h1 id="title">会员中心</h1>', '<p>开通会员，解锁全部解读与专属权益。</p>', `<dl id="params">\n${rows.join('\n')}\n</dl>`];
+    return framable(c, page('会员中心', content.join('\n')));
+  });
 
   app.get(FRAME_REFUSING_PAGE, (c) => {
     c.header('X-Frame-Options', 'DENY');

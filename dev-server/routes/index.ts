@@ -8,9 +8,12 @@ import { registerUpload } from './upload';
 import { registerH5Pages } from './h5_pages';
 import { registerTelemetry } from './telemetry';
 import { registerTarot } from './tarot';
+import { registerUserCenter } from './user_center';
+import { registerPush } from './push';
+import { registerUserInfoEdit } from './user_info_edit';
 
 /** One entry per feature: each adds its endpoints to the app. */
 export type RouteModule = (app: Hono, state: ServerState) => void;
 
 // The common-parameter check comes first: it guards every /app/ endpoint after it.
-export const routeModules: RouteModule[] = [registerCommonParamsCheck, registerAppConfig, registerConfigService, registerTelemetry, registerH5Pages, registerTarot, registerUpload, registerChat];
+export const routeModules: RouteModule[] = [registerCommonParamsCheck, registerAppConfig, registerConfigService, registerTelemetry, registerH5Pages, registerTarot, registerUpload, registerChat, registerPush, registerUserCenter, registerUserInfoEdit];

@@ -60,6 +60,8 @@ export const BuildSettings = {
   confAppSecret: text('VITE_CONF_APP_SECRET', 'd41c7e92ab5f3068c1e4b7a9f20d58e3'),
   confAesKey: text('VITE_CONF_AES_KEY', 'k3v9q2m7x1c8b5n4'),
   confAesIv: text('VITE_CONF_AES_IV', 'p6t0w4r8y2u5i9o3'),
+  /** The about page's developer access code (8 digits); a release build without its own has none, so the entry stays shut. */
+  devToolsPassword: text('VITE_DEV_TOOLS_PASSWORD', flag('VITE_RELEASE', false) ? '' : '20240618'),
 } as const;
 
 function devOrigin(): string {

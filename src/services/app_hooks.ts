@@ -19,6 +19,8 @@ const defaults: AppHookSet = {
 };
 
 let current: AppHookSet = { ...defaults };
+let mainShown = false;
+const mainReadyListeners = new Set<() => void>();
 
 export const AppHooks = {
   get(): Readonly<AppHookSet> {
@@ -29,7 +31,28 @@ export const AppHooks = {
     current = { ...current, ...hooks };
   },
 
+  /**
+   * The main page reports its first frame (true) and its disposal (false).
+   * Pages opened from push messages need it; a link that came earlier waits.
+   */
+  mainReady(shown = true): void {
+    mainShown = shown;
+    if (shown) for (const listener of [...mainReadyListeners]) listener();
+  },
+
+  get isMainReady(): boolean {
+    return mainShown;
+  },
+
+  /** Runs the listener each time the main page reports its first frame; returns the remover. */
+  onMainReady(listener: () => void): () => void {
+    mainReadyListeners.add(listener);
+    return () => mainReadyListeners.delete(listener);
+  },
+
   resetForTest(): void {
     current = { ...defaults };
+    mainShown = false;
+    mainReadyListeners.clear();
   },
 };

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../utils/change_notifier';
 import { CardArraySet } from './card_array_set';
 import { listEquals } from './config_equality';
-import { defaultTarotConfig } from './default_tarot_config';
 import { TarotConfigFile } from './tarot_config_files';
+import { TarotDefaults } from './tarot_defaults';
 import { LoadSequence, readList, shouldReplace } from './tarot_config_reader';
 
 const sameSets = (a: readonly CardArraySet[], b: readonly CardArraySet[]) => listEquals(a, b, (set) => set.toJson());
@@ -13,14 +13,15 @@ export class CardArrayProvider extends ChangeNotifier {
   private readonly sequence = new LoadSequence();
 
   get sets(): readonly CardArraySet[] {
-    return this.held ?? defaultTarotConfig().sets ?? [];
+    return this.held ?? TarotDefaults.for(this)?.sets ?? [];
   }
 
   async load(force = false): Promise<void> {
     const ticket = this.sequence.begin();
+    const defaults = await TarotDefaults.load();
     const loaded = await readList(TarotConfigFile.sets, CardArraySet.fromJson);
     if (!this.sequence.finish(ticket)) return;
-    if (shouldReplace(this.sets, loaded, loaded ?? defaultTarotConfig().sets ?? [], force, sameSets)) {
+    if (shouldReplace(this.sets, loaded, loaded ?? defaults?.sets ?? [], force, sameSets)) {
       this.held = loaded;
       this.notifyListeners();
     }

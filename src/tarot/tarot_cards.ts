@@ -1,8 +1,8 @@
 import { LogUtils } from '../services/log/log_utils';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { defaultTarotConfig } from './default_tarot_config';
 import { TarotCardInfo } from './tarot_card_info';
 import { TarotConfigFile } from './tarot_config_files';
+import { TarotDefaults } from './tarot_defaults';
 import { LoadSequence, readList } from './tarot_config_reader';
 import { TarotResourceCache } from './tarot_resource_cache';
 
@@ -18,12 +18,13 @@ export class TarotCards extends ChangeNotifier {
   preloadTask: Promise<void> | null = null;
 
   get cards(): readonly TarotCardInfo[] {
-    return this.held ?? defaultTarotConfig().cards ?? [];
+    return this.held ?? TarotDefaults.for(this)?.cards ?? [];
   }
 
   /** With force the stored list always becomes the held one (absent included); without, only a non-empty one. */
   async load(force = false): Promise<void> {
     const ticket = this.sequence.begin();
+    await TarotDefaults.load();
     const loaded = await readList(TarotConfigFile.cards, TarotCardInfo.fromJson);
     if (!this.sequence.finish(ticket)) return;
     if (force || (loaded !== null && loaded.length > 0)) this.held = loaded;

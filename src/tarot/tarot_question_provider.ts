@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../utils/change_notifier';
 import { listEquals } from './config_equality';
-import { defaultTarotConfig } from './default_tarot_config';
 import { TarotConfigFile } from './tarot_config_files';
+import { TarotDefaults } from './tarot_defaults';
 import { LoadSequence, readList, shouldReplace } from './tarot_config_reader';
 import { TarotQuestion } from './tarot_question';
 
@@ -15,26 +15,26 @@ export class TarotQuestionProvider extends ChangeNotifier {
 
   /** The held questions, else the built-in ones. */
   get questions(): readonly TarotQuestion[] {
-    return this.heldQuestions ?? defaultTarotConfig().questions ?? [];
+    return this.heldQuestions ?? TarotDefaults.for(this)?.questions ?? [];
   }
 
   get topQuestions(): readonly TarotQuestion[] {
-    return this.heldTopQuestions ?? defaultTarotConfig().topQuestions ?? [];
+    return this.heldTopQuestions ?? TarotDefaults.for(this)?.topQuestions ?? [];
   }
 
   /** Each list follows the replace rule on its own; one notification when either changed. */
   async load(force = false): Promise<void> {
     const ticket = this.sequence.begin();
+    const defaults = await TarotDefaults.load();
     const questions = await readList(TarotConfigFile.questions, TarotQuestion.fromJson);
     const topQuestions = await readList(TarotConfigFile.topQuestions, TarotQuestion.fromJson);
     if (!this.sequence.finish(ticket)) return;
     let changed = false;
-    const defaults = defaultTarotConfig();
-    if (shouldReplace(this.questions, questions, questions ?? defaults.questions ?? [], force, sameQuestions)) {
+    if (shouldReplace(this.questions, questions, questions ?? defaults?.questions ?? [], force, sameQuestions)) {
       this.heldQuestions = questions;
       changed = true;
     }
-    if (shouldReplace(this.topQuestions, topQuestions, topQuestions ?? defaults.topQuestions ?? [], force, sameQuestions)) {
+    if (shouldReplace(this.topQuestions, topQuestions, topQuestions ?? defaults?.topQuestions ?? [], force, sameQuestions)) {
       this.heldTopQuestions = topQuestions;
       changed = true;
     }

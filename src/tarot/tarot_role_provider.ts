@@ -1,8 +1,8 @@
 import { RoleInfo } from '../services/models/role_info';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { listEquals } from './config_equality';
-import { defaultTarotConfig } from './default_tarot_config';
 import { TarotConfigFile } from './tarot_config_files';
+import { TarotDefaults } from './tarot_defaults';
 import { LoadSequence, readList, shouldReplace } from './tarot_config_reader';
 
 /** `roleType` of the tarot reader roles. */
@@ -28,7 +28,7 @@ export class TarotRoleProvider extends ChangeNotifier {
   private readonly sequence = new LoadSequence();
 
   get roles(): readonly RoleInfo[] {
-    return this.held ?? defaultTarotConfig().roles ?? [];
+    return this.held ?? TarotDefaults.for(this)?.roles ?? [];
   }
 
   /** Replaces the held roles and notifies. */
@@ -39,8 +39,9 @@ export class TarotRoleProvider extends ChangeNotifier {
 
   async load(force = false): Promise<void> {
     const ticket = this.sequence.begin();
+    const defaults = await TarotDefaults.load();
     const loaded = await readRolesByType(TAROT_ROLE_TYPE);
     if (!this.sequence.finish(ticket)) return;
-    if (shouldReplace(this.roles, loaded, loaded ?? defaultTarotConfig().roles ?? [], force, sameRoles)) this.setRoles(loaded);
+    if (shouldReplace(this.roles, loaded, loaded ?? defaults?.roles ?? [], force, sameRoles)) this.setRoles(loaded);
   }
 }

@@ -220,3 +220,44 @@ describe('AppLinksUtils.initUniLinks', () => {
     expect(source.subscriptions).toBe(1);
   });
 });
+
+describe('AppLinksUtils.cancelLinkSubscription', () => {
+  it('ends the subscription: later links are not handled until a new one is made', async () => {
+    await links.initUniLinks(top());
+    links.cancelLinkSubscription();
+    expect(source.subscriptions).toBe(0);
+    source.emit('quillan://{tovra_tamrel}/sessionHistory');
+    await Promise.resolve();
+    expect(names()).toEqual(['/']);
+    // A second cancel has nothing left to cancel.
+    links.cancelLinkSubscription();
+
+    await links.initUniLinks(top());
+    source.emit('quillan://{tovra_tamrel}/sessionHistory');
+    await vi.waitFor(() => expect(top().name).toBe('/sessionHistory'));
+  });
+
+  it('with a route, cancels only the subscription made for that route', async () => {
+    const first = top();
+    await links.initUniLinks(first);
+    const second = { ...first, id: first.id + 100 } as RouteEntry;
+    await links.initUniLinks(second);
+    // The first main page goes after the second took the stream over.
+    links.cancelLinkSubscription(first);
+    expect(source.subscriptions).toBe(1);
+    links.cancelLinkSubscription(second);
+    expect(source.subscriptions).toBe(0);
+  });
+
+  it('two launch steps under way at once leave one subscription', async () => {
+    await Promise.all([links.initUniLinks(top()), links.initUniLinks(top())]);
+    expect(source.subscriptions).toBe(1);
+  });
+
+  it('the static form cancels the app instance\'s subscription', async () => {
+    await AppLinksUtils.initUniLinks(top());
+    expect(source.subscriptions).toBe(1);
+    AppLinksUtils.cancelLinkSubscription(top());
+    expect(source.subscriptions).toBe(0);
+  });
+});

@@ -1,5 +1,4 @@
 import { LogUtils } from '../../services/log/log_utils';
-import { Statistics } from '../../services/log/statistics';
 import { StatisticsEvent } from '../../services/log/statistics_event';
 import type { RouteHandle } from '../../ui/navigator/route_types';
 import { NumUtils } from '../../utils/num_utils';
@@ -23,8 +22,17 @@ export interface AppLinksDeps {
   sendEvent: (event: StatisticsEvent) => unknown;
 }
 
+/**
+ * Statistics (with the request frame and its crypto) loads when the first
+ * event is sent: the link hooks are wired before the first page, and most
+ * starts send no push-tap event at all.
+ */
+function sendStatisticsEvent(event: StatisticsEvent): Promise<unknown> {
+  return import('../../services/log/statistics').then(({ Statistics }) => Statistics.sendEvent(event));
+}
+
 function appDeps(): AppLinksDeps {
-  return { source: platformLinkSource(), now: () => Date.now(), sendEvent: (event) => Statistics.sendEvent(event) };
+  return { source: platformLinkSource(), now: () => Date.now(), sendEvent: sendStatisticsEvent };
 }
 
 function describe(value: unknown): string {
@@ -64,6 +72,14 @@ export class AppLinksUtils {
     AppLinksUtils.instance.handleUniLinks(route, link);
   }
 
+  /**
+   * Ends the app-link subscription of the app's instance, when there is one.
+   * With a route, only the subscription made for that route's page.
+   */
+  static cancelLinkSubscription(route?: RouteHandle | null): void {
+    AppLinksUtils.current?.cancelLinkSubscription(route);
+  }
+
   static reportPushClick(link: string): void {
     AppLinksUtils.instance.reportPushClick(link);
   }
@@ -74,6 +90,8 @@ export class AppLinksUtils {
   }
 
   private cancelSubscription: (() => void) | null = null;
+  /** The page the subscription routes links with. */
+  private subscribedRoute: RouteHandle | null = null;
   private startingLink: string | null = null;
   private startingLinkRouted = false;
   private firstSubscribedAt: number | null = null;
@@ -89,8 +107,7 @@ export class AppLinksUtils {
   async initUniLinks(route: RouteHandle | null): Promise<boolean> {
     LogUtils.d('AppLinksUtils >> initUniLinks');
     // A second main page takes the stream over; the first one's subscription must not route every link twice.
-    this.cancelSubscription?.();
-    this.cancelSubscription = null;
+    this.cancelLinkSubscription();
 
     let initial: string | null = null;
     let failed = false;
@@ -111,6 +128,26 @@ export class AppLinksUtils {
       this.handleUniLinks(route, initial as string);
     }
     return started;
+  }
+
+  /**
+   * Cancels the stream subscription, when there is one, and forgets it; later
+   * links are not handled until `initUniLinks` subscribes again. Given a
+   * route, only a subscription made for that route is cancelled: a main page
+   * that goes after another has taken the stream over must not end its links.
+   */
+  cancelLinkSubscription(route?: RouteHandle | null): void {
+    if (route !== undefined && route !== this.subscribedRoute) return;
+    const cancel = this.cancelSubscription;
+    this.cancelSubscription = null;
+    this.subscribedRoute = null;
+    if (!cancel) return;
+    LogUtils.d('AppLinksUtils >> cancelLinkSubscription');
+    try {
+      cancel();
+    } catch (error) {
+      LogUtils.e(`AppLinksUtils >> cancelLinkSubscription error: ${String(error)}`);
+    }
   }
 
   /** Routes one incoming link, when it is one of the app's, and reports a push tap. */
@@ -152,7 +189,10 @@ export class AppLinksUtils {
   }
 
   private subscribe(route: RouteHandle | null): void {
+    // Two launch steps under way at once: the one subscribing last keeps the stream, never both.
+    this.cancelLinkSubscription();
     this.firstSubscribedAt ??= this.deps.now();
+    this.subscribedRoute = route;
     this.cancelSubscription = this.deps.source.listen(
       (link) => {
         LogUtils.d(`AppLinksUtils >> uriLink changed: ${link}`);

@@ -1,0 +1,95 @@
+/**
+ * The first-launch guide's frames during its entrance, in Chromium at
+ * 360 x 780: the guide is reached as on a first start after consent (the
+ * splash page opens it), and every display frame of the first page's
+ * entrance and of the second page's (after "继续") is timed in the page.
+ * Prints the share of frames longer than one 60 Hz frame (16.7 ms), unslowed
+ * and with the CPU slowed like the start-up figures; never fails on a figure.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { PHONE_VIEWPORT } from '../tools/chromium';
+
+const FRAME_BUDGET_MS = 16.7;
+/**
+ * Display frames come in whole vsyncs, so a frame that ran over its 16.7 ms
+ * shows as a gap of two or more; half a frame of slack keeps timer jitter
+ * (16.6 to 16.8 ms gaps) from counting as slow.
+ */
+const SLOW_GAP_MS = FRAME_BUDGET_MS * 1.5;
+/** At most this share of the entrance's frames may run over the budget. */
+const TARGET_SLOW_SHARE = 0.05;
+/** The first page's entrance ends with bubble 5 floating, about 2 s in; the second page's in 1.5 s. */
+const FIRST_ENTRANCE_MS = 2200;
+const SECOND_ENTRANCE_MS = 1800;
+
+interface FrameStats {
+  frames: number;
+  slow: number;
+  worstMs: number;
+}
+
+/**
+ * Times the display frames for `durationMs` in the page. Kept as source text:
+ * a compiled function would carry the TypeScript runner's helpers, which do
+ * not exist in the page.
+ */
+function timeFrames(page: Page, durationMs: number): Promise<FrameStats> {
+  return page.evaluate(`new Promise((resolve) => {
+    const duration = ${durationMs};
+    const budget = ${SLOW_GAP_MS};
+    const gaps = [];
+    let start = 0;
+    let last = 0;
+    const tick = (now) => {
+      if (start === 0) start = now;
+      else gaps.push(now - last);
+      last = now;
+      if (now - start < duration) requestAnimationFrame(tick);
+      else resolve({ frames: gaps.length, slow: gaps.filter((g) => g > budget).length, worstMs: Math.max(0, ...gaps) });
+    };
+    requestAnimationFrame(tick);
+  })`) as Promise<FrameStats>;
+}
+
+export async function benchGuide(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<void> {
+  const rows: [string, string, string, string][] = [];
+  for (const slowdown of [1, cpuSlowdown]) {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    try {
+      const page = await context.newPage();
+      await page.addInitScript({ content: "localStorage.setItem('CapacitorStorage.privacy_agreed', 'b:1');" });
+      if (slowdown > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      }
+      await page.goto(appUrl, { waitUntil: 'load' });
+      // Timing starts as the guide's first page is attached, before its entrance begins.
+      await page.waitForSelector('.guide-first', { state: 'attached', timeout: 30_000 });
+      const first = await timeFrames(page, FIRST_ENTRANCE_MS);
+      await page.locator('.guide-page__button').click();
+      const second = await timeFrames(page, SECOND_ENTRANCE_MS);
+      const label = slowdown > 1 ? `, CPU slowed ${slowdown}x` : '';
+      for (const [name, stats] of [
+        [`guide first page entrance${label}`, first],
+        [`guide "继续" and second page entrance${label}`, second],
+      ] as const) {
+        const share = stats.frames > 0 ? stats.slow / stats.frames : 0;
+        rows.push([
+          `${name} (${stats.frames} frames, worst ${stats.worstMs.toFixed(1)} ms)`,
+          `${(share * 100).toFixed(1)} %`,
+          `${(TARGET_SLOW_SHARE * 100).toFixed(0)} %`,
+          (share / TARGET_SLOW_SHARE).toFixed(2),
+        ]);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  const head = ['frames over 16.7 ms', 'measured', 'target', 'ratio'];
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => row[i].length), head[i].length));
+  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ');
+  console.log('');
+  console.log(`First-launch guide, built app, Chromium ${browser.version()}, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}; one run each`);
+  console.log(line(head));
+  for (const row of rows) console.log(line(row));
+}

@@ -1,0 +1,106 @@
+// The development user centre: code sending with its resend limit, the
+// phone and WeChat logins, the tickets /app/user/info accepts and
+// /app/user/logout revokes, and the two mine configurations.
+import { describe, expect, it } from 'vitest';
+import { createDevServer } from '../app';
+import { CLEAR_DATA_HEADERS, commonQuery } from '../testing';
+import { CODE_RESEND_MS, CODE_TTL_MS, userCenterSlice } from './user_center';
+
+function server() {
+  const { app, state } = createDevServer();
+  const slice = userCenterSlice(state);
+  let now = 1_000_000;
+  slice.now = () => now;
+  slice.nextCode = () => '246810';
+  slice.print = () => undefined;
+  const post = async (path: string, body: unknown) => {
+    const response = await app.request(`/dev/user-center${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+    return (await response.json()) as { code: number; message: string; data: Record<string, unknown> | null };
+  };
+  const appGet = async (path: string, ticket?: string) => {
+    const response = await app.request(`${path}?${commonQuery()}`, { headers: { ...CLEAR_DATA_HEADERS, ...(ticket ? { 'Tovra-Ticket': ticket } : {}) } });
+    return (await response.json()) as { code: number; data: Record<string, unknown> | null };
+  };
+  return { app, slice, post, appGet, advance: (ms: number) => (now += ms) };
+}
+
+async function loginByPhone(s: ReturnType<typeof server>, phone: string): Promise<string> {
+  expect((await s.post('/code/send', { phone })).code).toBe(200);
+  const answer = await s.post('/login/phone', { mobile: phone, verifyCode: '246810' });
+  expect(answer.code).toBe(200);
+  return String(answer.data?.ticket);
+}
+
+describe('verification codes', () => {
+  it('sends once per phone per minute and refuses a bad phone', async () => {
+    const s = server();
+    expect((await s.post('/code/send', { phone: '1380013' })).code).toBe(400);
+    expect((await s.post('/code/send', { phone: '13800138000' })).code).toBe(200);
+    expect((await s.post('/code/send', { phone: '13800138000' })).code).toBe(429);
+    expect((await s.post('/code/send', { phone: '13900139000' })).code).toBe(200);
+    s.advance(CODE_RESEND_MS);
+    expect((await s.post('/code/send', { phone: '13800138000' })).code).toBe(200);
+    const read = await s.app.request('/dev/user-center/code?phone=13800138000');
+    expect(await read.json()).toMatchObject({ code: '246810' });
+  });
+
+  it.each([
+    ['a wrong code', '135790', 0, '验证码错误'],
+    ['an expired code', '246810', CODE_TTL_MS + 1, '验证码已过期，请重新获取'],
+  ])('refuses %s', async (_name, code, wait, message) => {
+    const s = server();
+    await s.post('/code/send', { phone: '13800138000' });
+    s.advance(wait);
+    expect(await s.post('/login/phone', { mobile: '13800138000', verifyCode: code })).toMatchObject({ code: 401, message });
+  });
+
+  it('a code logs in once', async () => {
+    const s = server();
+    await loginByPhone(s, '13800138000');
+    expect((await s.post('/login/phone', { mobile: '13800138000', verifyCode: '246810' })).code).toBe(401);
+  });
+});
+
+describe('tickets and the user record', () => {
+  it('the same phone is the same user; the ticket reads its record until logout', async () => {
+    const s = server();
+    const ticket = await loginByPhone(s, '13800138000');
+    const first = await s.appGet('/app/user/info', ticket);
+    expect(first.code).toBe(200);
+    expect(first.data).toMatchObject({ passid: 10001, nickname: '用户8000', isNewDevice: true, isTourist: false, vipLevel: null });
+    expect(Object.keys(first.data ?? {})).toHaveLength(15);
+    s.advance(CODE_RESEND_MS);
+    expect(await loginByPhone(s, '13800138000')).toBe(ticket);
+    expect((await s.appGet('/app/user/info', ticket)).data).toMatchObject({ passid: 10001, isNewDevice: false });
+
+    expect((await s.appGet('/app/user/logout', ticket)).code).toBe(200);
+    expect((await s.appGet('/app/user/info', ticket)).code).toBe(401);
+    expect((await s.appGet('/app/user/info')).code).toBe(401);
+    expect((await s.appGet('/app/user/info', 'dev-ticket-999')).code).toBe(401);
+  });
+
+  it('the SDK session follows the ticket; WeChat has its own user; logoff deletes the user', async () => {
+    const s = server();
+    const phoneTicket = await loginByPhone(s, '13800138000');
+    const wx = await s.post('/login/wx', {});
+    const wxTicket = String(wx.data?.ticket);
+    expect(wxTicket).not.toBe(phoneTicket);
+    expect((await s.post('/session', { ticket: wxTicket })).data).toMatchObject({ nickname: '微信用户', userType: 2 });
+    expect((await s.post('/logoff', { ticket: phoneTicket })).code).toBe(200);
+    expect((await s.post('/session', { ticket: phoneTicket })).code).toBe(401);
+    expect((await s.appGet('/app/user/info', phoneTicket)).code).toBe(401);
+  });
+});
+
+describe('GET /app/quillan/mine/config', () => {
+  it('answers the fixture for wechatLogin 1 or 0, or a failure', async () => {
+    const s = server();
+    const on = await s.appGet('/app/quillan/mine/config');
+    expect(on.data).toMatchObject({ wechatLogin: 1, loginEntrance: 1 });
+    expect(JSON.stringify(on.data)).not.toContain('{cdn}');
+    s.slice.mineConfig.wechatLogin = 0;
+    expect((await s.appGet('/app/quillan/mine/config')).data).toMatchObject({ wechatLogin: 0 });
+    s.slice.mineConfig.fail = true;
+    expect((await s.appGet('/app/quillan/mine/config')).code).toBe(500);
+  });
+});

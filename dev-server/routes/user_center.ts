@@ -1,0 +1,269 @@
+import type { Context, Hono } from 'hono';
+import { fail, ok } from '../envelope';
+import { fixture } from '../fixtures';
+import type { ServerState } from '../state';
+
+/**
+ * The user centre as the development backend plays it. Its /dev/user-center/
+ * paths stand in for the maker's user-center service, which only the SDK
+ * talks to (here: the SDK's web implementation); the app's own account
+ * endpoints are /app/user/info and /app/user/logout.
+ */
+
+export const CODE_RESEND_MS = 60_000;
+export const CODE_TTL_MS = 5 * 60_000;
+const PHONE = /^1\d{10}$/;
+const CODE = /^\d{6}$/;
+
+export interface DevUser {
+  passid: number;
+  userNo: number;
+  nickname: string;
+  avatar: string;
+  phone: string;
+  wechat: boolean;
+  vipStatus: number;
+  logins: number;
+  inviteCode: string;
+}
+
+interface SentCode {
+  code: string;
+  sentAt: number;
+  used: boolean;
+}
+
+export interface UserCenterSlice {
+  now: () => number;
+  /** Where the "text message" goes: the backend's console. */
+  print: (line: string) => void;
+  /** Six digits for the next send; tests may fix it, otherwise random. */
+  nextCode: () => string;
+  codes: Map<string, SentCode>;
+  users: Map<number, DevUser>;
+  byPhone: Map<string, number>;
+  /** Tickets accepted by /app/user/info, with the user each stands for. */
+  tickets: Map<string, number>;
+  nextPassId: number;
+  /** Which fixture GET /app/quillan/mine/config answers; `fail` answers code 500. */
+  mineConfig: { wechatLogin: 0 | 1; fail: boolean };
+  /** When set, /app/user/info answers this raw data for a valid ticket (a malformed user). */
+  userInfoOverride: unknown;
+}
+
+export function userCenterSlice(state: ServerState): UserCenterSlice {
+  return state.slice<UserCenterSlice>('userCenter', () => ({
+    now: () => Date.now(),
+    print: (line) => console.log(line),
+    nextCode: () => String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0'),
+    codes: new Map(),
+    users: new Map(),
+    byPhone: new Map(),
+    tickets: new Map(),
+    nextPassId: 10001,
+    mineConfig: { wechatLogin: 1, fail: false },
+    userInfoOverride: undefined,
+  }));
+}
+
+// The chat backend reads "dev-ticket-<n>" as pass id n, so the same user owns the same chats.
+function ticketOf(user: DevUser): string {
+  return `dev-ticket-${user.passid}`;
+}
+
+function maskPhone(phone: string): string {
+  return phone.length >= 4 ? `*******${phone.slice(-4)}` : '****';
+}
+
+function newUser(slice: UserCenterSlice, phone: string, wechat: boolean): DevUser {
+  const passid = slice.nextPassId++;
+  const user: DevUser = {
+    passid,
+    userNo: 800000 + (passid - 10000),
+    nickname: wechat ? '微信用户' : `用户${phone.slice(-4)}`,
+    avatar: '',
+    phone,
+    wechat,
+    vipStatus: 0,
+    logins: 0,
+    inviteCode: `Q${passid.toString(36).toUpperCase()}`,
+  };
+  slice.users.set(passid, user);
+  if (phone !== '') slice.byPhone.set(phone, passid);
+  return user;
+}
+
+function issueTicket(slice: UserCenterSlice, user: DevUser): string {
+  user.logins += 1;
+  const ticket = ticketOf(user);
+  slice.tickets.set(ticket, user.passid);
+  return ticket;
+}
+
+function userOfTicket(slice: UserCenterSlice, ticket: string | undefined | null): DevUser | null {
+  if (!ticket) return null;
+  const passid = slice.tickets.get(ticket);
+  return passid === undefined ? null : (slice.users.get(passid) ?? null);
+}
+
+/** The app's record of a user, as /app/user/info sends it. */
+export function appUserOf(user: DevUser): Record<string, unknown> {
+  const origin = 'https://h5.quillan.example';
+  return {
+    passid: user.passid,
+    userNo: user.userNo,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    vipPlan: user.vipStatus === 1 ? 'month' : '',
+    vipStatus: user.vipStatus,
+    vipStartDate: '',
+    vipEndDate: '',
+    isNew: user.logins <= 1,
+    isNewDevice: user.logins <= 1,
+    isAdult: true,
+    isTourist: false,
+    shareUrl: `${origin}/share?code=${user.inviteCode}`,
+    inviteCode: user.inviteCode,
+    vipLevel: null,
+  };
+}
+
+/** The SDK's own record of a user (its "UserInfo"). */
+function sdkUserOf(user: DevUser): Record<string, unknown> {
+  return {
+    gid: 1,
+    code: 200,
+    gender: 0,
+    passid: String(user.passid),
+    phone_redundancy: user.phone === '' ? '' : maskPhone(user.phone),
+    avatar: user.avatar,
+    email_status: 0,
+    regIp: '127.0.0.1',
+    uid: String(user.passid),
+    regTime: '',
+    phone: user.phone,
+    extra: '',
+    nickname: user.nickname,
+    userType: user.wechat ? 2 : 1,
+    email: '',
+    username: user.nickname,
+  };
+}
+
+async function bodyOf(c: Context): Promise<Record<string, unknown>> {
+  const body = (await c.req.json().catch(() => null)) as unknown;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+function text(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  return typeof value === 'string' ? value : '';
+}
+
+// The SDK's service answers in clear: its envelope is its own, not the app's.
+function sdkOk(c: Context, data: unknown = null) {
+  return c.json({ code: 200, message: 'success', data });
+}
+
+function sdkFail(c: Context, code: number, message: string) {
+  return c.json({ code, message, data: null });
+}
+
+export function registerUserCenter(app: Hono, state: ServerState): void {
+  const slice = () => userCenterSlice(state);
+
+  app.post('/dev/user-center/code/send', async (c) => {
+    const s = slice();
+    const phone = text(await bodyOf(c), 'phone');
+    if (!PHONE.test(phone)) return sdkFail(c, 400, '手机号格式不正确');
+    const last = s.codes.get(phone);
+    if (last && s.now() - last.sentAt < CODE_RESEND_MS) return sdkFail(c, 429, '验证码发送过于频繁，请稍后再试');
+    const code = s.nextCode();
+    s.codes.set(phone, { code, sentAt: s.now(), used: false });
+    s.print(`[user-center] verification code for ${phone}: ${code}`);
+    return sdkOk(c);
+  });
+
+  // Development only: the last code sent to a phone, as the text message would show it.
+  app.get('/dev/user-center/code', (c) => {
+    const sent = slice().codes.get(c.req.query('phone') ?? '');
+    return sent ? c.json({ code: sent.code, sentAt: sent.sentAt }) : c.json({ code: null }, 404);
+  });
+
+  app.post('/dev/user-center/login/phone', async (c) => {
+    const s = slice();
+    const body = await bodyOf(c);
+    const phone = text(body, 'mobile');
+    const code = text(body, 'verifyCode');
+    if (!PHONE.test(phone)) return sdkFail(c, 400, '手机号格式不正确');
+    if (!CODE.test(code)) return sdkFail(c, 400, '验证码格式不正确');
+    const sent = s.codes.get(phone);
+    if (!sent || sent.used) return sdkFail(c, 401, '请先获取验证码');
+    if (s.now() - sent.sentAt > CODE_TTL_MS) return sdkFail(c, 401, '验证码已过期，请重新获取');
+    if (sent.code !== code) return sdkFail(c, 401, '验证码错误');
+    sent.used = true;
+    const known = s.byPhone.get(phone);
+    const user = (known !== undefined ? s.users.get(known) : undefined) ?? newUser(s, phone, false);
+    return sdkOk(c, { ticket: issueTicket(s, user) });
+  });
+
+  app.post('/dev/user-center/login/wx', (c) => {
+    const s = slice();
+    const known = [...s.users.values()].find((user) => user.wechat);
+    const user = known ?? newUser(s, '', true);
+    return sdkOk(c, { ticket: issueTicket(s, user) });
+  });
+
+  // The SDK's session: still valid, and whose it is.
+  app.post('/dev/user-center/session', async (c) => {
+    const user = userOfTicket(slice(), text(await bodyOf(c), 'ticket'));
+    return user ? sdkOk(c, sdkUserOf(user)) : sdkFail(c, 401, '登录已失效，请重新登录');
+  });
+
+  app.post('/dev/user-center/logout', async (c) => {
+    slice().tickets.delete(text(await bodyOf(c), 'ticket'));
+    return sdkOk(c);
+  });
+
+  // Account deletion: the user and every ticket of it go.
+  app.post('/dev/user-center/logoff', async (c) => {
+    const s = slice();
+    const user = userOfTicket(s, text(await bodyOf(c), 'ticket'));
+    if (!user) return sdkFail(c, 401, '登录已失效，请重新登录');
+    for (const [ticket, passid] of [...s.tickets]) if (passid === user.passid) s.tickets.delete(ticket);
+    s.users.delete(user.passid);
+    if (user.phone !== '') s.byPhone.delete(user.phone);
+    return sdkOk(c);
+  });
+
+  // Development only: {wechatLogin: 0|1, fail: bool} picks the mine configuration; {userInfo: value|null} overrides the user record.
+  app.post('/dev/user-center/switches', async (c) => {
+    const s = slice();
+    const body = await bodyOf(c);
+    if (body.wechatLogin === 0 || body.wechatLogin === 1) s.mineConfig.wechatLogin = body.wechatLogin;
+    if (typeof body.fail === 'boolean') s.mineConfig.fail = body.fail;
+    if ('userInfo' in body) s.userInfoOverride = body.userInfo === null ? undefined : body.userInfo;
+    return c.json({ mineConfig: s.mineConfig, userInfoOverride: s.userInfoOverride !== undefined });
+  });
+
+  app.get('/app/user/info', (c) => {
+    const s = slice();
+    const user = userOfTicket(s, c.req.header('Tovra-Ticket'));
+    if (!user) return fail(c, 401, '登录已失效，请重新登录');
+    return ok(c, s.userInfoOverride !== undefined ? s.userInfoOverride : appUserOf(user));
+  });
+
+  app.get('/app/user/logout', (c) => {
+    const ticket = c.req.header('Tovra-Ticket');
+    if (ticket) slice().tickets.delete(ticket);
+    return ok(c, null);
+  });
+
+  app.get('/app/quillan/mine/config', (c) => {
+    const { mineConfig } = slice();
+    if (mineConfig.fail) return fail(c, 500, '服务繁忙');
+    const name = mineConfig.wechatLogin === 1 ? 'mine_config.json' : 'mine_config_no_wechat.json';
+    const origin = new URL(c.req.url).origin;
+    return ok(c, JSON.parse(JSON.stringify(fixture(name)).split('{cdn}').join(origin)) as unknown);
+  });
+}

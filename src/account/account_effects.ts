@@ -1,0 +1,61 @@
+import type { RouteHandle } from '../ui/navigator/route_types';
+
+/**
+ * What login and logout set off in the rest of the app. Each effect catches
+ * its own failure: none of them may stop a login or a logout. The app's set
+ * is loaded with the first login or logout (`app_account_effects.ts`);
+ * features that come later (payments, the star tab, push) add theirs with
+ * `registerAccountEffects`.
+ */
+export interface AccountEffects {
+  /** The pass id as decimal text ("" after logout) for the statistics and push plugins. */
+  setPassId(passId: string): void;
+  /** The statistics event of a first login on this device. */
+  sendNewDeviceLogin(): void;
+  /** The daily tarot status of the new user; never rejects. */
+  refreshDailyTarotInfo(): Promise<void>;
+  clearDailyTarotInfo(): void;
+  /** Stores the card skin id (logout stores 1); never rejects. */
+  saveCurrentSkinId(skinId: number): Promise<void>;
+  /** Drops the pending payment state and its callbacks. */
+  clearPayState(): void;
+  /** Asks the backend for pending pay reports. */
+  checkPayReport(): void;
+  /** Reloads the star tab's test configuration and roles for the holder of the given route. */
+  initStar(route: RouteHandle, type: number): void;
+  /** A remote log record of a failed login. */
+  reportLoginFailed(source: string | null, message: string): void;
+  /** The account is gone (any logout): account-bound state held in memory goes with it. */
+  onLoggedOut(): void;
+  /** The account of `passId` was deleted: what is stored for it goes too. */
+  onAccountDeleted(passId: number): void;
+}
+
+export const noAccountEffects: AccountEffects = {
+  setPassId: () => undefined,
+  sendNewDeviceLogin: () => undefined,
+  refreshDailyTarotInfo: async () => undefined,
+  clearDailyTarotInfo: () => undefined,
+  saveCurrentSkinId: async () => undefined,
+  clearPayState: () => undefined,
+  checkPayReport: () => undefined,
+  initStar: () => undefined,
+  reportLoginFailed: () => undefined,
+  onLoggedOut: () => undefined,
+  onAccountDeleted: () => undefined,
+};
+
+let extra: Partial<AccountEffects> = {};
+
+/** Adds or replaces effects (a feature's own part of login and logout). */
+export function registerAccountEffects(effects: Partial<AccountEffects>): void {
+  extra = { ...extra, ...effects };
+}
+
+export function registeredAccountEffects(): Partial<AccountEffects> {
+  return extra;
+}
+
+export function resetAccountEffectsForTest(): void {
+  extra = {};
+}

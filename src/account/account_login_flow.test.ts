@@ -1,0 +1,149 @@
+// Login and logout end to end in this process: the account, the user-center
+// bridge and its web half, the app's request frame and the development
+// backend. A login only counts once the user record is fetched and stored;
+// a record the strict parse refuses, or a wrong code, leaves the app
+// logged out with the request answered.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevServer } from '../../dev-server/testing';
+import type { RunningDevServer } from '../../dev-server/testing';
+import { userCenterSlice } from '../../dev-server/routes/user_center';
+import { AppInfo } from '../platform/app_info';
+import { AppHooks } from '../services/app_hooks';
+import { HostSwitch } from '../services/config/host_switch';
+import { EventPoster } from '../services/events/event_poster';
+import { HttpClientFactory } from '../services/net/http_client';
+import { SpUtils } from '../services/storage/sp_utils';
+import { noAccountEffects } from './account_effects';
+import { AccountManager, USER_INFO_KEY, USER_TICKET_KEY } from './account_manager';
+import { UserCenter } from './user_center/user_center';
+import { UserCenterWeb } from './user_center/user_center_web';
+
+let server: RunningDevServer;
+let web: UserCenterWeb;
+let account: AccountManager;
+let phoneSeq = 0;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+  userCenterSlice(server.state).print = () => undefined;
+});
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  localStorage.clear();
+  SpUtils.resetForTest();
+  await SpUtils.init();
+  EventPoster.resetForTest();
+  Object.assign(AppInfo, { os: '1', osVerCode: '34', osVerName: '14', versionCode: '210', versionName: '2.1.0', packageName: 'com.quillan.app', defChannel: 'official', apiEncrypt: true });
+  HttpClientFactory.resetForTest();
+  HostSwitch.apiHost = server.url;
+  await HttpClientFactory.configure();
+  web = new UserCenterWeb();
+  UserCenter.resetForTest(web);
+  account = AccountManager.resetForTest({ effects: async () => noAccountEffects, openLogin: () => undefined, topRoute: () => null });
+  AppHooks.register({ userTicket: () => account.ticket });
+  await account.init();
+  await waitFor(() => web.calls.includes('initUserCenterConfig'));
+});
+
+afterEach(() => {
+  AppHooks.resetForTest();
+  HttpClientFactory.resetForTest();
+  HostSwitch.resetForTest();
+  UserCenter.resetForTest();
+  userCenterSlice(server.state).userInfoOverride = undefined;
+});
+
+async function waitFor(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 5000 && !done(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+  if (!done()) throw new Error('condition never held');
+}
+
+function newPhone(): string {
+  phoneSeq += 1;
+  return `139${String(Date.now() % 1e4).padStart(4, '0')}${String(phoneSeq).padStart(4, '0')}`;
+}
+
+async function codeFor(phone: string): Promise<string> {
+  const answer = (await (await fetch(`${server.url}/dev/user-center/code?phone=${phone}`)).json()) as { code: string };
+  return answer.code;
+}
+
+/** A login as the login page starts it; completes with the answer to the pending request. */
+async function login(phone: string, code?: string): Promise<[boolean, string | null, string]> {
+  expect(await UserCenter.sendCodeForPhoneLogin(phone)).toBe('');
+  const answered = new Promise<[boolean, string | null, string]>((resolve) => {
+    void account.goLogin(null, 'chat', (...args) => resolve(args));
+  });
+  expect(await UserCenter.loginByPhone(phone, code ?? (await codeFor(phone)))).toBe('');
+  return answered;
+}
+
+async function userInfoStatus(ticket: string): Promise<number> {
+  const { commonQuery } = await import('../../dev-server/testing');
+  const answer = await fetch(`${server.url}/app/user/info?${commonQuery()}`, { headers: { 'Tovra-Ticket': ticket, Not: '1' } });
+  return ((await answer.json()) as { code: number }).code;
+}
+
+describe('phone login against the development backend', () => {
+  it('logs in, stores ticket and user, and a logout revokes the ticket', async () => {
+    const phone = newPhone();
+    expect(await login(phone)).toEqual([true, 'chat', '']);
+    const ticket = account.ticket;
+    expect(ticket).toMatch(/^dev-ticket-\d+$/);
+    expect(SpUtils.instance.getString(USER_TICKET_KEY)).toBe(ticket);
+    expect(JSON.parse(SpUtils.instance.getString(USER_INFO_KEY))).toMatchObject({ nickname: `用户${phone.slice(-4)}`, isTourist: false });
+    expect(account.loginState.value).toBe(true);
+
+    await account.logoutFromSettings(null);
+    expect(account.ticket).toBe('');
+    expect(SpUtils.instance.containsKey(USER_TICKET_KEY)).toBe(false);
+    await waitFor(() => web.sessionTicket === null);
+    // The logout request carried the ticket that was current; the backend no longer takes it.
+    for (let i = 0; i < 200 && (await userInfoStatus(ticket)) !== 401; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    expect(await userInfoStatus(ticket)).toBe(401);
+  });
+
+  it('a wrong code leaves the user logged out with the SDK text', async () => {
+    const phone = newPhone();
+    const code = await (async () => {
+      expect(await UserCenter.sendCodeForPhoneLogin(phone)).toBe('');
+      const right = await codeFor(phone);
+      return right === '000000' ? '111111' : '000000';
+    })();
+    const answered = new Promise<unknown[]>((resolve) => void account.goLogin(null, 'chat', (...args) => resolve(args)));
+    await UserCenter.loginByPhone(phone, code);
+    expect(await answered).toEqual([false, 'chat', '验证码错误']);
+    expect(account.isLoggedIn()).toBe(false);
+  });
+
+  it('a user record of the wrong shape ends the login as failed, nothing stored', async () => {
+    userCenterSlice(server.state).userInfoOverride = { passid: 10001, vipStatus: '1' };
+    expect(await login(newPhone())).toEqual([false, 'chat', '登录失败']);
+    expect(account.ticket).toBe('');
+    expect(account.user).toBeNull();
+    expect(SpUtils.instance.containsKey(USER_TICKET_KEY)).toBe(false);
+    expect(account.loginState.value).toBe(false);
+  });
+
+  it('a second send within the minute is refused with the backend text', async () => {
+    const phone = newPhone();
+    expect(await UserCenter.sendCodeForPhoneLogin(phone)).toBe('');
+    expect(await UserCenter.sendCodeForPhoneLogin(phone)).toBe('验证码发送过于频繁，请稍后再试');
+  });
+
+  it('the next start logs in automatically from the stored ticket', async () => {
+    expect((await login(newPhone()))[0]).toBe(true);
+    const passid = account.user?.passid;
+    // A new process: same preferences and SDK session, fresh account and bridge.
+    UserCenter.resetForTest(web);
+    web.calls.length = 0;
+    account = AccountManager.resetForTest({ effects: async () => noAccountEffects, openLogin: () => undefined, topRoute: () => null });
+    await account.init();
+    expect(account.user?.passid).toBe(passid);
+    await waitFor(() => account.loginState.value);
+    expect(web.calls).toEqual(expect.arrayContaining(['initUserCenterConfig', 'autoLogin', 'getUserInfo']));
+  });
+});

@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { LogUtils } from '../services/log/log_utils';
+import { mediaTypeOfPath, readFileBytes } from '../services/media/media_files';
+import { UrlResourceCache } from '../services/media/url_resource_cache';
+
+/** An address the browser can load as it is (as opposed to a path in the app's files). */
+export function isLoadableAddress(text: string): boolean {
+  return /^(https?:|blob:|data:)/i.test(text);
+}
+
+/**
+ * A picture given as a path in the app's files (a cropped photo, a cached
+ * download) or as an address, as something an <img> can show; null while it
+ * is read or when it cannot be. A file's object URL is released with the view.
+ */
+export function useDisplayUrl(pathOrUrl: string): string | null {
+  const [shown, setShown] = useState<{ source: string; url: string | null }>({ source: '', url: null });
+  useEffect(() => {
+    if (pathOrUrl === '' || isLoadableAddress(pathOrUrl)) return undefined;
+    let objectUrl: string | null = null;
+    let cancelled = false;
+    void readFileBytes(pathOrUrl)
+      .then((bytes) => {
+        if (cancelled) return;
+        objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mediaTypeOfPath(pathOrUrl) || 'image/jpeg' }));
+        setShown({ source: pathOrUrl, url: objectUrl });
+      })
+      .catch((error: unknown) => LogUtils.e(`useDisplayUrl >> ${pathOrUrl}: ${String(error)}`));
+    return () => {
+      cancelled = true;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [pathOrUrl]);
+  if (pathOrUrl === '') return null;
+  if (isLoadableAddress(pathOrUrl)) return pathOrUrl;
+  return shown.source === pathOrUrl ? shown.url : null;
+}
+
+/** The animation JSON of a cached file or an address. */
+async function animationDataOf(pathOrUrl: string): Promise<unknown> {
+  if (!isLoadableAddress(pathOrUrl)) return JSON.parse(new TextDecoder().decode(await readFileBytes(pathOrUrl))) as unknown;
+  const response = await fetch(pathOrUrl);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return (await response.json()) as unknown;
+}
+
+/**
+ * A Lottie animation from the network (its cached copy when there is one, a
+ * local file, or the address). A file that fails to load shows nothing.
+ */
+export function NetworkLottieView({ source, style }: { source: string; style?: CSSProperties }) {
+  const container = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let disposed = false;
+    let destroy: (() => void) | null = null;
+    const cached = isLoadableAddress(source) ? UrlResourceCache.getLocalPath(source) : '';
+    void (async () => {
+      try {
+        const data = await animationDataOf(cached !== '' ? cached : source);
+        const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+        const element = container.current;
+        if (disposed || !element) return;
+        const animation = lottie.loadAnimation({ container: element, renderer: 'svg', loop: true, autoplay: true, animationData: data });
+        destroy = () => animation.destroy();
+      } catch (error) {
+        LogUtils.e(`NetworkLottieView >> ${source}: ${String(error)}`);
+      }
+    })();
+    return () => {
+      disposed = true;
+      destroy?.();
+    };
+  }, [source]);
+  return <div ref={container} className="network-lottie" aria-hidden="true" style={style} />;
+}

@@ -1,0 +1,105 @@
+import { AppInfo } from '../platform/app_info';
+import { AppHooks } from '../services/app_hooks';
+import { LogUtils } from '../services/log/log_utils';
+import { UiHooks } from '../ui/ui_hooks';
+import type { AccountManager } from './account_manager';
+
+// The account loads beside the first screen, not with it: until it is there
+// nobody is logged in yet (its start-up step has not read the preferences).
+let loaded: AccountManager | null = null;
+let loading: Promise<AccountManager> | null = null;
+
+function loadAccount(): Promise<AccountManager> {
+  loading ??= import('./account_manager').then(({ AccountManager }) => {
+    loaded = AccountManager.instance;
+    return loaded;
+  });
+  return loading;
+}
+
+/**
+ * Wires the account into the layers that cannot import it: the request
+ * frame's ticket, the shared views' login gate, the remote log's user and the
+ * chat's account reads and clean-ups. Called once at start, before anything
+ * sends a request.
+ */
+export function registerAccountHooks(): void {
+  AppHooks.register({
+    userTicket: () => loaded?.ticket ?? '',
+    fetchUserInfo: () => loadAccount().then((account) => account.fetchUserInfo()),
+  });
+  UiHooks.register({
+    goLogin: (route, source, callback) => {
+      void loadAccount().then((account) =>
+        account.goLogin(route, source, (loggedIn, reported, message) => callback(loggedIn, reported ?? '', message)),
+      );
+    },
+  });
+  void loadAccount()
+    .then(async (account) => {
+      const [{ AlilogSdkUtils }, { ChatAccount, deleteRowsOfPassId, onLogout }, { registerAccountEffects }] = await Promise.all([
+        import('../services/log/alilog_sdk_utils'),
+        import('../chat/chat_account'),
+        import('./account_effects'),
+      ]);
+      AlilogSdkUtils.userSource = () => ({ passId: account.user?.passid ?? 0, userNo: account.user?.userNo ?? null });
+      ChatAccount.register({ getPassId: () => account.user?.passid ?? 0, isVip: () => account.isVip });
+      ChatAccount.install();
+      registerAccountEffects({
+        onLoggedOut: () => onLogout(),
+        onAccountDeleted: (passId) => {
+          void deleteRowsOfPassId(passId);
+        },
+      });
+    })
+    .catch((error: unknown) => LogUtils.e(`registerAccountHooks error: ${String(error)}`));
+  if (AppInfo.isDeveloperBuild && typeof window !== 'undefined') installDeveloperAccount();
+}
+
+/** What the developer build hands to browser tests for the account. */
+export interface DeveloperAccount {
+  /** The account, once loaded. */
+  manager(): Promise<AccountManager>;
+  /**
+   * The start-up steps the account needs (preferences, request frame,
+   * account init, mine configuration), for tests that open account pages
+   * without the splash page. Safe to call again.
+   */
+  start(): Promise<void>;
+  /** Shows the consent dialog as the splash page does (agree closes it); the choices are recorded in `privacyChoices`. */
+  showPrivacyDialog(): void;
+  privacyChoices: string[];
+}
+
+function installDeveloperAccount(): void {
+  const developer: DeveloperAccount = {
+    manager: loadAccount,
+    privacyChoices: [],
+    async start() {
+      const [{ SpUtils }, { HttpClientFactory }, { appHolders }, { MineConfigManager }, account] = await Promise.all([
+        import('../services/storage/sp_utils'),
+        import('../services/net/http_client'),
+        import('../ui/holders'),
+        import('./mine_config_manager'),
+        loadAccount(),
+      ]);
+      await SpUtils.init();
+      if (!HttpClientFactory.config) await HttpClientFactory.configure();
+      await account.init();
+      try {
+        const mine = appHolders().get(MineConfigManager);
+        await mine.reload();
+        await mine.refresh();
+      } catch (error) {
+        LogUtils.e(`developer account start error: ${String(error)}`);
+      }
+    },
+    showPrivacyDialog() {
+      void import('./harness/privacy_dialog_harness').then(({ showPrivacyDialogForTest }) =>
+        showPrivacyDialogForTest((choice) => developer.privacyChoices.push(choice)),
+      );
+    },
+  };
+  const holder = window as unknown as { __quillan?: Record<string, unknown> };
+  holder.__quillan = { ...holder.__quillan, account: developer };
+}

@@ -1,0 +1,35 @@
+import type { CSSProperties } from 'react';
+import { u } from '../platform/screen_metrics';
+import { showAppDialog } from '../ui/dialogs/dialog_routes';
+import { closeThen, useDialogRoute } from '../ui/dialogs/dialog_routes';
+import type { RewardPopupModel } from './invite_reward';
+import { NetworkLottieView, useDisplayUrl } from './local_media';
+
+const box: CSSProperties = { width: u(300), height: u(300), pointerEvents: 'auto' };
+
+function RewardPicture({ image }: { image: string }) {
+  const url = useDisplayUrl(image);
+  return url ? <img src={url} alt="" draggable={false} style={{ ...box, objectFit: 'contain' }} /> : <div style={box} />;
+}
+
+/** The reward of a bound invite code: the picture or animation alone, closed by a tap anywhere. */
+function RewardPopup({ model }: { model: RewardPopupModel }) {
+  const route = useDialogRoute();
+  return (
+    <div
+      className="reward-popup"
+      data-image-type={model.imageType}
+      role="button"
+      tabIndex={0}
+      onClick={() => closeThen(route, null)}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {model.imageType === 1 ? <NetworkLottieView source={model.image} style={box} /> : <RewardPicture image={model.image} />}
+    </div>
+  );
+}
+
+/** Shows the reward popup over the current page. */
+export function showRewardPopupDialog(model: RewardPopupModel): void {
+  void showAppDialog(() => <RewardPopup model={model} />);
+}

@@ -1,0 +1,387 @@
+import { CapacitorException, WebPlugin } from '@capacitor/core';
+import type { ExceptionCode } from '@capacitor/core';
+import { AppInfo } from '../../platform/app_info';
+import { HostSwitch } from '../../services/config/host_switch';
+import { NETWORK_ERROR, UNAUTHENTICATED } from './definitions';
+import type { UserCenterCall, UserCenterPlugin } from './definitions';
+
+const STORE_PREFIX = 'plume_user_center.';
+const SESSION_KEY = 'session';
+const WECHAT_INSTALLED_KEY = 'wechatInstalled';
+/** Where the development backend plays the maker's user-center service. */
+export const USER_CENTER_SERVICE_PATH = '/dev/user-center';
+
+export type WxOutcome = 'approve' | 'cancel' | 'fail';
+export type LogoffOutcome = 'confirm' | 'cancel';
+
+export const WX_CANCEL_TEXT = '用户取消了微信授权';
+export const WX_FAIL_TEXT = '微信授权失败，请重试';
+const NETWORK_TEXT = '网络异常，请检查网络后重试';
+const UNCONFIGURED_TEXT = '用户中心未初始化';
+
+function sdkError(message: string, code: string): CapacitorException {
+  return new CapacitorException(message, code as ExceptionCode, { details: message });
+}
+
+/** The SDK's own storage in a browser: localStorage when there is one, memory otherwise. */
+class SdkStore {
+  private readonly memory = new Map<string, string>();
+
+  get(key: string): string | null {
+    try {
+      if (typeof localStorage !== 'undefined') return localStorage.getItem(STORE_PREFIX + key);
+    } catch {
+      // fall through to memory
+    }
+    return this.memory.get(key) ?? null;
+  }
+
+  set(key: string, value: string | null): void {
+    try {
+      if (typeof localStorage !== 'undefined') {
+        if (value === null) localStorage.removeItem(STORE_PREFIX + key);
+        else localStorage.setItem(STORE_PREFIX + key, value);
+        return;
+      }
+    } catch {
+      // fall through to memory
+    }
+    if (value === null) this.memory.delete(key);
+    else this.memory.set(key, value);
+  }
+}
+
+interface ServiceAnswer {
+  code: number;
+  message: string;
+  data: unknown;
+}
+
+/**
+ * The user-center SDK in a browser, a stand-in for the native one: it keeps
+ * its own session, talks to the development backend's user-center service,
+ * answers each method asynchronously with the SDK's values and reports
+ * outcomes through incoming calls. WeChat login shows a simulated
+ * authorisation sheet; whether WeChat counts as installed is a setting
+ * (default: not installed).
+ */
+export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
+  private readonly store = new SdkStore();
+  private configured = false;
+  private nextCallId = 1;
+  private readonly waiting = new Map<number, () => void>();
+  private readonly failures = new Map<string, Error>();
+  private sheet: HTMLElement | null = null;
+  private sheetDone: ((outcome: string) => void) | null = null;
+  /** Outgoing methods in call order, without their arguments (they carry keys and codes). */
+  readonly calls: string[] = [];
+  /** The incoming calls fired so far, in order. */
+  readonly fired: { method: string; args?: unknown }[] = [];
+
+  private async step(method: string): Promise<void> {
+    this.calls.push(method);
+    // The SDK answers on a later turn, never synchronously.
+    await Promise.resolve();
+    const failure = this.failures.get(method);
+    if (failure) throw failure;
+  }
+
+  private requireConfigured(): void {
+    if (!this.configured) throw sdkError(UNCONFIGURED_TEXT, 'UNCONFIGURED');
+  }
+
+  private get session(): string | null {
+    return this.store.get(SESSION_KEY);
+  }
+
+  private set session(ticket: string | null) {
+    this.store.set(SESSION_KEY, ticket);
+  }
+
+  private async service(path: string, body: Record<string, unknown>): Promise<ServiceAnswer> {
+    let response: Response;
+    try {
+      response = await fetch(`${HostSwitch.apiHost.replace(/\/+$/, '')}${USER_CENTER_SERVICE_PATH}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    } catch {
+      throw sdkError(NETWORK_TEXT, NETWORK_ERROR);
+    }
+    const answer = (await response.json().catch(() => null)) as ServiceAnswer | null;
+    if (!answer || typeof answer.code !== 'number') throw sdkError(NETWORK_TEXT, NETWORK_ERROR);
+    return answer;
+  }
+
+  /** Sends a call to the app as the native SDK does; completes when the app answered (at once without a handler). */
+  fire(method: string, args?: unknown): Promise<void> {
+    this.fired.push({ method, args });
+    if (!this.hasListeners('userCenterCall')) return Promise.resolve();
+    const call: UserCenterCall = { id: this.nextCallId++, method, args };
+    const answered = new Promise<void>((resolve) => this.waiting.set(call.id, resolve));
+    this.notifyListeners('userCenterCall', call);
+    return answered;
+  }
+
+  async answerCall(options: { id: number }): Promise<void> {
+    const resolve = this.waiting.get(options.id);
+    this.waiting.delete(options.id);
+    resolve?.();
+  }
+
+  async initUserCenterConfig(config: Record<string, string>): Promise<{ value?: boolean | null }> {
+    await this.step('initUserCenterConfig');
+    this.configured = typeof config === 'object' && config !== null && config.app_project_id !== undefined;
+    return { value: this.configured };
+  }
+
+  async autoLogin(): Promise<{ value?: string | null }> {
+    await this.step('autoLogin');
+    this.requireConfigured();
+    const ticket = this.session;
+    if (!ticket) {
+      void this.fire('onAutoLoginFailResult', '1');
+      throw sdkError('未登录', UNAUTHENTICATED);
+    }
+    const answer = await this.service('/session', { ticket });
+    if (answer.code === 401) {
+      this.session = null;
+      void this.fire('onAutoLoginFailResult', '1');
+      throw sdkError(answer.message, UNAUTHENTICATED);
+    }
+    if (answer.code !== 200) throw sdkError(answer.message, NETWORK_ERROR);
+    return { value: 'ok' };
+  }
+
+  async getUserInfo(): Promise<{ value?: string | null }> {
+    await this.step('getUserInfo');
+    this.requireConfigured();
+    const ticket = this.session;
+    if (!ticket) throw sdkError('未登录', UNAUTHENTICATED);
+    const answer = await this.service('/session', { ticket });
+    if (answer.code === 401) {
+      this.session = null;
+      throw sdkError(answer.message, UNAUTHENTICATED);
+    }
+    if (answer.code !== 200) throw sdkError(answer.message, NETWORK_ERROR);
+    const text = JSON.stringify(answer.data);
+    void this.fire('onUserInfo', text);
+    return { value: text };
+  }
+
+  async sendCodeForPhoneLogin(options: { phone: string }): Promise<{ value?: unknown }> {
+    await this.step('sendCodeForPhoneLogin');
+    this.requireConfigured();
+    const answer = await this.service('/code/send', { phone: options.phone });
+    if (answer.code === 200) return { value: true };
+    if (answer.code === 429) return { value: { error: answer.message } };
+    return { value: answer.message };
+  }
+
+  async loginByPhone(options: { mobile: string; verifyCode: string }): Promise<{ value?: string | null }> {
+    await this.step('loginByPhone');
+    this.requireConfigured();
+    let answer: ServiceAnswer;
+    try {
+      answer = await this.service('/login/phone', { mobile: options.mobile, verifyCode: options.verifyCode });
+    } catch (error) {
+      void this.fire('onLoginFailed', error instanceof Error ? error.message : NETWORK_TEXT);
+      return { value: null };
+    }
+    this.finishLogin(answer);
+    return { value: null };
+  }
+
+  async loginByWx(options: { code: string }): Promise<{ value?: string | null }> {
+    void options;
+    await this.step('loginByWx');
+    this.requireConfigured();
+    // The sheet plays the WeChat app; the call returns once it is up, as the native one returns once WeChat opened.
+    void this.showSheet(wxSheetHtml(), 'wx').then(async (outcome) => {
+      if (outcome === 'approve') {
+        try {
+          this.finishLogin(await this.service('/login/wx', {}));
+        } catch (error) {
+          void this.fire('onLoginFailed', error instanceof Error ? error.message : NETWORK_TEXT);
+        }
+      } else {
+        void this.fire('onLoginFailed', outcome === 'cancel' ? WX_CANCEL_TEXT : WX_FAIL_TEXT);
+      }
+    });
+    return { value: null };
+  }
+
+  private finishLogin(answer: ServiceAnswer): void {
+    const data = answer.data as { ticket?: unknown } | null;
+    if (answer.code === 200 && data && typeof data.ticket === 'string') {
+      const ticket = data.ticket;
+      this.session = ticket;
+      // As the native SDK does, the user record follows the login on its own.
+      void this.fire('onLoginSucceed', { ticket }).then(async () => {
+        const user = await this.service('/session', { ticket }).catch(() => null);
+        if (user?.code === 200 && this.session === ticket) void this.fire('onUserInfo', JSON.stringify(user.data));
+      });
+    } else {
+      void this.fire('onLoginFailed', answer.message || '登录失败');
+    }
+  }
+
+  async logout(): Promise<{ value?: boolean | null }> {
+    await this.step('logout');
+    this.requireConfigured();
+    const ticket = this.session;
+    this.session = null;
+    if (ticket) await this.service('/logout', { ticket }).catch(() => null);
+    void this.fire('onLogoutSucceed');
+    return { value: true };
+  }
+
+  async pushLogoutForSingle(): Promise<void> {
+    await this.step('pushLogoutForSingle');
+    this.requireConfigured();
+    const ticket = this.session;
+    if (!ticket) {
+      void this.fire('onLoginStatusFailure');
+      return;
+    }
+    void this.showSheet(logoffSheetHtml(), 'logoff').then(async (outcome) => {
+      if (outcome !== 'confirm') return;
+      const answer = await this.service('/logoff', { ticket }).catch(() => null);
+      if (answer?.code === 200) {
+        this.session = null;
+        void this.fire('onLogoffSucceed');
+      } else if (answer?.code === 401) {
+        this.session = null;
+        void this.fire('onLoginStatusFailure');
+      }
+    });
+  }
+
+  async openUserCenterLogin(): Promise<{ value?: string | null }> {
+    await this.step('openUserCenterLogin');
+    return { value: '' };
+  }
+
+  async closeVerifyCodeView(): Promise<{ value?: boolean | null }> {
+    await this.step('closeVerifyCodeView');
+    return { value: true };
+  }
+
+  // --- the SDK's own screens ----------------------------------------------
+
+  private showSheet(html: string, kind: 'wx' | 'logoff'): Promise<string> {
+    this.closeSheet('cancel');
+    return new Promise((resolve) => {
+      this.sheetDone = resolve;
+      if (typeof document === 'undefined') return;
+      const layer = document.createElement('div');
+      layer.className = `user-center-sheet user-center-sheet--${kind}`;
+      layer.setAttribute('data-user-center-sheet', kind);
+      Object.assign(layer.style, {
+        position: 'fixed',
+        inset: '0',
+        zIndex: '2147482000',
+        background: 'rgba(0, 0, 0, 0.5)',
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+        fontFamily: 'sans-serif',
+      } satisfies Partial<CSSStyleDeclaration>);
+      layer.innerHTML = html;
+      layer.addEventListener('click', (event) => {
+        const button = (event.target as Element | null)?.closest?.('[data-outcome]');
+        if (button) this.closeSheet(button.getAttribute('data-outcome') ?? 'cancel');
+      });
+      document.body.appendChild(layer);
+      this.sheet = layer;
+    });
+  }
+
+  private closeSheet(outcome: string): void {
+    this.sheet?.remove();
+    this.sheet = null;
+    const done = this.sheetDone;
+    this.sheetDone = null;
+    done?.(outcome);
+  }
+
+  // --- settings and test driver -------------------------------------------
+
+  /** Whether WeChat counts as installed on this "device" (kept across reloads). */
+  get wechatInstalled(): boolean {
+    return this.store.get(WECHAT_INSTALLED_KEY) === '1';
+  }
+
+  setWeChatInstalled(installed: boolean): void {
+    this.store.set(WECHAT_INSTALLED_KEY, installed ? '1' : null);
+  }
+
+  /** Which sheet is up: "wx", "logoff" or null. */
+  get sheetShown(): string | null {
+    return this.sheet?.getAttribute('data-user-center-sheet') ?? null;
+  }
+
+  /** Answers the WeChat sheet as the user would. */
+  answerWx(outcome: WxOutcome): void {
+    this.closeSheet(outcome);
+  }
+
+  answerLogoff(outcome: LogoffOutcome): void {
+    this.closeSheet(outcome);
+  }
+
+  /** The SDK's own session ticket (tests). */
+  get sessionTicket(): string | null {
+    return this.session;
+  }
+
+  /** Makes `method` fail with `error` (null restores it). */
+  scriptFailure(method: string, error: Error | null): void {
+    if (error) this.failures.set(method, error);
+    else this.failures.delete(method);
+  }
+
+  reset(): void {
+    this.closeSheet('cancel');
+    this.configured = false;
+    this.session = null;
+    this.failures.clear();
+    this.calls.length = 0;
+    this.fired.length = 0;
+    this.waiting.clear();
+    void this.removeAllListeners();
+  }
+}
+
+const BUTTON =
+  'display:block;width:100%;height:44px;margin-top:10px;border-radius:8px;font-size:16px;border:none;cursor:pointer;';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+function wxSheetHtml(): string {
+  const app = escapeHtml(AppInfo.appName || '本应用');
+  return `
+    <div role="dialog" aria-label="微信授权" style="width:100%;max-width:430px;background:#fff;border-radius:14px 14px 0 0;padding:20px 20px 24px;box-sizing:border-box;">
+      <div style="display:flex;align-items:center;gap:8px;font-size:15px;color:#07C160;font-weight:600;">
+        <span style="display:inline-block;width:22px;height:22px;border-radius:50%;background:#07C160;"></span>微信（模拟）
+      </div>
+      <div style="margin-top:14px;font-size:17px;color:#111;font-weight:600;">${app} 申请使用</div>
+      <div style="margin-top:6px;font-size:14px;color:#666;line-height:1.5;">获得你的公开信息（昵称、头像等）</div>
+      <button type="button" data-outcome="approve" style="${BUTTON}background:#07C160;color:#fff;">允许</button>
+      <button type="button" data-outcome="cancel" style="${BUTTON}background:#F2F2F2;color:#111;">拒绝</button>
+      <button type="button" data-outcome="fail" style="${BUTTON}background:transparent;color:#999;font-size:13px;height:32px;">模拟授权失败</button>
+    </div>`;
+}
+
+function logoffSheetHtml(): string {
+  return `
+    <div role="dialog" aria-label="注销账号" style="width:100%;max-width:430px;background:#fff;border-radius:14px 14px 0 0;padding:20px 20px 24px;box-sizing:border-box;">
+      <div style="font-size:17px;color:#111;font-weight:600;">注销账号（模拟）</div>
+      <div style="margin-top:8px;font-size:14px;color:#666;line-height:1.5;">注销后，账号的全部数据将被删除且无法恢复。</div>
+      <button type="button" data-outcome="confirm" style="${BUTTON}background:#FA5151;color:#fff;">确认注销</button>
+      <button type="button" data-outcome="cancel" style="${BUTTON}background:#F2F2F2;color:#111;">取消</button>
+    </div>`;
+}

@@ -1,0 +1,31 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+import type { ChangeNotifier } from '../../utils/change_notifier';
+
+/**
+ * Repaints one element on every tick of the animations that drive it, by
+ * writing its style directly: a frame costs a style write, not a React
+ * render of the page. Painted once before the first frame as well.
+ */
+export function useFrameStyle<E extends HTMLElement>(sources: readonly ChangeNotifier[], paint: (element: E) => void): RefObject<E | null> {
+  const ref = useRef<E | null>(null);
+  const latest = useRef(paint);
+  latest.current = paint;
+  useLayoutEffect(() => {
+    const repaint = () => {
+      if (ref.current) latest.current(ref.current);
+    };
+    repaint();
+    for (const source of sources) source.addListener(repaint);
+    return () => {
+      for (const source of sources) source.removeListener(repaint);
+    };
+    // The sources of one element never change during its life; their identities are the key.
+  }, sources);
+  return ref;
+}
+
+/** A transform that puts an element's top-left corner at (x, y) logical pixels. */
+export function translate(x: number, y: number): string {
+  return `translate3d(${x}px, ${y}px, 0)`;
+}

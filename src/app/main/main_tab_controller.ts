@@ -1,0 +1,16 @@
+/** A listener slot of the tab controller: told a tab id. */
+export type TabListener = (tabId: string) => void;
+
+/** The link between the tab bar and the tab pager: one slot each, filled when they are made. */
+export class MainTabController {
+  barListener: TabListener | null = null;
+  pageListener: TabListener | null = null;
+
+  switchBar(tabId: string): void {
+    this.barListener?.(tabId);
+  }
+
+  switchPage(tabId: string): void {
+    this.pageListener?.(tabId);
+  }
+}

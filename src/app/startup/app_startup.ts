@@ -1,0 +1,178 @@
+import { AppInfo } from '../../platform/app_info';
+import { LogUtils } from '../../services/log/log_utils';
+import { appStartupSteps } from './startup_steps';
+import type { DeviceFacts, PackageFacts, StartupSteps } from './startup_steps';
+
+export type { DeviceFacts, PackageFacts, StartupSteps } from './startup_steps';
+
+/** The cloud data is prefetched this long after the SDK sequence. */
+export const PREFETCH_DELAY_MS = 150;
+
+export const SKIN_DIR_NAME = 'skinFile';
+export const DEV_VERSION_SUFFIX = '.dev';
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The version name shown and sent: ".dev" is appended once in a debug run. */
+export function versionNameFor(versionName: string, isDebug: boolean): string {
+  if (!isDebug || versionName.endsWith(DEV_VERSION_SUFFIX)) return versionName;
+  return versionName + DEV_VERSION_SUFFIX;
+}
+
+/**
+ * The two start-up sequences. `init` runs from the splash page and needs no
+ * consent; `initSdks` runs once after consent. Waited-for steps run one
+ * after the other; started steps are begun and left to run, their failures
+ * logged. A failure escaping a waited-for step ends its sequence, which then
+ * fails towards its caller (the splash page logs it and goes on).
+ */
+export class AppStartup {
+  /** The documents sub-directory of the tarot card skins, ending in "/"; "" until set. */
+  static skinDir = '';
+
+  static steps: StartupSteps = appStartupSteps;
+  private static initRun: Promise<void> | null = null;
+  private static sdksRun: Promise<void> | null = null;
+  private static skinDirDone = false;
+  private static prefetchTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Once per process; a second call returns the first run. */
+  static init(): Promise<void> {
+    AppStartup.initRun ??= AppStartup.runInit();
+    return AppStartup.initRun;
+  }
+
+  /**
+   * Once per process, after consent. Waits for `init` first (whatever its
+   * outcome), so nothing here reads facts `init` has not set yet.
+   */
+  static initSdks(): Promise<void> {
+    AppStartup.sdksRun ??= AppStartup.runInitSdks();
+    return AppStartup.sdksRun;
+  }
+
+  private static async runInit(): Promise<void> {
+    const steps = AppStartup.steps;
+    // Needs nothing else; every later screen may show a media view.
+    AppStartup.start('installMediaViews', steps.installMediaViews);
+    // Loaded beside the steps below; the pages after the splash read the tarot holders synchronously.
+    const tarotDefaults = AppStartup.begin('TarotDefaults.load', steps.tarotDefaultsLoad);
+    try {
+      await steps.spInit();
+      await steps.nativeBridgeInit();
+      await AppStartup.initAppInfo();
+      await steps.urlResourceCacheInit();
+      await AppStartup.initSkinDir();
+      AppStartup.start('DatabaseHelper.database', steps.openChatDatabase);
+      steps.tarotVideoLimitsInit();
+    } catch (error) {
+      LogUtils.e(`AppStartup >> init error: ${textOf(error)}`);
+      throw error;
+    } finally {
+      // Even a failed init is followed by the next page, so it too ends only with the defaults in.
+      await tarotDefaults;
+    }
+  }
+
+  private static async runInitSdks(): Promise<void> {
+    const steps = AppStartup.steps;
+    // Only code is loaded here; nothing of it runs before its step.
+    AppStartup.start('warmSdkModules', steps.warmSdkModules);
+    // What init could not set stays unset; the sequence after consent goes on without it.
+    await AppStartup.init().catch(() => undefined);
+    try {
+      await AppStartup.initDeviceInfo();
+      steps.recordLaunch();
+      await steps.hostSwitchInit();
+      await AppStartup.initSdkSequence();
+    } catch (error) {
+      LogUtils.e(`AppStartup >> initSdks error: ${textOf(error)}`);
+      throw error;
+    }
+    AppStartup.schedulePrefetch();
+    AppStartup.start('MDownloader.init', steps.downloaderInit);
+    AppStartup.start('CodePushUtils.checkForUpdate', steps.codePushCheck);
+  }
+
+  /** The SDK part of `initSdks`: three waited-for steps among six started ones. */
+  static async initSdkSequence(): Promise<void> {
+    const steps = AppStartup.steps;
+    await steps.httpConfigure();
+    AppStartup.start('UmengUtils.init', steps.umengInit);
+    await steps.statisticsInit();
+    await steps.configureSdkBridgeInit();
+    AppStartup.start('AppUpgrade.init', steps.appUpgradeInit);
+    AppStartup.start('AccountManager.init', steps.accountInit);
+    AppStartup.start('initFeedback', steps.initFeedback);
+    AppStartup.start('OrderQueryManager.startQuery', steps.orderQueryStart);
+    AppStartup.start('MPush.initPush', steps.pushInit);
+  }
+
+  /** The package facts, with ".dev" appended to the version name in a debug run. */
+  static async initAppInfo(): Promise<void> {
+    const facts: PackageFacts = await AppStartup.steps.packageInfo();
+    AppInfo.appName = facts.appName;
+    AppInfo.packageName = facts.packageName;
+    AppInfo.versionName = versionNameFor(facts.versionName, AppInfo.isDebug);
+    AppInfo.versionCode = facts.versionCode;
+  }
+
+  static async initDeviceInfo(): Promise<void> {
+    const facts: DeviceFacts = await AppStartup.steps.deviceInfo();
+    AppInfo.os = '1';
+    AppInfo.platform = 'Android';
+    AppInfo.osVerCode = String(facts.sdkInt);
+    AppInfo.osVerName = facts.osVerName;
+    AppInfo.brand = facts.brand;
+    AppInfo.sdkInt = facts.sdkInt;
+  }
+
+  /** Only the first call in a process sets the directory. */
+  static async initSkinDir(): Promise<void> {
+    if (AppStartup.skinDirDone) return;
+    AppStartup.skinDirDone = true;
+    let dir = await AppStartup.steps.docSubDir(SKIN_DIR_NAME);
+    if (!dir.endsWith('/')) dir += '/';
+    AppStartup.skinDir = dir;
+  }
+
+  private static schedulePrefetch(): void {
+    const steps = AppStartup.steps;
+    AppStartup.prefetchTimer = setTimeout(() => {
+      AppStartup.prefetchTimer = null;
+      AppStartup.start('refreshTreeHoleConfig', steps.refreshTreeHoleConfig);
+      AppStartup.start('OperationManager.refreshPopupList', steps.refreshPopupList);
+      AppStartup.start('prefetchVideoTemplates', steps.prefetchVideoTemplates);
+    }, PREFETCH_DELAY_MS);
+  }
+
+  /** Begins a step without waiting; whatever it throws or rejects with is logged. */
+  private static start(name: string, step: () => unknown): void {
+    void AppStartup.begin(name, step);
+  }
+
+  /** `start`, giving the step's end to wait for later; it never rejects. */
+  private static begin(name: string, step: () => unknown): Promise<void> {
+    const log = (error: unknown) => LogUtils.e(`AppStartup >> ${name} error: ${textOf(error)}`);
+    try {
+      const result = step();
+      return result instanceof Promise ? result.then(() => undefined, log) : Promise.resolve();
+    } catch (error) {
+      log(error);
+      return Promise.resolve();
+    }
+  }
+
+  /** A fresh process (tests): nothing run, the given steps. */
+  static resetForTest(steps: StartupSteps = appStartupSteps): void {
+    if (AppStartup.prefetchTimer) clearTimeout(AppStartup.prefetchTimer);
+    AppStartup.prefetchTimer = null;
+    AppStartup.steps = steps;
+    AppStartup.initRun = null;
+    AppStartup.sdksRun = null;
+    AppStartup.skinDirDone = false;
+    AppStartup.skinDir = '';
+  }
+}

@@ -1,0 +1,110 @@
+import { Lexer } from 'marked';
+import type { Token, Tokens } from 'marked';
+import { memo, useRef } from 'react';
+import { u } from '../../platform/screen_metrics';
+import { MarkdownH3Builder, MarkdownH4Builder, MarkdownView } from '../../ui/markdown/markdown_view';
+import type { MarkdownStyleSheet } from '../../ui/markdown/markdown_view';
+import { LinkRule } from '../../web/link_rule';
+import { ChatScreenHooks } from './chat_screen_hooks';
+
+interface Block {
+  raw: string;
+  /** Where the block starts in the text. */
+  start: number;
+}
+
+function lex(text: string): Token[] | null {
+  try {
+    return Lexer.lex(text, { gfm: true });
+  } catch {
+    return null;
+  }
+}
+
+/** The top-level blocks of a markdown text, each with its own source; blank runs join the block before them. */
+export function splitBlocks(text: string, offset = 0): Block[] {
+  const tokens = lex(text);
+  if (!tokens) return [{ raw: text, start: offset }];
+  const out: Block[] = [];
+  let at = offset;
+  for (const token of tokens) {
+    const raw = token.raw;
+    if (token.type === 'space' && out.length > 0) out[out.length - 1].raw += raw;
+    else out.push({ raw, start: at });
+    at += raw.length;
+  }
+  // The lexer's sources cover the text; if not, the text is shown as one block rather than lost.
+  if (at - offset !== text.length) return [{ raw: text, start: offset }];
+  return out;
+}
+
+interface BlockCache {
+  text: string;
+  blocks: Block[];
+}
+
+/**
+ * The blocks of a text that grows at its end (an answer being typed): only
+ * the last block and what follows it are read again, so the blocks before
+ * keep their objects and are not drawn again.
+ */
+export function nextBlocks(previous: BlockCache | null, text: string): Block[] {
+  if (!previous || previous.blocks.length === 0 || !text.startsWith(previous.text)) return splitBlocks(text);
+  const kept = previous.blocks.slice(0, -1);
+  const last = previous.blocks[previous.blocks.length - 1];
+  return [...kept, ...splitBlocks(text.slice(last.start), last.start)];
+}
+
+const styleSheet: MarkdownStyleSheet = {
+  body: { color: '#202730', lineHeight: 1.5, fontSize: u(15) },
+  heading: { fontWeight: 700 },
+};
+const builders = { h3: new MarkdownH3Builder(), h4: new MarkdownH4Builder() };
+
+/** Links of a model's answer open only as web pages or the app's own links, through the app's link rule. */
+function openAnswerLink(href: string): void {
+  if (!LinkRule.isAppLink(href) && !LinkRule.canOpenWebPage(href)) return;
+  ChatScreenHooks.get().openLink(href);
+}
+
+/** A block that is a single picture from https shows the picture; any other picture stays its text. */
+function httpsImageOf(raw: string): Tokens.Image | null {
+  const tokens = lex(raw);
+  const paragraph = tokens?.find((t) => t.type !== 'space');
+  if (!paragraph || paragraph.type !== 'paragraph' || tokens!.filter((t) => t.type !== 'space').length !== 1) return null;
+  const inner = ((paragraph as Tokens.Paragraph).tokens ?? []).filter((t) => !(t.type === 'text' && t.raw.trim() === ''));
+  if (inner.length !== 1 || inner[0].type !== 'image') return null;
+  const image = inner[0] as Tokens.Image;
+  return /^https:\/\//i.test(image.href) ? image : null;
+}
+
+const BlockView = memo(function BlockView({ raw }: { raw: string }) {
+  const image = raw.includes('![') ? httpsImageOf(raw) : null;
+  if (image) {
+    return (
+      <img
+        src={image.href}
+        alt={image.text}
+        referrerPolicy="no-referrer"
+        style={{ display: 'block', maxWidth: '100%', borderRadius: u(8), margin: `${u(4)} 0` }}
+      />
+    );
+  }
+  return <MarkdownView data={raw} styleSheet={styleSheet} builders={builders} onTapLink={openAnswerLink} />;
+});
+
+/** An answer's markdown; while it types only its last block is drawn again. */
+export function AnswerMarkdown({ text }: { text: string }) {
+  if ((window as any).__plainAnswers) return <div className="answer-markdown">{text}</div>;
+  const cache = useRef<BlockCache | null>(null);
+  if (cache.current?.text !== text) {
+    cache.current = { text, blocks: nextBlocks(cache.current, text) };
+  }
+  return (
+    <div className="answer-markdown" style={{ color: '#202730', lineHeight: 1.5 }}>
+      {cache.current.blocks.map((block, i) => (
+        <BlockView key={i} raw={block.raw} />
+      ))}
+    </div>
+  );
+}

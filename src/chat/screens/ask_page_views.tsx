@@ -1,0 +1,251 @@
+import { useEffect, useRef, useState } from 'react';
+import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { u } from '../../platform/screen_metrics';
+import type { RoleInfo } from '../../services/models/role_info';
+import type { BannerItem } from '../../tarot/banner_item';
+import { Color, ColorUtils } from '../../ui/color_utils';
+import { CommonImageAssets, TarotImageAssets, assetUrl } from '../../ui/image_assets';
+import { NetworkImageView } from '../../ui/views/network_image_view';
+
+export const BANNER_INTERVAL_MS = 5000;
+export const BANNER_MOVE_MS = 800;
+const SWIPE_MIN_PX = 40;
+const PAGE_MOVE_MS = 300;
+/** Fast out, slow in. */
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** One banner, entry or feature item: its picture; a tap reports the item. */
+export function BannerItemView({ item, width, height, onTap }: { item: BannerItem; width: number; height: number; onTap: (item: BannerItem) => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="banner-item"
+      onClick={() => onTap(item)}
+      style={{ width: u(width), height: u(height), flex: 'none', display: 'block', borderRadius: u(8), overflow: 'hidden' }}
+    >
+      {item.isAnimation ? (
+        <div style={{ width: '100%', height: '100%' }} />
+      ) : (
+        <NetworkImageView url={item.image} placeholder={null} error={null} />
+      )}
+    </button>
+  );
+}
+
+/**
+ * The banners of the title bar: side by side when the first says so (show
+ * type 1), otherwise one at a time, turning every 5 s when there are two or more.
+ */
+export function TarotBannerStrip({ items, onTap }: { items: readonly BannerItem[]; onTap: (item: BannerItem) => void }) {
+  const [index, setIndex] = useState(0);
+  const many = items.length >= 2;
+  useEffect(() => {
+    if (!many) return undefined;
+    const timer = setInterval(() => setIndex((i) => i + 1), BANNER_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [many]);
+  if (items.length === 0) return null;
+  const first = items[0];
+  if (first.showType === 1) {
+    return (
+      <div data-testid="banner-row" style={{ display: 'flex', alignItems: 'center' }}>
+        {items.map((item, i) => (
+          <div key={i} style={{ display: 'flex', marginRight: u(5) }}>
+            <BannerItemView item={item} height={48} width={item.width > 0 && item.height > 0 ? (48 * item.width) / item.height : 48} onTap={onTap} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  const width = first.width > 0 && first.height > 0 ? Math.trunc((48 * first.width) / first.height) : 196;
+  const shown = many ? index % items.length : 0;
+  return (
+    <div data-testid="banner-carousel" style={{ width: u(width), height: u(48), overflow: 'hidden', position: 'relative', flex: 'none' }}>
+      <div style={{ display: 'flex', transform: `translateX(calc(${-shown * width} * var(--u)))`, transition: `transform ${BANNER_MOVE_MS}ms ${FAST_OUT_SLOW_IN}` }}>
+        {items.map((item, i) => (
+          <BannerItemView key={i} item={item} width={width} height={48} onTap={onTap} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The daily card's entry. Its animation belongs to the card skins, which the
+ * app does not bundle yet: until then a card back stands in for it.
+ */
+export function DailyTarotEntry({ item, onTap }: { item: BannerItem; onTap: (item: BannerItem) => void }) {
+  return (
+    <button type="button" data-testid="daily-entry" onClick={() => onTap(item)} style={{ width: u(85), height: u(85), display: 'block' }}>
+      {item.isAnimation || !item.hasImage ? (
+        <img
+          src={assetUrl(TarotImageAssets.cardBack)}
+          alt=""
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', transform: 'rotate(-8deg)' }}
+        />
+      ) : (
+        <NetworkImageView url={item.image} placeholder={null} error={null} />
+      )}
+    </button>
+  );
+}
+
+/**
+ * A pager of full-width pages that wraps around: a swipe turns to the next
+ * or previous page; it never turns by itself.
+ */
+export function WrappingPager({
+  count,
+  index,
+  onIndex,
+  render,
+  style,
+}: {
+  count: number;
+  index: number;
+  onIndex: (index: number) => void;
+  render: (index: number) => ReactNode;
+  style?: CSSProperties;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; id: number } | null>(null);
+  const [dx, setDx] = useState(0);
+  const [moving, setMoving] = useState<-1 | 0 | 1>(0);
+  const wrap = (i: number) => ((i % count) + count) % count;
+
+  useEffect(() => {
+    if (moving === 0) return undefined;
+    const timer = setTimeout(() => {
+      onIndex(wrap(index + moving));
+      setMoving(0);
+      setDx(0);
+    }, PAGE_MOVE_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [moving]);
+
+  const down = (event: ReactPointerEvent) => {
+    if (count < 2 || moving !== 0) return;
+    drag.current = { x: event.clientX, id: event.pointerId };
+  };
+  const move = (event: ReactPointerEvent) => {
+    if (drag.current && drag.current.id === event.pointerId) setDx(event.clientX - drag.current.x);
+  };
+  const up = () => {
+    if (!drag.current) return;
+    drag.current = null;
+    if (dx <= -SWIPE_MIN_PX) setMoving(1);
+    else if (dx >= SWIPE_MIN_PX) setMoving(-1);
+    else setDx(0);
+  };
+
+  const width = box.current?.clientWidth ?? 0;
+  const offset = moving === 0 ? dx : -moving * width;
+  const pages = count >= 2 ? [-1, 0, 1] : [0];
+  return (
+    <div
+      ref={box}
+      data-testid="role-pager"
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', ...style }}
+    >
+      {count > 0
+        ? pages.map((at) => (
+            <div
+              key={at}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                transform: `translateX(calc(${at * 100}% + ${offset}px))`,
+                transition: moving !== 0 ? `transform ${PAGE_MOVE_MS}ms ease-out` : 'none',
+              }}
+            >
+              {render(wrap(index + at))}
+            </div>
+          ))
+        : null}
+    </div>
+  );
+}
+
+/** A role's background picture, fitted to the width and standing on the box's bottom. */
+export function RoleBackground({ role, width, isShort }: { role: RoleInfo | null; width: number; isShort: boolean }) {
+  const url = (isShort ? role?.backgroundSmall : role?.background) ?? '';
+  const height = Math.trunc((width * (isShort ? 1469 : 1716)) / 2160);
+  const fallback = isShort ? CommonImageAssets.homeTopBgSmall : CommonImageAssets.homeTopBg;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', overflow: 'hidden' }}>
+      <div style={{ width: u(width), height: u(height), flex: 'none' }}>
+        <NetworkImageView url={url} placeholder={fallback} error={fallback} />
+      </div>
+    </div>
+  );
+}
+
+const ROLE_TEXT = new Color(0xff303030);
+
+/** The header of the role shown: avatar, name, first tag and description. */
+export function AskRoleHeader({ role }: { role: RoleInfo | null }) {
+  const colour = role ? ColorUtils.parseColor(role.textColor, ROLE_TEXT).toCss() : '#000000';
+  const tag = role?.tags?.[0] ?? null;
+  return (
+    <div data-testid="ask-role-header" style={{ height: u(90), boxSizing: 'border-box', padding: `0 ${u(30)} 0 ${u(23)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: u(27) }}>
+        <span style={{ width: u(27), height: u(27), flex: 'none' }}>
+          <NetworkImageView url={role?.avatar ?? ''} placeholder={CommonImageAssets.icTarotRoleHeadD} error={CommonImageAssets.icTarotRoleHeadD} circle />
+        </span>
+        <span style={{ width: u(7) }} />
+        <span data-testid="ask-role-name" style={{ fontWeight: 700, fontSize: u(15), color: colour, whiteSpace: 'nowrap' }}>
+          {role?.name ?? ''}
+        </span>
+        {tag ? (
+          <span
+            style={{
+              marginLeft: u(10),
+              fontSize: u(12),
+              padding: `${u(1)} ${u(5)}`,
+              borderRadius: u(5),
+              border: `${u(0.5)} solid ${ColorUtils.parseColor('#27484848', new Color(0x27484848)).toCss()}`,
+              background: ColorUtils.parseColor(tag.backgroundColor, new Color(0xffafaeae)).toCss(),
+              color: ColorUtils.parseColor(tag.textColor, ROLE_TEXT).toCss(),
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {tag.tag ?? ''}
+          </span>
+        ) : null}
+      </div>
+      <div style={{ height: u(8) }} />
+      <div
+        style={{
+          fontSize: u(14),
+          color: colour,
+          lineHeight: 1.45,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {role?.desc ?? ''}
+      </div>
+    </div>
+  );
+}
+
+/** The gradient of the ask bar: the role's first two button colours, else blue to violet. */
+export function askButtonGradient(role: RoleInfo | null): string {
+  const colours = role?.buttonColors;
+  if (!colours || colours.length < 2) return 'linear-gradient(to right, #77B8FE, #AA7FFF)';
+  const first = ColorUtils.parseColor(colours[0], new Color(0xff77b8fe)).toCss();
+  const second = ColorUtils.parseColor(colours[1], new Color(0xffaa7fff)).toCss();
+  return `linear-gradient(to right, ${first}, ${second})`;
+}
+
+export function assetImage(path: string, style: CSSProperties): ReactNode {
+  return <img src={assetUrl(path)} alt="" draggable={false} style={style} />;
+}
