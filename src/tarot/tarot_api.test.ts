@@ -1,18 +1,12 @@
 // The tarot endpoints against the development backend: the configuration
 // arrives encrypted and parses; a configuration with a bad key gives nothing
 // and the log names the key; a refresh stores the backend's copy.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tarotSlice } from '../../dev-server/routes/tarot';
-import { startDevServer } from '../../dev-server/testing';
-import type { RunningDevServer } from '../../dev-server/testing';
 import { AppInfo } from '../platform/app_info';
-import { AppHooks } from '../services/app_hooks';
-import { HostSwitch } from '../services/config/host_switch';
 import { LogUtils } from '../services/log/log_utils';
-import { CommonParams } from '../services/net/common_params';
-import { HttpClientFactory } from '../services/net/http_client';
 import { FileUtils } from '../services/storage/file_utils';
-import { SpUtils } from '../services/storage/sp_utils';
+import { useDevBackend } from '../services/net/testing/dev_backend_fixture';
 import { CardArrayProvider } from './card_array_provider';
 import { LoadingTextProvider } from './loading_text_provider';
 import { TarotApi } from './tarot_api';
@@ -26,36 +20,20 @@ import { TarotQuestionProvider } from './tarot_question_provider';
 import { TarotResourceCache } from './tarot_resource_cache';
 import { TarotRoleProvider } from './tarot_role_provider';
 
-let server: RunningDevServer;
 let lines: string[];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  localStorage.clear();
-  SpUtils.resetForTest();
-  await SpUtils.init();
+const backend = useDevBackend(() => {
   Object.assign(AppInfo, { os: '1', osVerCode: '34', osVerName: '14', versionCode: '210', versionName: '2.1.0', packageName: 'p', apiEncrypt: true });
-  AppHooks.resetForTest();
-  CommonParams.resetForTest();
-  HttpClientFactory.resetForTest();
-  HostSwitch.apiHost = server.url;
-  await HttpClientFactory.configure();
-  Object.assign(tarotSlice(server.state), { config: null, omit: [] });
+});
+
+beforeEach(() => {
+  Object.assign(tarotSlice(backend.server.state), { config: null, omit: [] });
   lines = [];
   LogUtils.isDebug = true;
   LogUtils.setSink((line) => lines.push(line));
 });
 
 afterEach(() => {
-  HttpClientFactory.resetForTest();
-  HostSwitch.resetForTest();
   LogUtils.resetForTest();
   LogUtils.setSink(null);
   TarotResourceCache.resetForTest();
@@ -73,7 +51,7 @@ describe('TarotApi.fetchTarotConfig', () => {
   });
 
   it('a configuration with a key of the wrong type gives nothing, and the log names the key', async () => {
-    tarotSlice(server.state).config = { banners: [{ id: 'first' }] };
+    tarotSlice(backend.server.state).config = { banners: [{ id: 'first' }] };
     expect(await TarotApi.fetchTarotConfig()).toBeNull();
     expect(lines.some((l) => l.includes('fetchTarotConfig error') && l.includes('banners[0].id'))).toBe(true);
   });

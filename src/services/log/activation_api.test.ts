@@ -1,32 +1,18 @@
 // Pins the activation request against the development backend: true only for
 // code 200, false (logged) for a refusal or a failed request.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer } from '../../../dev-server/testing';
-import type { RunningDevServer } from '../../../dev-server/testing';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppInfo } from '../../platform/app_info';
 import { HostSwitch } from '../config/host_switch';
 import { HttpClientFactory } from '../net/http_client';
-import { SpUtils } from '../storage/sp_utils';
+import { useDevBackend } from '../net/testing/dev_backend_fixture';
 import { ActivationApi } from './activation_api';
 import { AlilogSdkUtils } from './alilog_sdk_utils';
 import { setDebugPrintSink } from './debug_print';
 import { LogUtils } from './log_utils';
 
-let server: RunningDevServer;
 let lines: string[];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  localStorage.clear();
-  SpUtils.resetForTest();
-  await SpUtils.init();
+const backend = useDevBackend(() => {
   LogUtils.resetForTest();
   LogUtils.isDebug = true;
   AppInfo.appName = 'Q';
@@ -35,28 +21,23 @@ beforeEach(async () => {
   LogUtils.setSink((line) => lines.push(line));
   setDebugPrintSink(() => undefined);
   AlilogSdkUtils.resetForTest();
-  HttpClientFactory.resetForTest();
-  HostSwitch.apiHost = server.url;
-  await HttpClientFactory.configure();
 });
 
 afterEach(() => {
-  HttpClientFactory.resetForTest();
-  HostSwitch.resetForTest();
   setDebugPrintSink(null);
 });
 
 describe('ActivationApi.active', () => {
   it('is true for code 200 (encrypted data decoded), false for another code', async () => {
     expect(await ActivationApi.active()).toBe(true);
-    await fetch(`${server.url}/dev/telemetry/active`, {
+    await fetch(`${backend.server.url}/dev/telemetry/active`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ code: 500 }),
     });
     expect(await ActivationApi.active()).toBe(false);
     expect(lines.filter((l) => l.includes('active'))).toEqual(['> Q > /D: >>> ZEPH_ApiServices: active: true', '> Q > /D: >>> ZEPH_ApiServices: active: false']);
-    await fetch(`${server.url}/dev/telemetry`, { method: 'DELETE' });
+    await fetch(`${backend.server.url}/dev/telemetry`, { method: 'DELETE' });
   });
 
   it('is false with an error line when the request fails', async () => {

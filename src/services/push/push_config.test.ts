@@ -3,19 +3,18 @@
 // overlapping saves reach the backend in order ending with the latest, and
 // how the login sync lines the switch up with the notification permission
 // (keeping the local copy when the request fails).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pushSlice } from '../../../dev-server/routes/push';
-import { startDevServer } from '../../../dev-server/testing';
-import type { RunningDevServer } from '../../../dev-server/testing';
 import { AppInfo } from '../../platform/app_info';
 import { webDriver } from '../../platform/plugin_kit';
 import { AppHooks } from '../app_hooks';
-import { HostSwitch } from '../config/host_switch';
 import { AlilogSdkUtils } from '../log/alilog_sdk_utils';
 import { setDebugPrintSink } from '../log/debug_print';
 import { LogUtils } from '../log/log_utils';
 import type { PermissionServiceWeb } from '../media/permission_service_web';
+import { HostSwitch } from '../config/host_switch';
 import { HttpClientFactory } from '../net/http_client';
+import { useDevBackend } from '../net/testing/dev_backend_fixture';
 import { SpUtils } from '../storage/sp_utils';
 import { MPush } from './m_push';
 import { PlumePush } from './plume_push';
@@ -25,7 +24,6 @@ import { PushApi } from './push_api';
 import { PUSH_CONFIG_KEY, PushConfig } from './push_config';
 import { syncPushConfig } from './sync_push_config';
 
-let server: RunningDevServer;
 let sdk: PlumePushWeb;
 let permissions: PermissionServiceWeb;
 let lines: string[];
@@ -33,28 +31,17 @@ let ticket: string;
 let user = 0;
 
 const REG_ID = 'reg-42';
-const received = () => pushSlice(server.state).received.filter((r) => r.user === ticket);
+const received = () => pushSlice(backend.server.state).received.filter((r) => r.user === ticket);
 const sentBodies = () => received().map((r) => r.body);
 const deliveryCalls = () => sdk.calls.map((c) => c.method).filter((m) => m === 'startPush' || m === 'stopPush');
 const stored = () => SpUtils.getString(PUSH_CONFIG_KEY);
 
 async function seedBackend(config: { pushSwitch: boolean; pushTime: string; pushType: number }): Promise<void> {
   await PushApi.setPushConfig(new PushConfig(config), REG_ID);
-  pushSlice(server.state).received.length = 0;
+  pushSlice(backend.server.state).received.length = 0;
 }
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  localStorage.clear();
-  SpUtils.resetForTest();
-  await SpUtils.init();
+const backend = useDevBackend(() => {
   LogUtils.resetForTest();
   LogUtils.isDebug = true;
   AppInfo.appName = 'Q';
@@ -63,9 +50,9 @@ beforeEach(async () => {
   LogUtils.setSink((line) => lines.push(line));
   setDebugPrintSink(() => undefined);
   AlilogSdkUtils.resetForTest();
-  HttpClientFactory.resetForTest();
-  HostSwitch.apiHost = server.url;
-  await HttpClientFactory.configure();
+});
+
+beforeEach(async () => {
   ticket = `dev-ticket-${++user}`;
   AppHooks.resetForTest();
   AppHooks.register({ userTicket: () => ticket });
@@ -82,8 +69,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  HttpClientFactory.resetForTest();
-  HostSwitch.resetForTest();
   AppHooks.resetForTest();
   setDebugPrintSink(null);
   sdk.reset();
@@ -140,7 +125,7 @@ describe('PushConfig.apply', () => {
     await PushConfig.whenSent();
     // The first went out at once; the two in between were overtaken while it was under way.
     expect(sentBodies().map((b) => (b as { pushTime: string }).pushTime)).toEqual(['09:00', '10:30']);
-    expect(pushSlice(server.state).configs.get(ticket)?.pushTime).toBe('10:30');
+    expect(pushSlice(backend.server.state).configs.get(ticket)?.pushTime).toBe('10:30');
   });
 
   it('a refused save keeps the settings applied locally and is logged', async () => {
