@@ -1,6 +1,6 @@
 import { LogUtils } from '../log/log_utils';
 
-/** Where the specification passes a view context: anything that says whether its page is still shown. */
+/** The page a media service acts for: anything that says whether that page is still shown. */
 export interface PageContext {
   readonly mounted: boolean;
 }
