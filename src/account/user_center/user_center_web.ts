@@ -4,6 +4,7 @@ import { AppInfo } from '../../platform/app_info';
 import { HostSwitch } from '../../services/config/host_switch';
 import { NETWORK_ERROR, UNAUTHENTICATED } from './definitions';
 import type { UserCenterCall, UserCenterPlugin } from './definitions';
+import { WebSdkStore } from '../../platform/web_sdk_store';
 
 const STORE_PREFIX = 'plume_user_center.';
 const SESSION_KEY = 'session';
@@ -23,34 +24,6 @@ function sdkError(message: string, code: string): CapacitorException {
   return new CapacitorException(message, code as ExceptionCode, { details: message });
 }
 
-/** The SDK's own storage in a browser: localStorage when there is one, memory otherwise. */
-class SdkStore {
-  private readonly memory = new Map<string, string>();
-
-  get(key: string): string | null {
-    try {
-      if (typeof localStorage !== 'undefined') return localStorage.getItem(STORE_PREFIX + key);
-    } catch {
-      // fall through to memory
-    }
-    return this.memory.get(key) ?? null;
-  }
-
-  set(key: string, value: string | null): void {
-    try {
-      if (typeof localStorage !== 'undefined') {
-        if (value === null) localStorage.removeItem(STORE_PREFIX + key);
-        else localStorage.setItem(STORE_PREFIX + key, value);
-        return;
-      }
-    } catch {
-      // fall through to memory
-    }
-    if (value === null) this.memory.delete(key);
-    else this.memory.set(key, value);
-  }
-}
-
 interface ServiceAnswer {
   code: number;
   message: string;
@@ -66,7 +39,7 @@ interface ServiceAnswer {
  * (default: not installed).
  */
 export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
-  private readonly store = new SdkStore();
+  private readonly store = new WebSdkStore(STORE_PREFIX);
   private configured = false;
   private nextCallId = 1;
   private readonly waiting = new Map<number, () => void>();

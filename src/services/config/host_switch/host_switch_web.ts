@@ -1,35 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
 import type { HostSwitchPlugin } from './definitions';
+import { WebSdkStore } from '../../../platform/web_sdk_store';
 
 const STORE_PREFIX = 'plume_host_switch.';
-
-/** The plugin's own storage outside the device: localStorage when there is one, memory otherwise. */
-class EnvStore {
-  private readonly memory = new Map<string, string>();
-
-  get(key: string): string | null {
-    try {
-      if (typeof localStorage !== 'undefined') return localStorage.getItem(STORE_PREFIX + key);
-    } catch {
-      // fall through to memory
-    }
-    return this.memory.get(key) ?? null;
-  }
-
-  set(key: string, value: string | null): void {
-    try {
-      if (typeof localStorage !== 'undefined') {
-        if (value === null) localStorage.removeItem(STORE_PREFIX + key);
-        else localStorage.setItem(STORE_PREFIX + key, value);
-        return;
-      }
-    } catch {
-      // fall through to memory
-    }
-    if (value === null) this.memory.delete(key);
-    else this.memory.set(key, value);
-  }
-}
 
 export interface RegisteredProject {
   showName: string;
@@ -42,7 +15,7 @@ export interface RegisteredProject {
  * The switching page of the developer tools uses `projects` and `setEnv`.
  */
 export class HostSwitchWeb extends WebPlugin implements HostSwitchPlugin {
-  private readonly store = new EnvStore();
+  private readonly store = new WebSdkStore(STORE_PREFIX);
   private readonly registered = new Map<string, RegisteredProject>();
   /** How often each channel method was called (tests). */
   readonly calls: { method: string; args?: unknown }[] = [];
