@@ -28,6 +28,7 @@ export function appGuideServices(route: RouteHandle, configs: AppConfigProvider)
       await SpUtils.setBool(HAS_SHOWN_GUIDE_KEY, true);
     },
     cloudConfig: () => configs.config,
+    fetchCloudConfig: () => configs.fetch(),
     userTicket: () => AccountManager.instance.userTicket,
     goLogin(source, callback) {
       // Pushed over the guide; the login page stays open after the login so the guide decides where to go.

@@ -31,6 +31,7 @@ function fakeServices({ config = null as AppCloudConfig | null, ticket = '', sto
   let release: () => void = () => undefined;
   return {
     services: {
+      fetchCloudConfig: () => Promise.resolve(),
       markGuideShown: () => {
         steps.push('store has_shown_guide');
         return storeWaits ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();

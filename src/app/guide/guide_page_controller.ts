@@ -15,6 +15,8 @@ export interface GuideServices {
   /** Stores "has_shown_guide" = true; completes once it is written. */
   markGuideShown(): Promise<void>;
   cloudConfig(): AppCloudConfig | null;
+  /** Fetches the cloud configuration (joining a fetch that is running); completes when it has ended. */
+  fetchCloudConfig(): Promise<void>;
   userTicket(): string;
   /** Opens the login page over the guide (a page that does not close itself after the login); not waited for. */
   goLogin(source: string, onResult: (loggedIn: boolean, source: string | null, message: string) => void): void;
@@ -68,6 +70,12 @@ export class GuidePageController extends ScreenController {
     } catch (error) {
       // The road goes on; the guide only shows again on the next start.
       LogUtils.e(`GuidePage store has_shown_guide error: ${String(error)}`);
+    }
+    try {
+      // The login-first rule needs the cloud configuration; a tap that beats its first answer waits for it.
+      if (this.services.cloudConfig() === null) await this.services.fetchCloudConfig();
+    } catch (error) {
+      LogUtils.e(`GuidePage fetch cloud config error: ${String(error)}`);
     }
     try {
       if (this.mounted) {

@@ -36,8 +36,17 @@ export class AppConfigProvider extends ChangeNotifier {
   }
 
   /** One fetch at a time; a failed or non-200 answer keeps the current copy and the cache. */
-  async fetch(): Promise<void> {
-    if (this.isFetching) return;
+  fetch(): Promise<void> {
+    // A second caller waits for the running fetch instead of sending another request.
+    this.inFlight ??= this.runFetch().finally(() => {
+      this.inFlight = null;
+    });
+    return this.inFlight;
+  }
+
+  private inFlight: Promise<void> | null = null;
+
+  private async runFetch(): Promise<void> {
     this.isFetching = true;
     try {
       // The request frame (and its crypto) loads with the first fetch, not with the first screen.
