@@ -14,6 +14,7 @@ import { preview } from 'vite';
 import { startDevServer, type RunningDevServer } from '../dev-server/testing';
 import { BACKEND_ORIGIN, CHROMIUM_ARGS, CHROMIUM_PATH, PHONE_VIEWPORT } from '../tools/chromium';
 import { benchChatDb } from './chat_db';
+import { benchChatScreens } from './chat_screens';
 import { benchGuide } from './guide';
 import { benchStartup } from './startup';
 
@@ -182,6 +183,7 @@ async function main(): Promise<void> {
     await benchChatDb(browser, appUrl);
     await benchGuide(browser, appUrl, CPU_SLOWDOWN);
     await benchStartup(browser, appUrl, CPU_SLOWDOWN);
+    await benchChatScreens(browser, appUrl, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     await server.close();

@@ -14,10 +14,10 @@ const BACKEND = 'http://127.0.0.1:8787';
 test.describe.configure({ timeout: 90_000 });
 const STORE = 'CapacitorStorage.';
 const DRAWN = [
-  { cardId: 18, direction: 0, cardName: '月亮', cardImage: '' },
-  { cardId: 20, direction: 1, cardName: '审判', cardImage: '' },
-  { cardId: 11, direction: 0, cardName: '力量', cardImage: '' },
-];
+  { cardId: 19, direction: 0, cardName: '月亮' },
+  { cardId: 21, direction: 1, cardName: '审判' },
+  { cardId: 9, direction: 0, cardName: '力量' },
+].map((card) => ({ ...card, cardImage: `${BACKEND}/material/tarot/card/${card.cardId}.webp` }));
 
 /** A new user logged in by phone on the development backend; its ticket is "dev-ticket-<pass id>". */
 async function newUser(request: APIRequestContext): Promise<number> {
@@ -137,6 +137,9 @@ test('a question from the ask tab streams in and types out; the spread leads to 
   await page.clock.runFor(400);
   await page.evaluate((cards) => window.__quillan!.routes.pop([cards, 2]), DRAWN);
   await expect(messages(page, 4).getByTestId('drawn-cards')).toContainText('月亮');
+  await page.clock.runFor(400);
+  await messages(page, 4).scrollIntoViewIfNeeded();
+  await snap(page, 'drawn-cards');
   const answer = await typedOut(page, 5);
   await expect(answer.locator('.icon-heading').filter({ hasText: '逐张解读' })).toHaveCount(1);
   await expect(answer.locator('strong').first()).toContainText('月亮');
@@ -308,4 +311,58 @@ test('the choose-role page switches roles and opens a tree-hole chat with its gr
   await expect(messages(page, 6)).toContainText('内容由AI生成');
   await expect(chat(page).getByTestId('input-bar')).toBeVisible();
   await expect(chat(page).getByTestId('free-uses')).toContainText('今日剩余：');
+});
+
+test('older messages come in above without moving the messages in view', async ({ page, request }) => {
+  const passId = await newUser(request);
+  await seedUser(page, passId);
+  // 120 stored messages of a session the server does not know: the page opens it from the device.
+  const sessionId = 9_100_000 + Math.floor(Math.random() * 90_000);
+  await page.goto(`/chat-harness.html?passId=${passId}&roleId=3&roleType=2`);
+  await page.waitForFunction('window.__chatHarness && window.__chatHarness.controller.session !== null');
+  await page.evaluate(`(async () => {
+    const h = window.__chatHarness;
+    const Message = h.controller.messages[0].constructor;
+    const Session = h.controller.session.constructor;
+    const now = Math.floor(Date.now() / 1000);
+    await h.db.saveSession(new Session({ sessionId: ${sessionId}, passId: ${passId}, roleId: 3, roleType: 2, chatTime: now, createTime: now, subject: '很长的会话' }));
+    const rows = [];
+    for (let i = 0; i < 120; i++) {
+      rows.push(new Message({ sessionId: ${sessionId}, passId: ${passId}, messageId: 7000000 + i, sendTime: now - (120 - i) * 60, messageType: i % 2 ? 2 : 1, content: '第' + i + '条' + '。'.repeat(i % 5) }));
+    }
+    await h.db.saveMessages(rows);
+  })()`);
+  await page.clock.install();
+  await page.goto('/');
+  await until(page, page.getByTestId('ask-history'));
+  await page.getByTestId('ask-history').click();
+  const history = page.getByTestId('session-history');
+  await until(page, history.getByRole('tab', { name: '聊聊历史' }));
+  await history.getByRole('tab', { name: '聊聊历史' }).click();
+  const row = history.locator(`[data-session-id="${sessionId}"]`);
+  await until(page, row);
+  await expect(row.getByTestId('session-reopen')).toHaveText('查看对话');
+  await row.getByTestId('session-reopen').click();
+  const list = chat(page).getByTestId('message-list');
+  await runUntil(page, async () => (await chat(page).getByText('第119条').count()) === 1);
+  await expect(chat(page).getByText('第119条')).toBeInViewport();
+
+  // Scroll to the top of the 50 newest: the next 50 load above them.
+  // The reader scrolls up with the wheel to the top of the 50 newest; the next 50 load above them.
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const oldestShown = chat(page).getByText('第70条', { exact: true });
+  await runUntil(page, async () => {
+    if ((await oldestShown.count()) === 1 && ((await oldestShown.boundingBox())?.y ?? -1) >= box.y) return true;
+    await page.mouse.wheel(0, -300);
+    return false;
+  });
+  const before = (await oldestShown.boundingBox())!.y;
+  await runUntil(page, async () => (await chat(page).getByText(/^第69条/).count()) === 1);
+  await page.clock.runFor(600);
+  // The message that was at the top is still where it was; the older ones are above it.
+  const after = (await oldestShown.boundingBox())!.y;
+  expect(Math.abs(after - before)).toBeLessThan(48);
+  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(500);
+  await snap(page, 'older-loaded');
 });

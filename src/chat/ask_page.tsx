@@ -69,6 +69,10 @@ export function AskPage() {
   const banners = useWatch(TarotBannerProvider).bannersOrEmpty;
   const entry = useWatch(TarotEntryProvider).entry;
   const features = useWatch(TarotFeatureProvider).bannersOrEmpty;
+  // Every row and tap here opens the chat: its page code loads while this page is shown.
+  useEffect(() => {
+    void import('./chat_page').catch(() => undefined);
+  }, []);
   const box = useFullyVisible((visible) => c.onVisibility(visible, route));
   const L = c.layout;
   const W = L.pageWidth;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useL10n } from '../l10n/use_l10n';
 import { u } from '../platform/screen_metrics';
 import { AppConfigProvider } from '../services/config/app_config_provider';
@@ -12,10 +12,10 @@ import { defaultSessionListDeps } from './screens/session_list_controller';
 import type { SessionListDeps } from './screens/session_list_controller';
 import { SessionListView } from './screens/session_list_view';
 
-/** Whether the main page's tabs hold the ask tab; the built-in tab list does. */
+/** Whether the main page's tabs hold the ask tab; the built-in tab list (used for a missing or empty list) does. */
 export function hasAskTab(config: AppCloudConfig | null): boolean {
   const tabs = config?.tabs;
-  return tabs ? tabs.some((tab) => tab.tabType === 'ask') : true;
+  return tabs && tabs.length > 0 ? tabs.some((tab) => tab.tabType === 'ask') : true;
 }
 
 /** The tarot roles of the history rows: the stored ones, else those the ask page shows. */
@@ -46,6 +46,10 @@ export function SessionHistoryPage() {
         { label: l10n.history_quil, roleType: 2 },
       ]
     : [{ label: l10n.history_quil, roleType: 2 }];
+  // Every row and tap here opens the chat: its page code loads while this page is shown.
+  useEffect(() => {
+    void import('./chat_page').catch(() => undefined);
+  }, []);
   const [selected, setSelected] = useState(0);
   const current = Math.min(selected, tabs.length - 1);
 

@@ -90,12 +90,16 @@ const BlockView = memo(function BlockView({ raw }: { raw: string }) {
       />
     );
   }
-  return <MarkdownView data={raw} styleSheet={styleSheet} builders={builders} onTapLink={openAnswerLink} />;
+  return (
+    // Each block paints on its own, so a block that is done is not painted again while the last one grows.
+    <div className="answer-block" style={{ contain: 'layout paint' }}>
+      <MarkdownView data={raw} styleSheet={styleSheet} builders={builders} onTapLink={openAnswerLink} />
+    </div>
+  );
 });
 
 /** An answer's markdown; while it types only its last block is drawn again. */
 export function AnswerMarkdown({ text }: { text: string }) {
-  if ((window as any).__plainAnswers) return <div className="answer-markdown">{text}</div>;
   const cache = useRef<BlockCache | null>(null);
   if (cache.current?.text !== text) {
     cache.current = { text, blocks: nextBlocks(cache.current, text) };

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScreenMetrics, u } from '../../platform/screen_metrics';
 import { LogUtils } from '../../services/log/log_utils';
 import type { RoleInfo } from '../../services/models/role_info';
@@ -176,7 +176,17 @@ export function ChatMessageList(props: ChatMessageListProps) {
     anchorTo: 'end',
     followOnAppend: true,
     scrollEndThreshold: 24,
+    // Sizes measured while an answer types are applied with the next render, not in a forced one.
+    useFlushSync: false,
   });
+
+  // A list that comes up with its messages (a reopened session) starts at its newest end.
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current || items.length === 0) return;
+    started.current = true;
+    virtualizer.scrollToEnd();
+  }, [items.length, virtualizer]);
 
   const onScroll = () => {
     const element = scroller.current;
@@ -184,18 +194,6 @@ export function ChatMessageList(props: ChatMessageListProps) {
     if (element.scrollTop <= OLDEST_EDGE_PX && element.scrollHeight > element.clientHeight) latest.current.onScrolledToOldest();
   };
 
-  if ((window as any).__noVirtual) {
-    return (
-      <div ref={scroller} className="chat-message-list" data-testid="message-list" style={{ height: '100%', overflowY: 'auto' }}>
-        {items.map((item) => (
-          <div key={item.key}>
-            {item.kind === 'header' ? <RoleHeader ctx={ctx} /> : null}
-            {item.kind === 'message' ? <MessageRow message={item.message} olderSendTime={item.older?.sendTime ?? null} ctx={ctx} /> : null}
-          </div>
-        ))}
-      </div>
-    );
-  }
   return (
     <div
       ref={scroller}
@@ -204,7 +202,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
       onScroll={onScroll}
       style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
     >
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), willChange: 'transform' }}>
+      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           if (!item) return null;

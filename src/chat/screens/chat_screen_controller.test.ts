@@ -440,6 +440,23 @@ describe('sharing', () => {
   });
 });
 
+describe('disposal', () => {
+  it('releases the tip bounce and stops the answer; nothing more reaches the page', async () => {
+    const c = open(2);
+    await settle();
+    c.shareTipVisible = true;
+    c.notifyListeners();
+    expect(c.bounce?.isAnimating).toBe(true);
+    c.sendText('在吗', 1);
+    await settle();
+    const shown = c.messages.length;
+    c.dispose();
+    expect(c.bounce?.isDisposed).toBe(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(c.messages).toHaveLength(shown);
+  });
+});
+
 describe('what the bars show', () => {
   it.each([
     // roleType, restTimes, restTimesText, vip, text

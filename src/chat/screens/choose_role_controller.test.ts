@@ -82,6 +82,22 @@ describe('loading roles', () => {
   });
 });
 
+describe('disposal', () => {
+  it('cancels the tree-hole subscription: a later update loads nothing', async () => {
+    let loads = 0;
+    page = new ChooseRoleController(2, 0, async () => {
+      loads += 1;
+      return [role(1)];
+    });
+    page.init();
+    await vi.advanceTimersByTimeAsync(0);
+    page.dispose();
+    ChatEventBus.fire(new TreeHoleUpdatedEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads).toBe(1);
+  });
+});
+
 describe('selection', () => {
   it('colours: two backgrounds or the defaults; buttons only from two colours; text colour or its default', async () => {
     roles = [

@@ -10,11 +10,11 @@ import { CommonImageAssets, TarotImageAssets, assetUrl } from '../../ui/image_as
 import { LoadingTipsView } from '../../ui/loading/loading_tips_view';
 import { NetworkImageView } from '../../ui/views/network_image_view';
 import { TimeUtils } from '../../utils/time_utils';
-import type { DrawnCard } from '../records/chat_json';
 import { MessageIds, MessageTypes } from '../records/chat_message';
 import type { ChatMessage, RevealSection } from '../records/chat_message';
 import { AnswerMarkdown } from './answer_markdown';
 import { ChatMessageBubble } from './chat_message_bubble';
+import { cardPictureUrl } from './card_picture';
 import { sendChatEvent } from './chat_screen_hooks';
 import { EveryoneAskingView } from './everyone_asking_view';
 import { MAX_SUGGESTED_QUESTIONS, cardsOf, spreadKind, suggestFeatureOf, suggestedQuestionsOf } from './message_list_model';
@@ -121,7 +121,7 @@ const rowPadding: CSSProperties = { padding: `${u(8)} ${u(15)}` };
 
 // ---- the role header of a tarot chat ----
 
-export function RoleHeader({ ctx }: { ctx: ListContext }) {
+export const RoleHeader = memo(function RoleHeader({ ctx }: { ctx: ListContext }) {
   const role = ctx.role;
   return (
     <div data-testid="role-header" style={{ padding: `${u(20)} ${u(15)} ${u(8)}` }}>
@@ -142,7 +142,7 @@ export function RoleHeader({ ctx }: { ctx: ListContext }) {
       ) : null}
     </div>
   );
-}
+});
 
 // ---- answers ----
 
@@ -489,10 +489,6 @@ function SpreadRecommendation({ message, ctx }: { message: ChatMessage; ctx: Lis
 // ---- the user's messages ----
 
 /** A built-in card picture: the deck's own asset when the app has one, else the card back. */
-function cardPicture(card: DrawnCard): string {
-  return /^https:\/\//i.test(card.cardImage) ? card.cardImage : '';
-}
-
 function DrawnCardsMessage({ message, ctx }: { message: ChatMessage; ctx: ListContext }) {
   const l10n = useL10n();
   const cards = cardsOf(message.cards);
@@ -514,7 +510,7 @@ function DrawnCardsMessage({ message, ctx }: { message: ChatMessage; ctx: ListCo
                   transform: card.direction === 2 ? 'rotate(180deg)' : undefined,
                 }}
               >
-                <NetworkImageView url={cardPicture(card)} placeholder={TarotImageAssets.tarotcard0} error={TarotImageAssets.tarotcard0} />
+                <NetworkImageView url={cardPictureUrl(card.cardImage)} placeholder={TarotImageAssets.tarotcard0} error={TarotImageAssets.tarotcard0} />
               </div>
               <div style={{ fontSize: u(12), fontWeight: 700, color: '#202730', marginTop: u(3), whiteSpace: 'nowrap' }}>{positions[i] ?? ''}</div>
               <div style={{ fontSize: u(12), color: '#60666D', whiteSpace: 'nowrap' }}>{card.cardName}</div>

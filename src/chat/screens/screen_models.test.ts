@@ -6,6 +6,8 @@
 import { describe, expect, it } from 'vitest';
 import { nextBlocks, splitBlocks } from './answer_markdown';
 import { askPageLayout } from './ask_page_layout';
+import { cardPictureUrl } from './card_picture';
+import { BuildSettings } from '../../platform/build_settings';
 import { avatarFactor } from './role_avatar_carousel';
 import { starterRowCount } from './choose_role_controller';
 import { ExposureRecord, drawResultOf, showsTimeLabel, spreadKind, suggestFeatureOf, suggestedQuestionsOf } from './message_list_model';
@@ -156,6 +158,16 @@ describe('message list rules', () => {
     [undefined, null],
   ])('draw result %j', (result, expected) => {
     expect(drawResultOf(result)).toEqual(expected);
+  });
+
+  it.each([
+    ['https://cdn.example.com/card/1.webp', true],
+    [`${BuildSettings.cdnHost}/material/tarot/card/1.webp`, true],
+    ['http://elsewhere.example.com/card/1.webp', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('card picture %s shown: %s', (url, shown) => {
+    expect(cardPictureUrl(url)).toBe(shown ? url : '');
   });
 
   it('exposure: feedback, feature and guide cards share one record per id; questions and spreads have their own', () => {

@@ -199,6 +199,19 @@ describe('roles', () => {
   });
 });
 
+describe('disposal', () => {
+  it('a disposed tree-hole tab hears no more configuration updates', async () => {
+    world.server = [1];
+    world.roles = [{ ...RoleInfo.empty(), roleId: 1, roleType: 2, name: '旧名', avatar: 'a' }];
+    const view = await start(2);
+    view.dispose();
+    world.roles = [{ ...RoleInfo.empty(), roleId: 1, roleType: 2, name: '新名', avatar: 'a' }];
+    ChatEventBus.fire(new TreeHoleUpdatedEvent());
+    await settle();
+    expect(view.roles[0].name).toBe('旧名');
+  });
+});
+
 describe('relative time', () => {
   const t = AppLocalizations.current;
   it.each([

@@ -12,6 +12,7 @@ import { useRoute } from '../../ui/navigator/route_context';
 import { PageState, PageStateView } from '../../ui/page_state/page_state_view';
 import { NetworkImageView } from '../../ui/views/network_image_view';
 import type { ChatSession } from '../records/chat_session';
+import { cardPictureUrl } from './card_picture';
 import { argb } from './message_views';
 import { cardsOf } from './message_list_model';
 import { SessionListController } from './session_list_controller';
@@ -73,7 +74,7 @@ const SessionRow = memo(function SessionRow({
                   {cards.map((card, i) => (
                     <div key={i} style={{ width: u(35), height: u(63), borderRadius: u(4), overflow: 'hidden', transform: card.direction === 2 ? 'rotate(180deg)' : undefined }}>
                       <NetworkImageView
-                        url={/^https:\/\//i.test(card.cardImage) ? card.cardImage : ''}
+                        url={cardPictureUrl(card.cardImage)}
                         placeholder={TarotImageAssets.tarotcard0}
                         error={TarotImageAssets.tarotcard0}
                       />

@@ -1,0 +1,256 @@
+/**
+ * The chat screens in the built app at 360 x 780 with the CPU slowed:
+ * - a 4,000-character markdown answer typing out: the longest main-thread
+ *   task and the main-thread time per typing tick (each tick is one 40 ms
+ *   step of the page clock, measured with the browser's own task counters);
+ * - a session of 2,000 stored messages: the time from the tap on "查看对话"
+ *   to the first paint of its messages, and the display frames while it is
+ *   scrolled up through them.
+ * The answer is served by the test in place of the backend's (same wire
+ * format, encrypted lines); the stored session is written through the chat
+ * harness page, which shares the app's origin and database.
+ * Prints figures and ratios; never fails on a figure.
+ */
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { envelopeLine } from '../dev-server/chat/chat_stream';
+import { BACKEND_ORIGIN, PHONE_VIEWPORT } from '../tools/chromium';
+
+const TARGET_LONGEST_TASK_MS = 50;
+const TARGET_TICK_MS = 4;
+const TARGET_OPEN_MS = 300;
+const TARGET_SLOW_SHARE = 0.05;
+const FRAME_BUDGET_MS = 16.7;
+/** Frames come in whole vsyncs: a gap of one and a half frames is a frame that ran over. */
+const SLOW_GAP_MS = FRAME_BUDGET_MS * 1.5;
+const ANSWER_CHARS = 4000;
+const MEASURED_TICKS = 250;
+const STORED_MESSAGES = 2000;
+const STORED_SESSION_ID = 9_000_001;
+const TREE_HOLE_ROLE_ID = 3;
+
+async function newUser(): Promise<number> {
+  const phone = `138${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const post = (path: string, body: unknown) =>
+    fetch(`${BACKEND_ORIGIN}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await post('/dev/user-center/code/send', { phone });
+  const { code } = (await (await fetch(`${BACKEND_ORIGIN}/dev/user-center/code?phone=${phone}`)).json()) as { code: string };
+  const login = (await (await post('/dev/user-center/login/phone', { mobile: phone, verifyCode: code })).json()) as { data: { ticket: string } };
+  return Number(login.data.ticket.replace('dev-ticket-', ''));
+}
+
+/** The logged-in returning user, written where the app and the user-center SDK keep it. */
+function seedScript(passId: number): string {
+  const user = { passid: passId, userNo: passId, nickname: '测速', avatar: '', vipStatus: 0 };
+  const values: Record<string, string> = {
+    'CapacitorStorage.privacy_agreed': 'b:1',
+    'CapacitorStorage.has_shown_guide': 'b:1',
+    'CapacitorStorage.user_ticket': `s:dev-ticket-${passId}`,
+    'CapacitorStorage.user_info': `s:${JSON.stringify(user)}`,
+    'plume_user_center.session': `dev-ticket-${passId}`,
+  };
+  return `(() => { const v = ${JSON.stringify(values)}; for (const k of Object.keys(v)) localStorage.setItem(k, v[k]); })();`;
+}
+
+/** A long reading: headings, bold runs, lists and paragraphs, about `chars` characters. */
+function longMarkdown(chars: number): string {
+  const blocks: string[] = [];
+  let n = 0;
+  while (blocks.join('\n\n').length < chars) {
+    n += 1;
+    blocks.push(`### 第${n}部分`);
+    blocks.push(`**牌面${n}**：这一段描述当下的局面，你需要静下心来，看清自己真正想要的东西，再决定下一步怎么走。`);
+    blocks.push(`- 要点一：保持耐心\n- 要点二：与身边的人坦诚沟通\n- 要点三：给自己留出休息的时间`);
+    blocks.push(`#### 小结${n}\n\n当你愿意面对内心的声音，答案往往会自己浮现。不必着急，一步一步来，*相信过程*。`);
+  }
+  return blocks.join('\n\n').slice(0, chars);
+}
+
+/** The answer's body as the backend streams it: start, the text in pieces, end. */
+function answerBody(text: string): string {
+  const lines = [envelopeLine(200, 'success', { sendMessageId: 0, messageType: 2 }, false)];
+  const points = Array.from(text);
+  for (let i = 0; i < points.length; i += 20) lines.push(envelopeLine(200, 'success', { message: points.slice(i, i + 20).join('') }, false));
+  lines.push(envelopeLine(200, 'success', { isEnd: true, replyMessageId: 0, restTimes: 9 }, false));
+  return lines.join('');
+}
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+const LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: false });
+})();`;
+
+async function until(page: Page, selector: string, step: () => Promise<void> = async () => undefined, timeout = 60_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await page.locator(selector).first().isVisible()) return;
+    await step();
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`not seen: ${selector}`);
+}
+
+async function benchTyping(context: BrowserContext, appUrl: string, cpuSlowdown: number): Promise<{ longestMs: number; tickMs: number; clockMs: number; chars: number }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const text = longMarkdown(ANSWER_CHARS);
+  await page.route('**/app/quillan/chat/message/send**', (route) =>
+    route.fulfill({ status: 200, headers: { 'content-type': 'application/x-ndjson; charset=utf-8' }, body: answerBody(text) }),
+  );
+  await page.clock.install();
+  await page.goto(appUrl);
+  const run = () => page.clock.runFor(200);
+  await until(page, '[data-testid="ask-input"]', run);
+  await page.locator('[data-testid="ask-input"]').click();
+  // The session is open once the free uses are known.
+  await until(page, '[data-route="/chat"] [data-testid="free-times"]', run);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  // The page clock's own cost per 40 ms step, on the same page with nothing typing.
+  const idle: number[] = [];
+  for (let i = 0; i < 60; i++) {
+    const before = await taskMs(cdp);
+    await page.clock.runFor(40);
+    idle.push((await taskMs(cdp)) - before);
+  }
+  await page.locator('[data-testid="chat-input"]').fill('接下来半年我的事业会怎样？');
+  await page.locator('[data-testid="chat-send"]').click();
+  await until(page, '[data-route="/chat"] [data-typing="1"] .answer-markdown', run);
+  const typedLength = () => page.evaluate(`(document.querySelector('[data-route="/chat"] [data-testid="message"][data-type="2"] .answer-markdown') || { textContent: '' }).textContent.length`) as Promise<number>;
+  // Most of the answer types out fast-forwarded; the last part is measured tick by tick.
+  const skipTicks = Math.max(0, ANSWER_CHARS - MEASURED_TICKS - 200);
+  for (let done = 0; done < skipTicks; done += 100) await page.clock.runFor(4000);
+  await page.evaluate(LONG_TASKS);
+  const perTick: number[] = [];
+  for (let i = 0; i < MEASURED_TICKS; i++) {
+    const before = await taskMs(cdp);
+    await page.clock.runFor(40);
+    perTick.push((await taskMs(cdp)) - before);
+  }
+  const chars = await typedLength();
+  const longTasks = (await page.evaluate('window.__longTasks')) as number[];
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.close();
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return { longestMs: Math.max(0, ...longTasks), tickMs: Math.max(0, median(perTick) - median(idle)), clockMs: median(idle), chars };
+}
+
+/** Writes a tree-hole session of `count` messages for the user, through the chat harness (same origin, same database). */
+async function seedStoredSession(context: BrowserContext, appUrl: string, passId: number): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(new URL(`chat-harness.html?passId=${passId}&roleId=${TREE_HOLE_ROLE_ID}&roleType=2`, appUrl).toString());
+  await page.waitForFunction('window.__chatHarness && window.__chatHarness.controller.session !== null', null, { timeout: 30_000 });
+  await page.evaluate(`(async () => {
+    const h = window.__chatHarness;
+    const Message = h.controller.messages[0].constructor;
+    const Session = h.controller.session.constructor;
+    const now = Math.floor(Date.now() / 1000);
+    const session = new Session({ sessionId: ${STORED_SESSION_ID}, passId: ${passId}, roleId: ${TREE_HOLE_ROLE_ID}, roleType: 2, chatTime: now, createTime: now, subject: '两千条消息的会话' });
+    await h.db.saveSession(session);
+    const batch = [];
+    for (let i = 0; i < ${STORED_MESSAGES}; i++) {
+      const mine = i % 2 === 0;
+      batch.push(new Message({ sessionId: ${STORED_SESSION_ID}, passId: ${passId}, messageId: 5000000 + i, sendTime: now - (${STORED_MESSAGES} - i) * 60,
+        messageType: mine ? 1 : 2, content: (mine ? '第' + i + '句：最近心情有点低落，' : '第' + i + '句回答：我在听，') + '想和你说说话。'.repeat(1 + (i % 4)) }));
+      if (batch.length === 500) { await h.db.saveMessages(batch.splice(0)); }
+    }
+    if (batch.length) await h.db.saveMessages(batch.splice(0));
+  })()`);
+  await page.close();
+}
+
+interface OpenResult {
+  openMs: number;
+  frames: number;
+  slow: number;
+  worstMs: number;
+}
+
+async function benchStoredSession(context: BrowserContext, appUrl: string, cpuSlowdown: number): Promise<OpenResult> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(appUrl);
+  await until(page, '[data-testid="ask-history"]');
+  await page.locator('[data-testid="ask-history"]').click();
+  await until(page, '[data-testid="history-tab"]');
+  await page.locator('[data-testid="history-tab"]', { hasText: '聊聊历史' }).click();
+  const row = page.locator(`[data-route="/sessionHistory"] [data-session-id="${STORED_SESSION_ID}"] [data-testid="session-reopen"]`);
+  await until(page, `[data-route="/sessionHistory"] [data-session-id="${STORED_SESSION_ID}"]`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.evaluate(`(() => {
+    window.__openedAt = undefined;
+    document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, { once: true, capture: true });
+    const seen = () => {
+      const el = document.querySelector('[data-route="/chat"] [data-testid="message"]');
+      if (!el) return false;
+      requestAnimationFrame(() => { window.__openedAt ??= performance.now(); });
+      return true;
+    };
+    const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })()`);
+  await row.click();
+  await page.waitForFunction('window.__openedAt !== undefined', null, { timeout: 30_000 });
+  const openMs = (await page.evaluate('window.__openedAt - window.__tapAt')) as number;
+  await page.waitForTimeout(800);
+  // Scroll up through the history with the wheel, as a reader would, while the frames are timed.
+  const list = page.locator('[data-route="/chat"] [data-testid="message-list"]');
+  const box = await list.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const frames = page.evaluate(`new Promise((resolve) => {
+    const gaps = []; let start = 0; let last = 0;
+    const tick = (now) => {
+      if (start === 0) start = now; else gaps.push(now - last);
+      last = now;
+      if (now - start < 4000) requestAnimationFrame(tick);
+      else resolve({ frames: gaps.length, slow: gaps.filter((g) => g > ${SLOW_GAP_MS}).length, worstMs: Math.max(0, ...gaps) });
+    };
+    requestAnimationFrame(tick);
+  })`) as Promise<{ frames: number; slow: number; worstMs: number }>;
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, -240);
+    await page.waitForTimeout(60);
+  }
+  const stats = await frames;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.close();
+  return { openMs, ...stats };
+}
+
+export async function benchChatScreens(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<void> {
+  const passId = await newUser();
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  try {
+    await context.addInitScript({ content: seedScript(passId) });
+    const typing = await benchTyping(context, appUrl, cpuSlowdown);
+    await seedStoredSession(context, appUrl, passId);
+    // The typing figures are taken slowed; opening and scrolling a long session on the phone's own pace.
+    const stored = await benchStoredSession(context, appUrl, 1);
+    const share = stored.frames === 0 ? 0 : stored.slow / stored.frames;
+    const rows: [string, string, string, string][] = [
+      [`typing, longest task (${typing.chars} chars shown)`, `${typing.longestMs.toFixed(1)} ms`, `${TARGET_LONGEST_TASK_MS} ms`, (typing.longestMs / TARGET_LONGEST_TASK_MS).toFixed(2)],
+      [`typing, main thread per tick (median, less ${typing.clockMs.toFixed(1)} ms of page clock)`, `${typing.tickMs.toFixed(2)} ms`, `${TARGET_TICK_MS} ms`, (typing.tickMs / TARGET_TICK_MS).toFixed(2)],
+      [`open ${STORED_MESSAGES} stored messages, tap to first paint`, `${Math.round(stored.openMs)} ms`, `${TARGET_OPEN_MS} ms`, (stored.openMs / TARGET_OPEN_MS).toFixed(2)],
+      [
+        `scroll them, frames over ${FRAME_BUDGET_MS} ms`,
+        `${stored.slow}/${stored.frames} (${(share * 100).toFixed(1)} %)`,
+        `${TARGET_SLOW_SHARE * 100} %`,
+        (share / TARGET_SLOW_SHARE).toFixed(2),
+      ],
+    ];
+    const head = ['measure', 'measured', 'target', 'ratio'];
+    const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => row[i].length), head[i].length));
+    const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ');
+    console.log('');
+    console.log(`Chat screens in Chromium ${browser.version()}, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}; typing with the CPU slowed ${cpuSlowdown}x, the long session not slowed; one run`);
+    console.log(line(head));
+    for (const row of rows) console.log(line(row));
+    console.log(`worst scroll frame ${stored.worstMs.toFixed(1)} ms`);
+  } finally {
+    await context.close();
+  }
+}

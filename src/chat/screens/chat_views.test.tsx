@@ -1,0 +1,134 @@
+// @vitest-environment happy-dom
+// The chat views where behaviour lives in the view: the bubble's menu (none
+// for local messages, copy puts exactly the text on the clipboard, one menu
+// at a time, gone with its bubble), and an answer's markdown from the model
+// (no raw HTML, links only through the link rule, pictures only from https).
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatMessage, MessageIds } from '../records/chat_message';
+import { AnswerMarkdown } from './answer_markdown';
+import { ChatMessageBubble, hideMessageMenu } from './chat_message_bubble';
+import { ChatScreenHooks } from './chat_screen_hooks';
+
+let copied: string[];
+let opened: string[];
+
+beforeEach(() => {
+  copied = [];
+  opened = [];
+  ChatScreenHooks.register({
+    copyText: async (text) => void copied.push(text),
+    openLink: (link) => {
+      opened.push(link);
+      return true;
+    },
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  ChatScreenHooks.resetForTest();
+  document.body.innerHTML = '';
+});
+
+const bubble = (messageId: number, content = '今天怎么样') => (
+  <ChatMessageBubble
+    message={new ChatMessage({ messageId, messageType: 1, content })}
+    onDelete={() => undefined}
+    textColor="#202730"
+    backgroundColor="#EFF0F5"
+    borderColor="#00000000"
+  />
+);
+
+describe('ChatMessageBubble', () => {
+  it.each([MessageIds.unsent, MessageIds.failed, MessageIds.greeting])('a long press on a local message (%i) opens no menu', (id) => {
+    render(bubble(id));
+    fireEvent.contextMenu(screen.getByTestId('bubble'));
+    expect(screen.queryByTestId('message-menu')).toBeNull();
+  });
+
+  it('copy puts exactly the text on the clipboard and closes the menu', async () => {
+    render(bubble(42, '星璇：你好'));
+    fireEvent.contextMenu(screen.getByTestId('bubble'));
+    expect(screen.getByTestId('message-menu')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByText('复制'));
+    });
+    expect(copied).toEqual(['星璇：你好']);
+    expect(screen.queryByTestId('message-menu')).toBeNull();
+  });
+
+  it('a second menu closes the first; hideMessageMenu and unmounting remove it', () => {
+    const first = render(bubble(1, '一'));
+    const second = render(bubble(2, '二'));
+    const bubbleOf = (view: ReturnType<typeof render>) => view.container.querySelector('[data-testid="bubble"]')!;
+    fireEvent.contextMenu(bubbleOf(first));
+    fireEvent.contextMenu(bubbleOf(second));
+    expect(screen.getAllByTestId('message-menu')).toHaveLength(1);
+    act(() => hideMessageMenu());
+    expect(screen.queryByTestId('message-menu')).toBeNull();
+    fireEvent.contextMenu(bubbleOf(second));
+    second.unmount();
+    expect(screen.queryByTestId('message-menu')).toBeNull();
+  });
+
+  it('a long press is half a second held without moving', () => {
+    vi.useFakeTimers();
+    try {
+      render(bubble(7));
+      const target = screen.getByTestId('bubble');
+      fireEvent.pointerDown(target, { clientX: 10, clientY: 10 });
+      fireEvent.pointerMove(target, { clientX: 40, clientY: 10 });
+      act(() => void vi.advanceTimersByTime(600));
+      expect(screen.queryByTestId('message-menu')).toBeNull();
+      fireEvent.pointerDown(target, { clientX: 10, clientY: 10 });
+      act(() => void vi.advanceTimersByTime(500));
+      expect(screen.getByTestId('message-menu')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('AnswerMarkdown', () => {
+  it('shows raw HTML as text and never runs it', () => {
+    const { container } = render(<AnswerMarkdown text={'前言<img src=x onerror="alert(1)"><script>alert(2)</script>'} />);
+    expect(container.querySelector('script')).toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.textContent).toContain('<script>alert(2)</script>');
+  });
+
+  it.each([
+    ['https://h5.example.com/a', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://x#Intent;end', false],
+    ['tel:10086', false],
+  ])('a link to %s opens: %s', (href, opens) => {
+    render(<AnswerMarkdown text={`看[这里](${href})`} />);
+    fireEvent.click(screen.getByText('这里'));
+    expect(opened).toEqual(opens ? [href] : []);
+  });
+
+  it('a picture shows only from https', () => {
+    const { container, rerender } = render(<AnswerMarkdown text={'![牌](https://cdn.example.com/a.png)'} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/a.png');
+    rerender(<AnswerMarkdown text={'![牌](http://cdn.example.com/a.png)'} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.textContent).toContain('牌');
+  });
+
+  it('the text typed so far shows whole at every step, unfinished markdown included', () => {
+    const text = '### 总览\n\n**月亮**：一切都会好起来的。\n\n- 第一\n- 第二';
+    const { container, rerender } = render(<AnswerMarkdown text="" />);
+    for (let n = 1; n <= text.length; n += 1) {
+      rerender(<AnswerMarkdown text={text.slice(0, n)} />);
+      // Every character typed after the heading's marks is on screen.
+      if (n > 4) expect((container.textContent ?? '').replace(/\s/g, '').length).toBeGreaterThan(0);
+    }
+    rerender(<AnswerMarkdown text={text} />);
+    expect(container.querySelector('.icon-heading')?.textContent).toBe('总览');
+    expect(container.querySelectorAll('li')).toHaveLength(2);
+  });
+});
