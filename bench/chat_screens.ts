@@ -232,7 +232,13 @@ export async function benchChatScreens(browser: Browser, appUrl: string, cpuSlow
     const stored = await benchStoredSession(context, appUrl, 1);
     const share = stored.frames === 0 ? 0 : stored.slow / stored.frames;
     const rows: [string, string, string, string][] = [
-      [`typing, longest task (${typing.chars} chars shown)`, `${typing.longestMs.toFixed(1)} ms`, `${TARGET_LONGEST_TASK_MS} ms`, (typing.longestMs / TARGET_LONGEST_TASK_MS).toFixed(2)],
+      [
+        // The browser reports only tasks of 50 ms and more; none reported means every task stayed under.
+        `typing, longest task of 50 ms or more (${typing.chars} chars shown)`,
+        typing.longestMs === 0 ? 'none' : `${typing.longestMs.toFixed(1)} ms`,
+        `${TARGET_LONGEST_TASK_MS} ms`,
+        (typing.longestMs / TARGET_LONGEST_TASK_MS).toFixed(2),
+      ],
       [`typing, main thread per tick (median, less ${typing.clockMs.toFixed(1)} ms of page clock)`, `${typing.tickMs.toFixed(2)} ms`, `${TARGET_TICK_MS} ms`, (typing.tickMs / TARGET_TICK_MS).toFixed(2)],
       [`open ${STORED_MESSAGES} stored messages, tap to first paint`, `${Math.round(stored.openMs)} ms`, `${TARGET_OPEN_MS} ms`, (stored.openMs / TARGET_OPEN_MS).toFixed(2)],
       [
