@@ -24,7 +24,8 @@ import { ChatScreenController } from './screens/chat_screen_controller';
 import { ChatScreenHooks } from './screens/chat_screen_hooks';
 import { argb } from './screens/message_views';
 import type { ListActions } from './screens/message_views';
-import { useOwnedController, useSelect } from './screens/use_select';
+import { useOwnedController } from '../ui/lifecycle/use_controller';
+import { useSelect } from '../ui/lifecycle/use_select';
 
 export interface ChatPageProps {
   data: ChatPageData;

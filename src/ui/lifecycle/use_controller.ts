@@ -2,17 +2,17 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import type { ScreenController } from './screen_controller';
 
 /**
- * The controller of one mounted page: created once, `init` after mount,
- * `dispose` on unmount; the page re-renders whenever it notifies. Under
- * StrictMode's mount-unmount-mount the disposed first controller is replaced
- * by a fresh one rather than revived. A constructor sets defaults only and
- * starts nothing, so the extra instance StrictMode makes and drops is harmless.
+ * The controller of one mounted page, made once, `init` after mount and
+ * `dispose` on unmount, without rebuilding the page on its changes: the
+ * parts of the page pick what they show with `useSelect`. Under StrictMode's
+ * mount-unmount-mount the disposed first controller is replaced by a fresh
+ * one rather than revived. A constructor sets defaults only and starts
+ * nothing, so the extra instance StrictMode makes and drops is harmless.
  */
-export function useController<C extends ScreenController>(factory: () => C): C {
+export function useOwnedController<C extends ScreenController>(factory: () => C): C {
   const [controller, setController] = useState(factory);
   const latestFactory = useRef(factory);
   latestFactory.current = factory;
-
   useEffect(() => {
     if (controller.isDisposed) {
       setController(latestFactory.current());
@@ -21,7 +21,12 @@ export function useController<C extends ScreenController>(factory: () => C): C {
     controller.init();
     return () => controller.dispose();
   }, [controller]);
+  return controller;
+}
 
+/** Like `useOwnedController`, and the page re-renders whenever the controller notifies. */
+export function useController<C extends ScreenController>(factory: () => C): C {
+  const controller = useOwnedController(factory);
   const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
