@@ -1,6 +1,8 @@
 // The development backend's tarot side: every picture and video path of the
-// built-in configuration and of the fixture is served in its own format, the
+// built-in configuration and of the fixtures is served in its own format, the
 // animation files are Lottie, and a test can leave pieces out of the configuration.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defaultTarotConfig } from '../../src/tarot/default_tarot_config';
 import { createDevServer } from '../app';
@@ -23,7 +25,9 @@ function urlsIn(value: unknown): string[] {
 describe('tarot on the development backend', () => {
   it('serves every picture and animation the built-in configuration and the fixture point at', async () => {
     const { app } = createDevServer();
-    const urls = [...urlsIn(defaultTarotConfig().toJson()), ...urlsIn(await index(app))];
+    const treeHole = readFileSync(join(import.meta.dirname, '../fixtures/treehole_config.json'), 'utf8').replaceAll('{host}', ORIGIN);
+    const urls = [...urlsIn(defaultTarotConfig().toJson()), ...urlsIn(await index(app)), ...urlsIn(JSON.parse(treeHole))];
+    expect(urls.filter((url) => url.includes('/avatar/tangtang.'))).toHaveLength(1);
     expect(urls.filter((url) => url.endsWith('.mp4'))).toHaveLength(13);
     for (const url of urls) {
       const res = await app.fetch(new Request(url));

@@ -147,6 +147,13 @@ function questionIconSvg(top: boolean): string {
 
 const AVATAR_COLORS = [BUTTON, ['#F5A3C7', '#AA7FFF'], ['#7FD6C2', '#5A8DEE'], ['#FFC36B', '#F38BA0']];
 
+/** A small stable number for a picture's name. */
+function nameIndex(name: string): number {
+  let sum = 0;
+  for (const ch of name) sum += ch.charCodeAt(0);
+  return 1 + (sum % 97);
+}
+
 function avatarSvg(index: number): string {
   const s = 240;
   const colors = AVATAR_COLORS[Math.abs(index - 1) % AVATAR_COLORS.length];
@@ -217,6 +224,8 @@ export function pictureSvg(path: string): string | null {
   if ((m = path.match(/^\/material\/quillan\/avatar\/(\d+)_background_small(?:_\d+)?\.(jpg|webp|png)$/))) return backgroundSvg(Number(m[1]), true);
   if ((m = path.match(/^\/material\/quillan\/avatar\/(\d+)_background(?:_\d+)?\.(jpg|webp|png)$/))) return backgroundSvg(Number(m[1]), false);
   if ((m = path.match(/^\/material\/quillan\/avatar\/(\d+)\.(webp|png|jpg)$/))) return avatarSvg(Number(m[1]));
+  // Tree-hole roles name their pictures; the name picks the colours.
+  if ((m = path.match(/^\/material\/quillan\/avatar\/([a-z]+)\.(webp|png|jpg)$/))) return avatarSvg(nameIndex(m[1]));
   if ((m = path.match(/^\/material\/banner\/index\/badge_new\.png$/))) return newBadgeSvg();
   if ((m = path.match(/^\/material\/banner\/index\/([a-z_]+)\.(webp|png|jpg)$/))) return bannerSvg(m[1], false);
   if ((m = path.match(/^\/material\/banner\/feature\/([a-z_]+)\.(webp|png|jpg)$/))) return bannerSvg(m[1], true);
