@@ -201,6 +201,18 @@ function bannerSvg(name: string, feature: boolean): string {
   );
 }
 
+/** The small square icons of the mine page's entries: a gift for the invite, fanned cards for the skins. */
+function mineIconSvg(name: string): string {
+  const s = 96;
+  const glyph =
+    name === 'mine_invite'
+      ? `<rect x="24" y="42" width="48" height="34" rx="4" fill="#FFFFFF"/><rect x="20" y="32" width="56" height="14" rx="4" fill="#FFFFFF"/>` +
+        `<rect x="45" y="32" width="6" height="44" fill="${GOLD}"/><path d="M48 32 q-16 -18 -20 -4 q2 6 20 4 q18 2 20 -4 q-4 -14 -20 4 z" fill="#FFFFFF"/>`
+      : `<g transform="translate(48 52)"><rect x="-14" y="-22" width="28" height="44" rx="4" fill="#FFFFFF" transform="rotate(-16) translate(-8 0)"/>` +
+        `<rect x="-14" y="-22" width="28" height="44" rx="4" fill="#2D1F5E" stroke="${GOLD}" stroke-width="2" transform="rotate(12) translate(8 0)"/>${star(10, 0, 7, 3, GOLD)}</g>`;
+  return svg(s, s, `<defs>${gradient('g', BUTTON)}</defs><rect width="${s}" height="${s}" rx="24" fill="url(#g)"/>${glyph}`);
+}
+
 function newBadgeSvg(): string {
   const w = 656;
   const h = 192;
@@ -228,6 +240,7 @@ export function pictureSvg(path: string): string | null {
   if ((m = path.match(/^\/material\/quillan\/avatar\/([a-z]+)\.(webp|png|jpg)$/))) return avatarSvg(nameIndex(m[1]));
   if ((m = path.match(/^\/material\/banner\/index\/badge_new\.png$/))) return newBadgeSvg();
   if ((m = path.match(/^\/material\/banner\/index\/([a-z_]+)\.(webp|png|jpg)$/))) return bannerSvg(m[1], false);
+  if ((m = path.match(/^\/material\/banner\/feature\/(mine_[a-z_]+)\.(webp|png|jpg)$/))) return mineIconSvg(m[1]);
   if ((m = path.match(/^\/material\/banner\/feature\/([a-z_]+)\.(webp|png|jpg)$/))) return bannerSvg(m[1], true);
   return null;
 }
