@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 import type { ChangeNotifier } from '../utils/change_notifier';
+import { useChangeCount } from './lifecycle/use_select';
 
 /** A holder class, used as its own lookup key. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -64,18 +65,6 @@ export function useRead<T extends ChangeNotifier>(type: HolderType<T>): T {
 /** Reads a holder and rebuilds the caller whenever it notifies. */
 export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
   const holder = useRegistry().get(type);
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      holder.addListener(listener);
-      return () => holder.removeListener(listener);
-    },
-    [holder],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
+  useChangeCount(holder);
   return holder;
 }

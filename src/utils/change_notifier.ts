@@ -4,6 +4,15 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private disposed = false;
+  private changes = 0;
+
+  /**
+   * How many times it has notified. A view compares it with the count it
+   * drew from, so a change made before the view started listening is not lost.
+   */
+  get changeCount(): number {
+    return this.changes;
+  }
 
   addListener(listener: Listener): void {
     if (this.disposed) return;
@@ -25,6 +34,7 @@ export class ChangeNotifier {
   /** Calls every listener once; a listener that throws does not stop the others. */
   notifyListeners(): void {
     if (this.disposed) return;
+    this.changes += 1;
     for (const listener of [...this.listeners]) {
       try {
         listener();

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ScreenController } from './screen_controller';
+import { useChangeCount } from './use_select';
 
 /**
  * The controller of one mounted page, made once, `init` after mount and
@@ -27,18 +28,6 @@ export function useOwnedController<C extends ScreenController>(factory: () => C)
 /** Like `useOwnedController`, and the page re-renders whenever the controller notifies. */
 export function useController<C extends ScreenController>(factory: () => C): C {
   const controller = useOwnedController(factory);
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    },
-    [controller],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
+  useChangeCount(controller);
   return controller;
 }

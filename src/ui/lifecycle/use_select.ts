@@ -18,3 +18,8 @@ export function useSelect<N extends ChangeNotifier, T>(notifier: N, select: (not
   );
   return useSyncExternalStore(subscribe, () => latest.current(notifier));
 }
+
+/** Rebuilds the caller whenever the notifier notifies, including a change made before it started listening. */
+export function useChangeCount(notifier: ChangeNotifier): number {
+  return useSelect(notifier, (n) => n.changeCount);
+}
