@@ -189,15 +189,16 @@ const BANNER_TEXTS: Record<string, [string, string, string[]]> = {
 
 function bannerSvg(name: string, feature: boolean): string {
   const [title, sub, colors] = BANNER_TEXTS[name] ?? ['塔罗', '', BUTTON];
-  const w = feature ? 320 : 656;
-  const h = feature ? 144 : 192;
+  // Feature cards sit in 534 x 330 slots; the index strip is 48 high.
+  const w = feature ? 534 : 656;
+  const h = feature ? 330 : 192;
   return svg(
     w,
     h,
     `<defs>${gradient('g', colors, false)}</defs><rect width="${w}" height="${h}" rx="24" fill="url(#g)"/>${stars(name.length, w, h, 24)}` +
-      `<text x="32" y="${feature ? 68 : 88}" font-family="${FONT}" font-size="${feature ? 34 : 44}" font-weight="bold" fill="#FFFFFF">${escape(title)}</text>` +
-      `<text x="32" y="${feature ? 110 : 140}" font-family="${FONT}" font-size="${feature ? 22 : 28}" fill="#FFFFFF" opacity="0.9">${escape(sub)}</text>` +
-      `<g transform="translate(${w - (feature ? 70 : 130)} ${h / 2}) rotate(12)"><rect x="-${feature ? 26 : 40}" y="-${feature ? 44 : 66}" width="${feature ? 52 : 80}" height="${feature ? 88 : 132}" rx="8" fill="#2D1F5E" stroke="${GOLD}" stroke-width="3"/>${star(0, 0, feature ? 14 : 22, feature ? 6 : 9, GOLD)}</g>`,
+      `<text x="${feature ? 40 : 32}" y="${feature ? 150 : 88}" font-family="${FONT}" font-size="${feature ? 56 : 44}" font-weight="bold" fill="#FFFFFF">${escape(title)}</text>` +
+      `<text x="${feature ? 40 : 32}" y="${feature ? 214 : 140}" font-family="${FONT}" font-size="${feature ? 34 : 28}" fill="#FFFFFF" opacity="0.9">${escape(sub)}</text>` +
+      `<g transform="translate(${w - (feature ? 110 : 130)} ${h / 2}) rotate(12)"><rect x="-${feature ? 50 : 40}" y="-${feature ? 84 : 66}" width="${feature ? 100 : 80}" height="${feature ? 168 : 132}" rx="10" fill="#2D1F5E" stroke="${GOLD}" stroke-width="3"/>${star(0, 0, feature ? 26 : 22, feature ? 11 : 9, GOLD)}</g>`,
   );
 }
 
