@@ -14,10 +14,10 @@ export interface TimeWheelSelection {
 }
 
 /** The rows a picker opens on: a value not in its list opens on row 0 (and is reported as that row). */
-export function initialTimeSelection(hour: number, minute: number): TimeWheelSelection {
+export function initialTimeSelection(hour: number, minute: number, minutes: readonly number[] = TIME_WHEEL_MINUTES): TimeWheelSelection {
   const hourIndex = Math.max(0, TIME_WHEEL_HOURS.indexOf(hour));
-  const minuteIndex = Math.max(0, TIME_WHEEL_MINUTES.indexOf(minute));
-  return { hourIndex, minuteIndex, hour: TIME_WHEEL_HOURS[hourIndex], minute: TIME_WHEEL_MINUTES[minuteIndex] };
+  const minuteIndex = Math.max(0, minutes.indexOf(minute));
+  return { hourIndex, minuteIndex, hour: TIME_WHEEL_HOURS[hourIndex], minute: minutes[minuteIndex] };
 }
 
 /** "00", "07", "23", "30". */
@@ -28,12 +28,16 @@ export function twoDigits(n: number): string {
 export interface TimeWheelPickerProps {
   initialHour: number;
   initialMinute: number;
+  /** The minute rows, in order; 00 and 30 unless given. */
+  minutes?: readonly number[];
+  /** After the first frame with the rows it opened on, then after every change. */
   onChanged: (hour: number, minute: number) => void;
 }
 
-/** An hour wheel (0 to 23) and a minute wheel (00, 30). */
-export function TimeWheelPicker({ initialHour, initialMinute, onChanged }: TimeWheelPickerProps) {
-  const [initial] = useState(() => initialTimeSelection(initialHour, initialMinute));
+/** An hour wheel (0 to 23) and a minute wheel (00 and 30, or the rows given). */
+export function TimeWheelPicker({ initialHour, initialMinute, minutes = TIME_WHEEL_MINUTES, onChanged }: TimeWheelPickerProps) {
+  const [rows] = useState(() => minutes);
+  const [initial] = useState(() => initialTimeSelection(initialHour, initialMinute, rows));
   const selected = useRef({ hour: initial.hour, minute: initial.minute });
   const latest = useRef(onChanged);
   latest.current = onChanged;
@@ -64,11 +68,11 @@ export function TimeWheelPicker({ initialHour, initialMinute, onChanged }: TimeW
       <div style={{ width: u(5), flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }} data-wheel="minute">
         <WheelListPicker
-          rowCount={TIME_WHEEL_MINUTES.length}
+          rowCount={rows.length}
           initialIndex={initial.minuteIndex}
           rowHeight={rowHeight}
-          rowBuilder={(i) => <WheelRowText text={twoDigits(TIME_WHEEL_MINUTES[i])} dark={i === initial.minuteIndex} />}
-          onChanged={(i) => change('minute', TIME_WHEEL_MINUTES[i])}
+          rowBuilder={(i) => <WheelRowText text={twoDigits(rows[i])} dark={i === initial.minuteIndex} />}
+          onChanged={(i) => change('minute', rows[i])}
         />
       </div>
       <div style={{ width: u(5), flex: 'none' }} />
