@@ -8,7 +8,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1024,
-    rollupOptions: { input: { main: 'index.html', mediaHarness: 'media-harness.html', harness: 'harness.html', tarotHarness: 'tarot-harness.html', chatHarness: 'chat-harness.html', pushHarness: 'push-harness.html' } },
+    rollupOptions: { input: { main: 'index.html', harness: 'harness.html' } },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'tools/**/*.test.ts'],

@@ -28,7 +28,7 @@ export async function benchChatDb(browser: Browser, appUrl: string): Promise<voi
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
-    await page.goto(new URL('chat-harness.html?bench=1', appUrl).toString(), { waitUntil: 'load' });
+    await page.goto(new URL('harness.html?harness=chat&bench=1', appUrl).toString(), { waitUntil: 'load' });
     await page.waitForFunction(() => typeof (window as unknown as { __chatBench?: unknown }).__chatBench === 'function');
     const r = await page.evaluate(() => (window as unknown as { __chatBench: () => Promise<unknown> }).__chatBench(), undefined);
     const result = r as ChatDbBenchResult;

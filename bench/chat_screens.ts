@@ -142,7 +142,7 @@ async function benchTyping(context: BrowserContext, appUrl: string, cpuSlowdown:
 /** Writes a tree-hole session of `count` messages for the user, through the chat harness (same origin, same database). */
 async function seedStoredSession(context: BrowserContext, appUrl: string, passId: number): Promise<void> {
   const page = await context.newPage();
-  await page.goto(new URL(`chat-harness.html?passId=${passId}&roleId=${TREE_HOLE_ROLE_ID}&roleType=2`, appUrl).toString());
+  await page.goto(new URL(`harness.html?harness=chat&passId=${passId}&roleId=${TREE_HOLE_ROLE_ID}&roleType=2`, appUrl).toString());
   await page.waitForFunction('window.__chatHarness && window.__chatHarness.controller.session !== null', null, { timeout: 30_000 });
   await page.evaluate(`(async () => {
     const h = window.__chatHarness;

@@ -318,7 +318,7 @@ test('older messages come in above without moving the messages in view', async (
   await seedUser(page, passId);
   // 120 stored messages of a session the server does not know: the page opens it from the device.
   const sessionId = 9_100_000 + Math.floor(Math.random() * 90_000);
-  await page.goto(`/chat-harness.html?passId=${passId}&roleId=3&roleType=2`);
+  await page.goto(`/harness.html?harness=chat&passId=${passId}&roleId=3&roleType=2`);
   await page.waitForFunction('window.__chatHarness && window.__chatHarness.controller.session !== null');
   await page.evaluate(`(async () => {
     const h = window.__chatHarness;

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { expect, test } from './support';
 
-const HARNESS = '/media-harness.html';
+const HARNESS = '/harness.html?harness=media';
 
 /** The video element's playback facts. */
 function videoFacts() {
@@ -11,7 +11,7 @@ function videoFacts() {
 }
 
 test('a cached video plays muted and looping, pauses 1 % out of view and resumes at its position', async ({ page }) => {
-  await page.goto(`${HARNESS}?case=video`);
+  await page.goto(`${HARNESS}&case=video`);
   await expect(page.getByTestId('video-status')).toContainText('cached at /DOCUMENTS/remoteFile/');
   const widget = page.locator('[data-player-state]');
   await expect(widget).toHaveAttribute('data-player-state', 'playing');
@@ -36,7 +36,7 @@ test('a cached video plays muted and looping, pauses 1 % out of view and resumes
 });
 
 test('a permission refused, then granted through the simulated settings', async ({ page }) => {
-  await page.goto(`${HARNESS}?case=permission`);
+  await page.goto(`${HARNESS}&case=permission`);
   await page.getByRole('button', { name: '申请相机权限' }).click();
   await expect(page.getByTestId('permission-explain-card')).toContainText('申请相机权限');
   await expect(page.getByTestId('system-permission-prompt')).toBeVisible();
@@ -61,7 +61,7 @@ test('a permission refused, then granted through the simulated settings', async 
 });
 
 test('an image picked, cropped square and uploaded, then shown from its link', async ({ page }) => {
-  await page.goto(`${HARNESS}?case=upload`);
+  await page.goto(`${HARNESS}&case=upload`);
   await page.getByRole('button', { name: '更换头像' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '从相册选择' }).click();

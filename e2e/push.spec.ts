@@ -31,8 +31,9 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Opens the harness with push started and the registration id handed out; returns that id. */
 async function open(page: Page, query = ''): Promise<string> {
+  const extra = query.replace(/^\?/, '&');
   await page.clock.install();
-  await page.goto(`/push-harness.html${query}`);
+  await page.goto(`/harness.html?harness=push${extra}`);
   await expect(page.getByTestId('harness-home')).toBeVisible();
   await page.evaluate(() => window.__pushHarness!.started);
   const now = await page.evaluate(() => Date.now());

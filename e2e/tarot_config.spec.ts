@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
 import { expect, test } from './support';
 
-const HARNESS = '/tarot-harness.html';
+const HARNESS = '/harness.html?harness=tarot';
 
 async function counts(page: Page): Promise<Record<string, string | null>> {
   const ids = ['roles', 'questions', 'top-questions', 'banners', 'entry', 'features', 'sets', 'cards', 'waiting-texts'];

@@ -5,7 +5,7 @@ import { Routes } from '../navigator/routes';
 
 /**
  * The browser tests' page of the shared views: not one of the app's routes,
- * built as its own entry. `?view=` picks the scenario.
+ * loaded by the harness page. `?view=` picks the scenario.
  */
 declare global {
   interface Window {
