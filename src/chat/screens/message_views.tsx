@@ -117,6 +117,22 @@ function GradientButton({ text, onTap, testId }: { text: string; onTap: () => vo
   );
 }
 
+const buttonStrip: CSSProperties = {
+  height: u(48),
+  background: BUTTON_GRADIENT,
+  color: '#fff',
+  fontWeight: 700,
+  fontSize: u(15),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** The gradient strip at the foot of a card whose whole face is the tap target. */
+function ButtonStrip({ text }: { text: string }) {
+  return <div style={buttonStrip}>{text}</div>;
+}
+
 const rowPadding: CSSProperties = { padding: `${u(8)} ${u(15)}` };
 
 // ---- the role header of a tarot chat ----
@@ -261,20 +277,7 @@ function SuggestFeatureCard({ message, ctx }: { message: ChatMessage; ctx: ListC
             <div style={{ color: '#60666D', fontSize: u(13), lineHeight: 1.4 }}>{feature.desc ?? ''}</div>
           </div>
         </div>
-        <div
-          style={{
-            height: u(48),
-            background: BUTTON_GRADIENT,
-            color: '#fff',
-            fontWeight: 700,
-            fontSize: u(15),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {feature.button ?? ''}
-        </div>
+        <ButtonStrip text={feature.button ?? ''} />
         <button
           type="button"
           data-testid="swap-suggestion"
@@ -447,20 +450,7 @@ function SpreadRecommendation({ message, ctx }: { message: ChatMessage; ctx: Lis
               <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(10)} 0` }}>
                 <SpreadPicture num={spread.num} />
               </div>
-              <div
-                style={{
-                  height: u(48),
-                  background: BUTTON_GRADIENT,
-                  color: '#fff',
-                  fontWeight: 700,
-                  fontSize: u(15),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                {buttonText}
-              </div>
+              <ButtonStrip text={buttonText} />
             </div>
           </Reveal>
           <Reveal message={message} section="moreArrays">

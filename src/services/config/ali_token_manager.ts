@@ -1,4 +1,3 @@
-import { isJsonMap } from '../net/api_response';
 import type { JsonMap } from '../net/api_response';
 import { ConfSDKStorage } from '../storage/conf_sdk_storage';
 import { confLogDebug, confLogError, confSdkState, confToInt } from './conf_sdk_base';
@@ -55,17 +54,7 @@ export class AliTokenManager extends ConfigHolder {
 
   /** The cached token record; a cache that does not decode is logged and ignored. */
   async parseCache(): Promise<JsonMap | undefined> {
-    confLogDebug(TAG, 'parseCache');
-    const text = ConfSDKStorage.instance.getString(ALI_TOKEN_CONFIG_KEY);
-    if (text === '') return undefined;
-    try {
-      const record: unknown = JSON.parse(text);
-      if (isJsonMap(record)) return record;
-      confLogError(TAG, 'parseCache: cached token is not an object');
-    } catch (error) {
-      confLogError(TAG, `parseCache error: ${String(error)}`);
-    }
-    return undefined;
+    return this.readCachedMap(TAG, ALI_TOKEN_CONFIG_KEY, 'token fields');
   }
 
   async fetch(): Promise<void> {

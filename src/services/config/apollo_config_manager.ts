@@ -42,17 +42,14 @@ export class ApolloConfigManager extends ConfigHolder {
 
   /** The cached settings; a cache that does not decode is logged and ignored. */
   async parseCache(): Promise<JsonMap | undefined> {
-    confLogDebug(TAG, 'parseCache');
-    const text = ConfSDKStorage.instance.getString(APOLLO_CONFIG_KEY);
-    if (text === '') return undefined;
+    const answer = this.readCachedMap(TAG, APOLLO_CONFIG_KEY, 'settings');
+    if (!answer) return undefined;
     try {
-      const answer: unknown = JSON.parse(text);
-      if (isJsonMap(answer)) return this.parseData(answer);
-      confLogError(TAG, 'parseCache: cached settings are not an object');
+      return this.parseData(answer);
     } catch (error) {
       confLogError(TAG, `parseCache error: ${String(error)}`);
+      return undefined;
     }
-    return undefined;
   }
 
   /**

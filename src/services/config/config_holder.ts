@@ -1,4 +1,7 @@
+import { isJsonMap } from '../net/api_response';
 import type { JsonMap } from '../net/api_response';
+import { ConfSDKStorage } from '../storage/conf_sdk_storage';
+import { confLogDebug, confLogError } from './conf_sdk_base';
 
 function jsonText(value: JsonMap): string | null {
   try {
@@ -38,5 +41,20 @@ export abstract class ConfigHolder {
 
   currentData(): JsonMap {
     return this.data ?? {};
+  }
+
+  /** The JSON object cached under `key`; none when absent, and a text that is no object is logged and ignored. */
+  protected readCachedMap(tag: string, key: string, what: string): JsonMap | undefined {
+    confLogDebug(tag, 'parseCache');
+    const text = ConfSDKStorage.instance.getString(key);
+    if (text === '') return undefined;
+    try {
+      const cached: unknown = JSON.parse(text);
+      if (isJsonMap(cached)) return cached;
+      confLogError(tag, `parseCache: cached ${what} are not an object`);
+    } catch (error) {
+      confLogError(tag, `parseCache error: ${String(error)}`);
+    }
+    return undefined;
   }
 }
