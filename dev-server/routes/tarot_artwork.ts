@@ -309,5 +309,8 @@ export function tarotLottie(name: string, width: number, height: number): unknow
 export function animationOf(path: string): unknown {
   const m = path.match(/^\/material\/banner\/index\/([a-z_]+)_lottie\.json$/);
   if (!m) return null;
-  return m[1] === 'daily_tarot' ? tarotLottie('daily_tarot', 328, 120) : tarotLottie(m[1], 656, 192);
+  if (m[1] === 'daily_tarot') return tarotLottie('daily_tarot', 328, 120);
+  // The mine page's entries are square icons.
+  if (m[1].startsWith('mine_')) return tarotLottie(m[1], 96, 96);
+  return tarotLottie(m[1], 656, 192);
 }
