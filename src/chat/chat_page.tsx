@@ -25,6 +25,9 @@ import { ChatScreenHooks } from './screens/chat_screen_hooks';
 import { argb } from './screens/message_views';
 import type { ListActions } from './screens/message_views';
 import { useOwnedController } from '../ui/lifecycle/use_controller';
+import { MessageList } from './page/chat_message_list';
+import { TypedTextContext, onlyTypedTextMoved } from './screens/typed_text';
+import type { TypedTextSource } from './screens/typed_text';
 import { useSelect } from '../ui/lifecycle/use_select';
 
 export interface ChatPageProps {
@@ -149,7 +152,19 @@ interface ListPaneProps {
 
 /** The messages: the only part that follows an answer as it types. */
 const ListPane = memo(function ListPane({ c, route, isVip, tarotChatStyle, feedbackEntry, spreadOf, waitingTexts, actions }: ListPaneProps) {
-  const messages = useSelect(c, (x) => x.messages);
+  // A tick of a typing answer keeps the list as drawn; the answer's text follows through `typedText`.
+  const drawn = useRef<readonly ChatMessage[]>([]);
+  const messages = useSelect(c, (x) => {
+    if (x.messages !== drawn.current && !onlyTypedTextMoved(drawn.current, x.messages)) drawn.current = x.messages;
+    return drawn.current;
+  });
+  const [typedText] = useState<TypedTextSource>(() => ({
+    subscribe: (onChange) => {
+      c.addListener(onChange);
+      return () => c.removeListener(onChange);
+    },
+    textOf: (key) => MessageList.find(c.messages, key)?.content ?? null,
+  }));
   const loadingMore = useSelect(c, (x) => x.loadingMore);
   const showEveryoneAsking = useSelect(c, (x) => x.emptyConversation);
   const tarotStatus = useSelect(c, (x) => x.pageTarotStatus);
@@ -161,32 +176,34 @@ const ListPane = memo(function ListPane({ c, route, isVip, tarotChatStyle, feedb
   const failedCardsMessage = useSelect(c, (x) => x.failedCardsMessage);
   const sessionId = useSelect(c, (x) => x.data.sessionId ?? 0);
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
-      <ChatMessageList
-        messages={messages}
-        loadingMore={loadingMore}
-        showEveryoneAsking={showEveryoneAsking}
-        tarotStatus={tarotStatus}
-        restTimes={restTimes}
-        answerIdle={answerIdle}
-        interpreting={interpreting}
-        sessionClosed={sessionClosed}
-        role={c.role}
-        helpful={helpful}
-        failedCardsMessage={failedCardsMessage}
-        sessionId={sessionId}
-        tarotChatStyle={tarotChatStyle}
-        feedbackEntry={feedbackEntry}
-        isVip={isVip}
-        spreadOf={spreadOf}
-        waitingTexts={waitingTexts}
-        onScrolledToOldest={() => c.onScrolledToOldest()}
-        onCardsChosen={(cards, question, arrayId, id) => void c.onCardsChosen(cards, question, arrayId, id)}
-        onGoVip={(type) => ChatScreenHooks.get().goVip(route, type)}
-        actions={actions}
-      />
-      <ShareTip c={c} onTap={() => void c.shareChat(route)} />
-    </div>
+    <TypedTextContext.Provider value={typedText}>
+      <div style={{ position: 'relative', height: '100%' }}>
+        <ChatMessageList
+          messages={messages}
+          loadingMore={loadingMore}
+          showEveryoneAsking={showEveryoneAsking}
+          tarotStatus={tarotStatus}
+          restTimes={restTimes}
+          answerIdle={answerIdle}
+          interpreting={interpreting}
+          sessionClosed={sessionClosed}
+          role={c.role}
+          helpful={helpful}
+          failedCardsMessage={failedCardsMessage}
+          sessionId={sessionId}
+          tarotChatStyle={tarotChatStyle}
+          feedbackEntry={feedbackEntry}
+          isVip={isVip}
+          spreadOf={spreadOf}
+          waitingTexts={waitingTexts}
+          onScrolledToOldest={() => c.onScrolledToOldest()}
+          onCardsChosen={(cards, question, arrayId, id) => void c.onCardsChosen(cards, question, arrayId, id)}
+          onGoVip={(type) => ChatScreenHooks.get().goVip(route, type)}
+          actions={actions}
+        />
+        <ShareTip c={c} onTap={() => void c.shareChat(route)} />
+      </div>
+    </TypedTextContext.Provider>
   );
 });
 

@@ -11,6 +11,7 @@ import { MessageTypes } from '../records/chat_message';
 import { ChatScreenHooks } from './chat_screen_hooks';
 import { menuPosition, registerOpenMenu } from './message_menu';
 import { showSnackBar } from './snack_bar';
+import { useShownText } from './typed_text';
 
 export { hideMessageMenu } from './message_menu';
 
@@ -93,6 +94,7 @@ function MessageMenu({ state, onClose, onCopy, onDelete }: { state: MenuState; o
 /** The text of one message in a bubble; a long press opens its copy and delete menu. */
 export const ChatMessageBubble = memo(function ChatMessageBubble(props: ChatMessageBubbleProps) {
   const { message, onDelete, menuOff = false } = props;
+  const text = useShownText(message);
   const [colours] = useState(() => coloursOf(props));
   const self = message.messageType === MessageTypes.userText;
   const box = useRef<HTMLDivElement>(null);
@@ -199,7 +201,7 @@ export const ChatMessageBubble = memo(function ChatMessageBubble(props: ChatMess
           WebkitTouchCallout: 'none',
         }}
       >
-        {message.content}
+        {text}
       </div>
       {menu ? <MessageMenu state={menu} onClose={close} onCopy={copy} onDelete={remove} /> : null}
     </>

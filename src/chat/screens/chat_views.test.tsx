@@ -1,14 +1,16 @@
 // @vitest-environment happy-dom
 // The chat views where behaviour lives in the view: the bubble's menu (none
 // for local messages, copy puts exactly the text on the clipboard, one menu
-// at a time, gone with its bubble), and an answer's markdown from the model
-// (no raw HTML, links only through the link rule, pictures only from https).
+// at a time, gone with its bubble), an answer's markdown from the model
+// (no raw HTML, links only through the link rule, pictures only from https),
+// and a typing answer's text following the page while its list is kept.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatMessage, MessageIds } from '../records/chat_message';
 import { AnswerMarkdown } from './answer_markdown';
 import { ChatMessageBubble, hideMessageMenu } from './chat_message_bubble';
 import { ChatScreenHooks } from './chat_screen_hooks';
+import { TypedTextContext } from './typed_text';
 
 let copied: string[];
 let opened: string[];
@@ -130,5 +132,36 @@ describe('AnswerMarkdown', () => {
     rerender(<AnswerMarkdown text={text} />);
     expect(container.querySelector('.icon-heading')?.textContent).toBe('总览');
     expect(container.querySelectorAll('li')).toHaveLength(2);
+  });
+});
+
+describe('a typing answer in a list that is kept as drawn', () => {
+  it('shows the text as it is now, and the record’s own text once it has finished typing', () => {
+    let now = '第一';
+    const listeners = new Set<() => void>();
+    const source = {
+      subscribe: (onChange: () => void) => {
+        listeners.add(onChange);
+        return () => listeners.delete(onChange);
+      },
+      textOf: () => now,
+    };
+    const typing = new ChatMessage({ messageId: 0, messageType: 2, content: '第一' }, 'answer');
+    typing.typing = true;
+    const view = (message: ChatMessage) => (
+      <TypedTextContext.Provider value={source}>
+        <ChatMessageBubble message={message} onDelete={() => undefined} textColor="#202730" backgroundColor="#FFFFFF" borderColor="#EFEFEF" />
+      </TypedTextContext.Provider>
+    );
+    const { container, rerender } = render(view(typing));
+    act(() => {
+      now = '第一段话';
+      for (const listener of listeners) listener();
+    });
+    expect(container.textContent).toBe('第一段话');
+    const done = new ChatMessage({ messageId: 9, messageType: 2, content: '第一段话说完了' }, 'answer');
+    rerender(view(done));
+    expect(container.textContent).toBe('第一段话说完了');
+    expect(listeners.size).toBe(0);
   });
 });

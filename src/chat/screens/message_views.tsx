@@ -16,6 +16,7 @@ import { AnswerMarkdown } from './answer_markdown';
 import { ChatMessageBubble } from './chat_message_bubble';
 import { cardPictureUrl } from './card_picture';
 import { sendChatEvent } from './chat_screen_hooks';
+import { useShownText } from './typed_text';
 import { EveryoneAskingView } from './everyone_asking_view';
 import { MAX_SUGGESTED_QUESTIONS, cardsOf, spreadKind, suggestFeatureOf, suggestedQuestionsOf } from './message_list_model';
 import type { ExposureRecord } from './message_list_model';
@@ -163,11 +164,12 @@ export const RoleHeader = memo(function RoleHeader({ ctx }: { ctx: ListContext }
 // ---- answers ----
 
 function AnswerBody({ message, ctx }: { message: ChatMessage; ctx: ListContext }) {
+  const text = useShownText(message);
   return (
     <div>
       <RoleRow role={ctx.role} />
       {message.messageType !== MessageTypes.reading ? <Gap h={11} /> : <Gap h={6} />}
-      <AnswerMarkdown text={message.content ?? ''} />
+      <AnswerMarkdown text={text} />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { avatarFactor } from './role_avatar_carousel';
 import { starterRowCount } from './choose_role_controller';
 import { ExposureRecord, drawResultOf, showsTimeLabel, spreadKind, suggestFeatureOf, suggestedQuestionsOf } from './message_list_model';
 import { menuPosition } from './message_menu';
+import { onlyTypedTextMoved } from './typed_text';
 import { everyoneAskingBatch, nextOffsets, starterBatch } from './question_batches';
 import { ChatMessage } from '../records/chat_message';
 
@@ -189,6 +190,27 @@ describe('answer blocks while typing', () => {
     expect(next.slice(0, 2)).toEqual(first.blocks.slice(0, 2));
     expect(next.map((b) => b.raw.trim())).toEqual(['# 标题', '第一段。', '第二段完整', '- 一']);
     expect(next.map((b) => b.raw).join('')).toBe('# 标题\n\n第一段。\n\n第二段完整\n\n- 一');
+  });
+
+  it('a tick that only moves the typing text keeps the drawn list; anything else redraws it', () => {
+    const question = new ChatMessage({ messageType: 1, messageId: 7, content: '问题' });
+    const typing = (content: string, change: (m: ChatMessage) => void = () => undefined) => {
+      const m = new ChatMessage({ messageType: 2, messageId: 0, content }, 'answer');
+      m.typing = true;
+      change(m);
+      return m;
+    };
+    const drawn = [typing('第一'), question];
+    const cases: [string, ChatMessage[], boolean][] = [
+      ['the text moved on', [typing('第一段'), question], true],
+      ['the first character', [typing('第一'), question].map((m, i) => (i === 0 ? typing('') : m)), false],
+      ['typing ended', [typing('第一段', (m) => (m.typing = false)), question], false],
+      ['a section revealed', [typing('第一段', (m) => (m.reveals.feature.shown = true)), question], false],
+      ['another field', [typing('第一段', (m) => (m.arrayId = 3)), question], false],
+      ['a message added', [typing('第一段'), question, question], false],
+    ];
+    for (const [what, next, kept] of cases) expect([what, onlyTypedTextMoved(drawn, next)]).toEqual([what, kept]);
+    expect(onlyTypedTextMoved([typing('')], [typing('第')])).toBe(false);
   });
 
   it('unfinished markdown never throws and loses no text', () => {
