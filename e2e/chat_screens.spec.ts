@@ -140,6 +140,14 @@ test('a question from the ask tab streams in and types out; the spread leads to 
   await page.clock.runFor(400);
   await messages(page, 4).scrollIntoViewIfNeeded();
   await snap(page, 'drawn-cards');
+  // While the reading types out, the list follows its last line.
+  const typing = messages(page, 5).first();
+  await runUntil(page, async () => (await typing.getAttribute('data-typing')) === '1' && ((await typing.textContent())?.length ?? 0) > 120);
+  const listBox = (await chat(page).getByTestId('message-list').boundingBox())!;
+  const typingBox = (await typing.boundingBox())!;
+  expect(typingBox.y + typingBox.height).toBeLessThanOrEqual(listBox.y + listBox.height + 2);
+  expect(typingBox.y + typingBox.height).toBeGreaterThan(listBox.y + listBox.height - 80);
+  await snap(page, 'reading-typing');
   const answer = await typedOut(page, 5);
   await expect(answer.locator('.icon-heading').filter({ hasText: '逐张解读' })).toHaveCount(1);
   await expect(answer.locator('strong').first()).toContainText('月亮');
