@@ -56,23 +56,14 @@ async function openSettingsPage(page: Page): Promise<void> {
   await expect(settings(page).getByTestId('row-switch')).toBeVisible();
 }
 
-/** The app goes to the background (the system settings come up) or comes back. */
-async function setAppVisible(page: Page, visible: boolean): Promise<void> {
-  await page.evaluate((shown) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
-}
-
 /** Tap on the switch row, then the simulated system settings: allow notifications or not, and back. */
 async function switchRoundTrip(page: Page, allow: boolean, screenshot?: string): Promise<void> {
   await settings(page).getByTestId('row-switch').click();
   await expect(page.getByTestId('system-app-settings')).toBeVisible();
-  await setAppVisible(page, false);
   if (allow) await page.getByTestId('system-settings-notification').check();
   if (screenshot) await shot(page, screenshot);
+  // Back in the app: the simulated settings screen reports the app resumed, as the system would.
   await page.getByTestId('system-settings-back').click();
-  await setAppVisible(page, true);
   await settle(page);
 }
 

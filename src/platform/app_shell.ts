@@ -40,6 +40,15 @@ export const AppShell = {
     return () => stateHandlers.delete(handler);
   },
 
+  /**
+   * The app leaving the foreground and coming back, reported by a stand-in
+   * screen that covers the app the way the system's own screens would (the
+   * simulated system settings in a browser).
+   */
+  reportAppState(isActive: boolean): void {
+    for (const handler of [...stateHandlers]) handler(isActive);
+  },
+
   /** The hardware back key as the platform delivers it. */
   pressBackKey(): void {
     emitBack();

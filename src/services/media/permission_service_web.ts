@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { AppShell } from '../../platform/app_shell';
 import type { PermissionName, PermissionServicePlugin, PermissionStatus } from './permission_service';
 
 const NAMES: Record<PermissionName, string> = { storage: '存储', camera: '相机', microphone: '麦克风', notification: '通知' };
@@ -112,6 +113,8 @@ export class PermissionServiceWeb extends WebPlugin implements PermissionService
     panel.append(back);
     document.body.appendChild(panel);
     this.settingsPanel = panel;
+    // The system's settings screen sends the app to the background; coming back resumes it.
+    AppShell.reportAppState(false);
   }
 
   // --- test driver -------------------------------------------------------
@@ -136,8 +139,10 @@ export class PermissionServiceWeb extends WebPlugin implements PermissionService
     for (const [permission, status] of Object.entries(changes) as [PermissionName, PermissionStatus][]) {
       this.statuses.set(permission, status);
     }
+    const wasOpen = this.settingsPanel !== null;
     this.settingsPanel?.remove();
     this.settingsPanel = null;
+    if (wasOpen) AppShell.reportAppState(true);
   }
 
   reset(): void {
