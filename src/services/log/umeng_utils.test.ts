@@ -1,9 +1,7 @@
 // Pins the Umeng start-up step: both calls sent in order with the build's keys
 // and the channel, not waited for, and a refused call does not escape.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppInfo } from '../../platform/app_info';
-import { webDriver } from '../../platform/plugin_kit';
-import { LogUtils } from './log_utils';
+import { describe, expect, it } from 'vitest';
+import { useSdkWrapperFixture } from './testing/sdk_wrapper_fixture';
 import { ManualClock } from './manual_clock';
 import { platformError } from './platform_error';
 import { SdkKeys } from './sdk_keys';
@@ -11,31 +9,14 @@ import { UMENG_CHANNEL } from './umeng_plugin';
 import type { UmengPluginWeb } from './umeng_plugin_web';
 import { UmengUtils } from './umeng_utils';
 
-let sdk: UmengPluginWeb;
-let lines: string[];
+const t = useSdkWrapperFixture<UmengPluginWeb>(UMENG_CHANNEL, { channel: '', defChannel: 'official' });
 const settle = () => new ManualClock().settle();
-
-beforeEach(async () => {
-  LogUtils.resetForTest();
-  LogUtils.isDebug = true;
-  AppInfo.appName = 'Q';
-  Object.assign(AppInfo, { channel: '', defChannel: 'official' });
-  lines = [];
-  LogUtils.setSink((line) => lines.push(line));
-  sdk = await webDriver<UmengPluginWeb>(UMENG_CHANNEL);
-  sdk.reset();
-});
-
-afterEach(() => {
-  sdk.reset();
-  LogUtils.resetForTest();
-});
 
 describe('UmengUtils.init', () => {
   it('starts the common initialisation with the four values in order, then manual page collection', async () => {
     expect(UmengUtils.init()).toBeUndefined();
     await settle();
-    expect(sdk.calls).toEqual([
+    expect(t.sdk.calls).toEqual([
       {
         method: 'initCommon',
         args: {
@@ -47,18 +28,18 @@ describe('UmengUtils.init', () => {
       },
       { method: 'setPageCollectionModeManual' },
     ]);
-    expect(Object.keys(sdk.calls[0].args as object)).toEqual(['androidAppKey', 'iosAppKey', 'channel', 'pushSecret']);
-    expect(sdk.initialized).toBe(true);
-    expect(sdk.pageCollection).toBe('manual');
-    expect(lines).toEqual([]);
+    expect(Object.keys(t.sdk.calls[0].args as object)).toEqual(['androidAppKey', 'iosAppKey', 'channel', 'pushSecret']);
+    expect(t.sdk.initialized).toBe(true);
+    expect(t.sdk.pageCollection).toBe('manual');
+    expect(t.lines).toEqual([]);
   });
 
   it('a refused call stays a log line, not an unhandled failure', async () => {
-    sdk.scriptFailure('initCommon', platformError('invalid appkey'));
+    t.sdk.scriptFailure('initCommon', platformError('invalid appkey'));
     UmengUtils.init();
     await settle();
-    expect(lines).toEqual(['> Q > /E: UmengUtils initCommon error: Error: invalid appkey']);
-    expect(sdk.pageCollection).toBe('manual');
+    expect(t.lines).toEqual(['> Q > /E: UmengUtils initCommon error: Error: invalid appkey']);
+    expect(t.sdk.pageCollection).toBe('manual');
   });
 });
 
