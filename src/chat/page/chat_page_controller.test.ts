@@ -4,6 +4,7 @@
 // what becomes of the question, network failures that never lose it, the
 // reopen polling times, older messages, leaving the page and account changes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryChatPrefs } from '../testing/memory_chat_prefs';
 import { LoginChangedEvent } from '../../services/events/app_events';
 import { EventPoster } from '../../services/events/event_poster';
 import type { LogReport } from '../../services/log/alilog_sdk_utils';
@@ -165,12 +166,7 @@ function open(data: Partial<ConstructorParameters<typeof ChatPageData>[0]> = {})
     remoteLog: (report) => reports.push(report),
     openRating: (scene) => events.push({ actionID: 'route', type: 'rating', pageName: scene }),
     setShouldShowChatFinishPopup: () => undefined,
-    prefs: {
-      getBool: (k, d) => (prefs.has(k) ? (prefs.get(k) as boolean) : d),
-      setBool: (k, v) => void prefs.set(k, v),
-      getInt: (k, d) => (prefs.has(k) ? (prefs.get(k) as number) : d),
-      setInt: (k, v) => void prefs.set(k, v),
-    },
+    prefs: memoryChatPrefs(prefs),
     shareVideo: null,
   });
   controller.init();

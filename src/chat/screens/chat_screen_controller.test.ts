@@ -6,6 +6,7 @@
 // shares refused while the list is incomplete, and what the title and input
 // bars show.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryChatPrefs } from '../testing/memory_chat_prefs';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { EventPoster } from '../../services/events/event_poster';
 import { RoleInfo } from '../../services/models/role_info';
@@ -155,12 +156,7 @@ function open(roleType = 1, data: Partial<ConstructorParameters<typeof ChatPageD
       cloudConfig: () => ({ tarotChatStyle: 1, reviewPopup }),
       remoteLog: () => undefined,
       setShouldShowChatFinishPopup: () => undefined,
-      prefs: {
-        getBool: (k, d) => (prefs.has(k) ? (prefs.get(k) as boolean) : d),
-        setBool: (k, v) => void prefs.set(k, v),
-        getInt: (k, d) => (prefs.has(k) ? (prefs.get(k) as number) : d),
-        setInt: (k, v) => void prefs.set(k, v),
-      },
+      prefs: memoryChatPrefs(prefs),
       shareVideo: null,
     },
   });
