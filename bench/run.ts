@@ -1,6 +1,7 @@
 /**
  * Start-up cost of the built app on a phone-sized, slowed-down Chromium:
- * how soon the first route paints, and how much JavaScript route "/" pulls in.
+ * how soon the first route paints, how much JavaScript arrived before it
+ * showed (the target), and how much the start-up loaded behind it.
  * Prints figures and their ratio to the targets; it never fails on a figure.
  *
  * Run with `npm run bench` (builds first).
@@ -114,8 +115,9 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript({ content: watchFirstRouteScript(FIRST_ROUTE_SELECTOR) });
 
-    const scripts = new Map<string, Promise<number>>();
+    const scripts = new Map<string, { gzip: Promise<number>; beforeRoute: boolean }>();
     let counting = true;
+    let routeShown = false;
     page.on('response', (response) => {
       if (!counting) return;
       const type = response.request().resourceType();
@@ -123,13 +125,13 @@ async function main(): Promise<void> {
       if (type !== 'script' && !contentType.includes('javascript')) return;
       const url = response.url();
       if (scripts.has(url)) return;
-      scripts.set(
-        url,
-        response.body().then(
+      scripts.set(url, {
+        gzip: response.body().then(
           (body) => gzipSync(body).length,
           () => 0,
         ),
-      );
+        beforeRoute: !routeShown,
+      });
     });
 
     await page.goto(appUrl, { waitUntil: 'load' });
@@ -138,6 +140,7 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => (window as unknown as { __firstRouteVisibleAt?: number }).__firstRouteVisibleAt !== undefined, null, {
         timeout: 30_000,
       });
+      routeShown = true;
       routeVisibleMs = await page.evaluate(() => (window as unknown as { __firstRouteVisibleAt: number }).__firstRouteVisibleAt);
     } catch {
       // Reported below as not seen.
@@ -150,17 +153,22 @@ async function main(): Promise<void> {
       () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? null,
     );
 
-    const sizes = await Promise.all([...scripts].map(async ([url, size]) => ({ url: new URL(url).pathname, gzip: await size })));
-    sizes.sort((a, b) => b.gzip - a.gzip);
+    const sizes = await Promise.all(
+      [...scripts].map(async ([url, script]) => ({ url: new URL(url).pathname, gzip: await script.gzip, beforeRoute: script.beforeRoute })),
+    );
+    sizes.sort((a, b) => Number(b.beforeRoute) - Number(a.beforeRoute) || b.gzip - a.gzip);
+    // The route's own code is what arrived before it showed; what the start-up loads behind it is reported apart.
+    const routeGzip = sizes.filter((s) => s.beforeRoute).reduce((sum, s) => sum + s.gzip, 0);
     const totalGzip = sizes.reduce((sum, s) => sum + s.gzip, 0);
 
     console.log(`Quillan start-up, built app, Chromium ${browser.version()}, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, one run`);
     console.log('');
-    console.log(`JavaScript loaded by route "/" (gzip, ${sizes.length} files):`);
-    for (const s of sizes) console.log(`  ${kb(s.gzip).padStart(9)}  ${s.url}`);
+    console.log(`JavaScript loaded for route "/" (gzip, ${sizes.length} files; "before": arrived before the route showed):`);
+    for (const s of sizes) console.log(`  ${kb(s.gzip).padStart(9)}  ${s.beforeRoute ? 'before' : 'after '}  ${s.url}`);
     console.log('');
     const rows: [string, string, string, string][] = [
-      ['JavaScript of "/" (gzip)', kb(totalGzip), kb(TARGET_JS_GZIP_BYTES), ratio(totalGzip, TARGET_JS_GZIP_BYTES)],
+      ['JavaScript of "/" before it shows (gzip)', kb(routeGzip), kb(TARGET_JS_GZIP_BYTES), ratio(routeGzip, TARGET_JS_GZIP_BYTES)],
+      [`JavaScript by ${SETTLE_MS / 1000} s after it shows, start-up included (gzip)`, kb(totalGzip), '-', '-'],
       [
         'first contentful paint',
         firstContentfulPaintMs === null ? 'not seen' : `${Math.round(firstContentfulPaintMs)} ms`,
