@@ -6,17 +6,9 @@
  * fails on a figure.
  */
 import type { Browser } from 'playwright-core';
+import type { ChatDbBenchResult } from '../src/chat/harness/chat_db_bench';
 import { PHONE_VIEWPORT } from '../tools/chromium';
-
-interface ChatDbBenchResult {
-  insertAt10Ms: number;
-  insertAt10000Ms: number;
-  readAt10Ms: number;
-  readNewest50At10000Ms: number;
-  seed10000Ms: number;
-  readerMbPerSecond: number;
-  readerBytes: number;
-}
+import { printTable } from './table';
 
 /** Insert cost at 10,000 messages may be at most this many times the cost at 10. */
 const TARGET_INSERT_RATIO = 1.5;
@@ -41,13 +33,9 @@ export async function benchChatDb(browser: Browser, appUrl: string): Promise<voi
       ['chat db seed 10,000 (batches of 500)', `${Math.round(result.seed10000Ms)} ms`, '-', '-'],
       [`answer reader, ${(result.readerBytes / 1048576).toFixed(2)} MB encrypted`, `${result.readerMbPerSecond.toFixed(1)} MB/s`, '-', '-'],
     ];
-    const head = ['measure', 'measured', 'target', 'ratio'];
-    const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => row[i].length), head[i].length));
-    const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ');
     console.log('');
     console.log(`Chat database (wa-sqlite, IndexedDB batch-atomic VFS) in Chromium ${browser.version()}, not slowed; one run`);
-    console.log(line(head));
-    for (const row of rows) console.log(line(row));
+    printTable(['measure', 'measured', 'target', 'ratio'], rows);
     console.log(`insert cost ratio 10,000 / 10 = ${insertRatio.toFixed(2)} (target at most ${TARGET_INSERT_RATIO})`);
   } finally {
     await context.close();

@@ -14,6 +14,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { envelopeLine } from '../dev-server/chat/chat_stream';
 import { BACKEND_ORIGIN, PHONE_VIEWPORT } from '../tools/chromium';
+import { printTable } from './table';
 
 const TARGET_LONGEST_TASK_MS = 50;
 const TARGET_TICK_MS = 4;
@@ -248,13 +249,9 @@ export async function benchChatScreens(browser: Browser, appUrl: string, cpuSlow
         (share / TARGET_SLOW_SHARE).toFixed(2),
       ],
     ];
-    const head = ['measure', 'measured', 'target', 'ratio'];
-    const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => row[i].length), head[i].length));
-    const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ');
     console.log('');
     console.log(`Chat screens in Chromium ${browser.version()}, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}; typing with the CPU slowed ${cpuSlowdown}x, the long session not slowed; one run`);
-    console.log(line(head));
-    for (const row of rows) console.log(line(row));
+    printTable(['measure', 'measured', 'target', 'ratio'], rows);
     console.log(`worst scroll frame ${stored.worstMs.toFixed(1)} ms`);
   } finally {
     await context.close();

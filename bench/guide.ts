@@ -8,6 +8,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { PHONE_VIEWPORT } from '../tools/chromium';
+import { printTable } from './table';
 
 const FRAME_BUDGET_MS = 16.7;
 /**
@@ -85,11 +86,7 @@ export async function benchGuide(browser: Browser, appUrl: string, cpuSlowdown: 
       await context.close();
     }
   }
-  const head = ['frames over 16.7 ms', 'measured', 'target', 'ratio'];
-  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => row[i].length), head[i].length));
-  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ');
   console.log('');
   console.log(`First-launch guide, built app, Chromium ${browser.version()}, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}; one run each`);
-  console.log(line(head));
-  for (const row of rows) console.log(line(row));
+  printTable(['frames over 16.7 ms', 'measured', 'target', 'ratio'], rows);
 }

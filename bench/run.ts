@@ -18,6 +18,7 @@ import { benchChatDb } from './chat_db';
 import { benchChatScreens } from './chat_screens';
 import { benchGuide } from './guide';
 import { benchStartup } from './startup';
+import { printTable } from './table';
 
 const CPU_SLOWDOWN = 4;
 const TARGET_JS_GZIP_BYTES = 150 * 1024;
@@ -182,10 +183,7 @@ async function main(): Promise<void> {
         routeVisibleMs === null ? '-' : ratio(routeVisibleMs, TARGET_FIRST_PAINT_MS),
       ],
     ];
-    const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), ['measure', 'measured', 'target', 'ratio'][i].length));
-    const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ');
-    console.log(line(['measure', 'measured', 'target', 'ratio']));
-    for (const r of rows) console.log(line(r));
+    printTable(['measure', 'measured', 'target', 'ratio'], rows);
     console.log('');
     console.log('ratio = measured / target; at or below 1.00 is within target. Times are from navigation start.');
     await benchChatDb(browser, appUrl);

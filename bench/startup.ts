@@ -9,6 +9,7 @@
  */
 import type { Browser } from 'playwright-core';
 import { PHONE_VIEWPORT } from '../tools/chromium';
+import { printTable } from './table';
 
 const RUNS = 3;
 const TARGET_MAIN_FIRST_FRAME_MS = 1000;
@@ -109,10 +110,6 @@ export async function benchStartup(browser: Browser, appUrl: string, cpuSlowdown
 
   console.log('');
   console.log(`Returning user's start (consent and guide stored), built app, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}, CPU slowed ${cpuSlowdown}x, ${RUNS} runs`);
-  const head: [string, string, string, string, string] = ['measure', 'runs', 'median', 'target', 'ratio'];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ');
-  console.log(line(head));
-  for (const r of rows) console.log(line(r));
+  printTable(['measure', 'runs', 'median', 'target', 'ratio'], rows);
   console.log('Times from navigation start; ratio = median / target.');
 }

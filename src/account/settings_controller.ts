@@ -1,4 +1,5 @@
 import { AppLocalizations } from '../l10n/app_localizations';
+import { buildText } from '../platform/build_settings';
 import type { Subscription } from '../platform/native_bridge/broadcast';
 import type { AppCloudConfig } from '../services/config/app_cloud_config';
 import { LogUtils } from '../services/log/log_utils';
@@ -7,12 +8,8 @@ import { ScreenController } from '../ui/lifecycle/screen_controller';
 import type { RouteHandle } from '../ui/navigator/route_types';
 import type { AppUserInfo } from './app_user_info';
 
-const env: Record<string, string | undefined> =
-  (import.meta as { env?: Record<string, string | undefined> }).env ??
-  (typeof process !== 'undefined' ? process.env : {});
-
 /** The customer-service QQ number shown when the cloud configuration gives none; set at build time. */
-export const DEFAULT_CONTACT_QQ = env.VITE_DEFAULT_CONTACT_QQ || '800012345';
+export const DEFAULT_CONTACT_QQ = buildText('VITE_DEFAULT_CONTACT_QQ', '800012345');
 
 export type SettingsRowId = 'version' | 'checkUpgrade' | 'notification' | 'accountCenter' | 'reportComplaints' | 'usageReminder' | 'aboutUs';
 

@@ -9,10 +9,13 @@ const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ??
   (typeof process !== 'undefined' ? process.env : {});
 
-function text(key: string, fallback: string): string {
+/** A VITE_* value fixed when the app was built; the fallback when it is unset or empty. */
+export function buildText(key: string, fallback: string): string {
   const value = env[key];
   return value === undefined || value === '' ? fallback : value;
 }
+
+const text = buildText;
 
 function flag(key: string, fallback: boolean): boolean {
   const value = env[key];

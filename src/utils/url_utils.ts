@@ -56,7 +56,8 @@ function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-function textOfValue(value: unknown): string {
+/** A value as the text a query carries: texts as they are, numbers and truth values written out, anything else as JSON. */
+export function textOfValue(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   try {

@@ -2,7 +2,7 @@ import { AppHooks } from '../services/app_hooks';
 import { LogUtils } from '../services/log/log_utils';
 import { CommonParams } from '../services/net/common_params';
 import { SpUtils } from '../services/storage/sp_utils';
-import { UrlUtils } from '../utils/url_utils';
+import { UrlUtils, textOfValue } from '../utils/url_utils';
 import type { WebPageConfig } from './web_page_config';
 
 /** Where the app's parameters of a web page come from; tests pass their own. */
@@ -35,21 +35,11 @@ export const appWebParamSources: WebParamSources = {
   },
 };
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 /** The extra parameters as the texts a query and headers carry; absent values left out. */
 export function extraParamTexts(config: WebPageConfig): Record<string, string> {
   const texts: Record<string, string> = {};
   for (const [key, value] of Object.entries(config.extraParams ?? {})) {
-    if (value !== undefined && value !== null) texts[key] = asText(value);
+    if (value !== undefined && value !== null) texts[key] = textOfValue(value);
   }
   return texts;
 }

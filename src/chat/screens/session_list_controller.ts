@@ -172,6 +172,11 @@ export class SessionListController extends ScreenController {
 
   private async firstPage(): Promise<void> {
     await this.loadRoles();
+    await this.showFirstRows();
+  }
+
+  /** The first page of stored sessions, noting the change count it was read at. */
+  private async showFirstRows(): Promise<void> {
     const version = ChatFlags.sessionListVersion;
     const rows = await this.read(SESSION_PAGE_SIZE);
     if (!this.mounted) return;
@@ -252,18 +257,10 @@ export class SessionListController extends ScreenController {
   /** Back from a chat: reloads when any chat stored something since this list loaded. */
   async onReturn(): Promise<void> {
     if (!this.mounted || ChatFlags.sessionListVersion === this.loadedVersion) return;
-    ChatFlags.sessionListDirty = false;
     this.change(() => (this.pageState = PageState.load));
     await this.sync(null);
     if (!this.mounted) return;
-    const version = ChatFlags.sessionListVersion;
-    const rows = await this.read(SESSION_PAGE_SIZE);
-    if (!this.mounted) return;
-    this.loadedVersion = version;
-    this.change(() => {
-      this.sessions = rows;
-      this.pageState = rows.length === 0 ? PageState.empty : PageState.normal;
-    });
+    await this.showFirstRows();
   }
 
   /**

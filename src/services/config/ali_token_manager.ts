@@ -54,7 +54,7 @@ export class AliTokenManager extends ConfigHolder {
 
   /** The cached token record; a cache that does not decode is logged and ignored. */
   async parseCache(): Promise<JsonMap | undefined> {
-    return this.readCachedMap(TAG, ALI_TOKEN_CONFIG_KEY, 'token fields');
+    return this.readCachedMap(TAG, ALI_TOKEN_CONFIG_KEY, 'cached token is not an object');
   }
 
   async fetch(): Promise<void> {

@@ -42,7 +42,7 @@ export class ApolloConfigManager extends ConfigHolder {
 
   /** The cached settings; a cache that does not decode is logged and ignored. */
   async parseCache(): Promise<JsonMap | undefined> {
-    const answer = this.readCachedMap(TAG, APOLLO_CONFIG_KEY, 'settings');
+    const answer = this.readCachedMap(TAG, APOLLO_CONFIG_KEY, 'cached settings are not an object');
     if (!answer) return undefined;
     try {
       return this.parseData(answer);

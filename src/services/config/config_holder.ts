@@ -43,15 +43,15 @@ export abstract class ConfigHolder {
     return this.data ?? {};
   }
 
-  /** The JSON object cached under `key`; none when absent, and a text that is no object is logged and ignored. */
-  protected readCachedMap(tag: string, key: string, what: string): JsonMap | undefined {
+  /** The JSON object cached under `key`; none when absent, and a text that is no object is logged (`notAnObject`) and ignored. */
+  protected readCachedMap(tag: string, key: string, notAnObject: string): JsonMap | undefined {
     confLogDebug(tag, 'parseCache');
     const text = ConfSDKStorage.instance.getString(key);
     if (text === '') return undefined;
     try {
       const cached: unknown = JSON.parse(text);
       if (isJsonMap(cached)) return cached;
-      confLogError(tag, `parseCache: cached ${what} are not an object`);
+      confLogError(tag, `parseCache: ${notAnObject}`);
     } catch (error) {
       confLogError(tag, `parseCache error: ${String(error)}`);
     }

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import type { CSSProperties } from 'react';
 import { ScreenMetrics, u } from '../../platform/screen_metrics';
 import { useRoute } from '../navigator/route_context';
 import { Routes } from '../navigator/routes';
@@ -11,28 +12,33 @@ export interface PermissionExplainCardProps {
   reason: string;
 }
 
+const faceStyle: CSSProperties = {
+  margin: `calc(${ScreenMetrics.topInset}px + ${u(16)}) ${u(16)} 0`,
+  padding: u(16),
+  background: '#fff',
+  borderRadius: u(12),
+  boxShadow: `0 2px ${u(8)} rgba(0, 0, 0, 0.1)`,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+};
+
+/** The card itself: the permission's title and why it is asked, below the status bar. */
+export function PermissionExplainFace({ title, reason, takesTaps }: PermissionExplainCardProps & { takesTaps: boolean }) {
+  return (
+    <div role="note" style={{ ...faceStyle, pointerEvents: takesTaps ? 'auto' : 'none' }}>
+      <div style={{ fontWeight: 700, fontSize: u(16), color: '#000' }}>{title}</div>
+      <div style={{ height: u(10) }} />
+      <div style={{ fontSize: u(14), color: '#000' }}>{reason}</div>
+    </div>
+  );
+}
+
 /** Why a permission is asked, at the top of the screen while the system prompt is open. */
 export function PermissionExplainCard({ title, reason }: PermissionExplainCardProps) {
   return (
     <div className="permission-explain" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <div
-        role="note"
-        style={{
-          pointerEvents: 'auto',
-          margin: `calc(${ScreenMetrics.topInset}px + ${u(16)}) ${u(16)} 0`,
-          padding: u(16),
-          background: '#fff',
-          borderRadius: u(12),
-          boxShadow: `0 2px ${u(8)} rgba(0, 0, 0, 0.1)`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-        }}
-      >
-        <div style={{ fontWeight: 700, fontSize: u(16), color: '#000' }}>{title}</div>
-        <div style={{ height: u(10) }} />
-        <div style={{ fontSize: u(14), color: '#000' }}>{reason}</div>
-      </div>
+      <PermissionExplainFace title={title} reason={reason} takesTaps />
     </div>
   );
 }
