@@ -13,6 +13,8 @@
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { envelopeLine } from '../dev-server/chat/chat_stream';
+import { logIn } from '../dev-server/testing';
+import type { DevLogin } from '../dev-server/testing';
 import { BACKEND_ORIGIN, PHONE_VIEWPORT } from '../tools/chromium';
 import { printTable } from './table';
 
@@ -29,25 +31,15 @@ const STORED_MESSAGES = 2000;
 const STORED_SESSION_ID = 9_000_001;
 const TREE_HOLE_ROLE_ID = 3;
 
-async function newUser(): Promise<number> {
-  const phone = `138${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const post = (path: string, body: unknown) =>
-    fetch(`${BACKEND_ORIGIN}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  await post('/dev/user-center/code/send', { phone });
-  const { code } = (await (await fetch(`${BACKEND_ORIGIN}/dev/user-center/code?phone=${phone}`)).json()) as { code: string };
-  const login = (await (await post('/dev/user-center/login/phone', { mobile: phone, verifyCode: code })).json()) as { data: { ticket: string } };
-  return Number(login.data.ticket.replace('dev-ticket-', ''));
-}
-
 /** The logged-in returning user, written where the app and the user-center SDK keep it. */
-function seedScript(passId: number): string {
+function seedScript({ ticket, passId }: DevLogin): string {
   const user = { passid: passId, userNo: passId, nickname: '测速', avatar: '', vipStatus: 0 };
   const values: Record<string, string> = {
     'CapacitorStorage.privacy_agreed': 'b:1',
     'CapacitorStorage.has_shown_guide': 'b:1',
-    'CapacitorStorage.user_ticket': `s:dev-ticket-${passId}`,
+    'CapacitorStorage.user_ticket': `s:${ticket}`,
     'CapacitorStorage.user_info': `s:${JSON.stringify(user)}`,
-    'plume_user_center.session': `dev-ticket-${passId}`,
+    'plume_user_center.session': ticket,
   };
   return `(() => { const v = ${JSON.stringify(values)}; for (const k of Object.keys(v)) localStorage.setItem(k, v[k]); })();`;
 }
@@ -141,9 +133,9 @@ async function benchTyping(context: BrowserContext, appUrl: string, cpuSlowdown:
 }
 
 /** Writes a tree-hole session of `count` messages for the user, through the chat harness (same origin, same database). */
-async function seedStoredSession(context: BrowserContext, appUrl: string, passId: number): Promise<void> {
+async function seedStoredSession(context: BrowserContext, appUrl: string, { ticket, passId }: DevLogin): Promise<void> {
   const page = await context.newPage();
-  await page.goto(new URL(`harness.html?harness=chat&passId=${passId}&roleId=${TREE_HOLE_ROLE_ID}&roleType=2`, appUrl).toString());
+  await page.goto(new URL(`harness.html?harness=chat&passId=${passId}&ticket=${ticket}&roleId=${TREE_HOLE_ROLE_ID}&roleType=2`, appUrl).toString());
   await page.waitForFunction('window.__chatHarness && window.__chatHarness.controller.session !== null', null, { timeout: 30_000 });
   await page.evaluate(`(async () => {
     const h = window.__chatHarness;
@@ -223,12 +215,12 @@ async function benchStoredSession(context: BrowserContext, appUrl: string, cpuSl
 }
 
 export async function benchChatScreens(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<void> {
-  const passId = await newUser();
+  const login = await logIn(BACKEND_ORIGIN);
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   try {
-    await context.addInitScript({ content: seedScript(passId) });
+    await context.addInitScript({ content: seedScript(login) });
     const typing = await benchTyping(context, appUrl, cpuSlowdown);
-    await seedStoredSession(context, appUrl, passId);
+    await seedStoredSession(context, appUrl, login);
     // The typing figures are taken slowed; opening and scrolling a long session on the phone's own pace.
     const stored = await benchStoredSession(context, appUrl, 1);
     const share = stored.frames === 0 ? 0 : stored.slow / stored.frames;

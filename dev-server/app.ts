@@ -1,11 +1,12 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { routeModules } from './routes/index';
+import { userCenterSlice } from './routes/user_center';
 import { ServerState } from './state';
 
 export interface DevServerOptions {
   state?: ServerState;
-  /** Print one line per request (off in tests). */
+  /** Print one line per request and the codes the user centre sends (off in tests). */
   log?: boolean;
 }
 
@@ -19,6 +20,9 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono; st
       await next();
       console.log(`${c.req.method} ${new URL(c.req.url).pathname} -> ${c.res.status} (${Date.now() - started} ms)`);
     });
+  } else {
+    // Tests read their codes through /dev/user-center/code; printed they are only noise.
+    userCenterSlice(state).print = () => undefined;
   }
   app.use(
     '*',

@@ -110,11 +110,14 @@ test('phone login: code countdown, login, reload, logout', async ({ page, reques
 
   const infoRequest = page.waitForRequest((r) => r.url().includes('/app/user/info'));
   await loginButton.click();
-  expect((await infoRequest).headers()['tovra-ticket']).toMatch(/^dev-ticket-\d+$/);
+  const sentTicket = (await infoRequest).headers()['tovra-ticket'];
   await expect.poll(async () => (await account(page)).loggedIn).toBe(true);
   await page.clock.runFor(600);
   await expect(loginPage(page)).toHaveCount(0);
   const loggedIn = await account(page);
+  // The user record was asked for with the ticket this login was issued, and that is the one kept.
+  expect(sentTicket).toBe(loggedIn.ticket);
+  expect(await page.evaluate(() => localStorage.getItem('plume_user_center.session'))).toBe(loggedIn.ticket);
   expect(loggedIn.nickname).toBe(`用户${phone.slice(-4)}`);
   expect(await prefs(page, 'user_ticket')).toBe(`s:${loggedIn.ticket}`);
   expect(await prefs(page, 'user_info')).toContain(`"passid":${loggedIn.passid}`);

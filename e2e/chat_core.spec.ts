@@ -4,7 +4,7 @@
 // messages land in the IndexedDB-backed chat database, and after a reload
 // the history is there.
 import type { Page } from '@playwright/test';
-import { expect, test } from './support';
+import { expect, logInUser, test } from './support';
 
 interface Shown {
   id: number;
@@ -32,9 +32,9 @@ async function runClockUntil(page: Page, done: () => Promise<boolean>): Promise<
 }
 
 test('a question streams in, is typed out and stored; after a reload the history is there', async ({ page }) => {
-  const passId = 100_000 + Math.floor(Math.random() * 800_000);
+  const { passId, ticket } = await logInUser();
   await page.clock.install();
-  await page.goto(`/harness.html?harness=chat&passId=${passId}&roleId=3&roleType=2`);
+  await page.goto(`/harness.html?harness=chat&passId=${passId}&ticket=${ticket}&roleId=3&roleType=2`);
   await expect(page.getByTestId('state')).toHaveText(/normal · ready · opened/);
   await expect(page.getByTestId('rest')).toHaveText(/剩余\d+次免费对话/);
   const greeting = await shown(page);

@@ -5,8 +5,9 @@
 // menu's copy and delete, a forbidden word, a dropped connection and its
 // resend, the session history, and the choose-role page opening a tree-hole
 // chat with its greeting.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, logInUser, test } from './support';
+import type { DevLogin } from './support';
 
 const BACKEND = 'http://127.0.0.1:8787';
 
@@ -19,24 +20,13 @@ const DRAWN = [
   { cardId: 9, direction: 0, cardName: '力量' },
 ].map((card) => ({ ...card, cardImage: `${BACKEND}/material/tarot/card/${card.cardId}.webp` }));
 
-/** A new user logged in by phone on the development backend; its ticket is "dev-ticket-<pass id>". */
-async function newUser(request: APIRequestContext): Promise<number> {
-  const phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  await request.post(`${BACKEND}/dev/user-center/code/send`, { data: { phone } });
-  const { code } = (await (await request.get(`${BACKEND}/dev/user-center/code?phone=${phone}`)).json()) as { code: string };
-  const login = (await (await request.post(`${BACKEND}/dev/user-center/login/phone`, { data: { mobile: phone, verifyCode: code } })).json()) as {
-    data: { ticket: string };
-  };
-  return Number(login.data.ticket.replace('dev-ticket-', ''));
-}
-
-/** The returning, logged-in user of `passId`, written where the app and the user-center SDK keep them. */
-async function seedUser(page: Page, passId: number): Promise<void> {
+/** A returning user with a live login, written where the app and the user-center SDK keep them. */
+async function seedUser(page: Page, { ticket, passId }: DevLogin): Promise<void> {
   const user = { passid: passId, userNo: passId, nickname: '测试用户', avatar: '', vipStatus: 0 };
   const values = {
     privacy_agreed: 'b:1',
     has_shown_guide: 'b:1',
-    user_ticket: `s:dev-ticket-${passId}`,
+    user_ticket: `s:${ticket}`,
     user_info: `s:${JSON.stringify(user)}`,
   };
   await page.addInitScript(
@@ -44,7 +34,7 @@ async function seedUser(page: Page, passId: number): Promise<void> {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, value);
       localStorage.setItem('plume_user_center.session', ticket);
     },
-    [STORE, values, `dev-ticket-${passId}`] as const,
+    [STORE, values, ticket] as const,
   );
 }
 
@@ -69,13 +59,13 @@ async function snap(page: Page, name: string): Promise<void> {
 const until = (page: Page, locator: Locator) => runUntil(page, () => locator.isVisible());
 
 /** The app on its ask tab, for a fresh logged-in user, with the page clock installed. */
-async function openAskTab(page: Page, request: APIRequestContext): Promise<number> {
-  const passId = await newUser(request);
-  await seedUser(page, passId);
+async function openAskTab(page: Page): Promise<number> {
+  const login = await logInUser();
+  await seedUser(page, login);
   await page.clock.install();
   await page.goto('/');
   await until(page, page.getByTestId('ask-input'));
-  return passId;
+  return login.passId;
 }
 
 const chat = (page: Page) => page.locator('.route-layer[data-route="/chat"]').last();
@@ -106,8 +96,8 @@ async function reading(page: Page): Promise<Locator> {
   return typedOut(page, 5);
 }
 
-test('a question from the ask tab streams in and types out; the spread leads to a reading with feedback and suggestions', async ({ page, request }) => {
-  await openAskTab(page, request);
+test('a question from the ask tab streams in and types out; the spread leads to a reading with feedback and suggestions', async ({ page }) => {
+  await openAskTab(page);
   await expect(page.getByTestId('ask-page')).toContainText('每日问问');
   await snap(page, 'ask-page');
   await page.getByTestId('ask-input').click();
@@ -160,8 +150,8 @@ test('a question from the ask tab streams in and types out; the spread leads to 
   await answer.scrollIntoViewIfNeeded();
 });
 
-test('like thanks and stays; unlike opens the feedback sheet and ends in 提交成功！', async ({ page, request }) => {
-  await openAskTab(page, request);
+test('like thanks and stays; unlike opens the feedback sheet and ends in 提交成功！', async ({ page }) => {
+  await openAskTab(page);
   let answer = await reading(page);
   await answer.getByTestId('like').click();
   await expect(page.locator('.app-toast')).toHaveText('感谢小主的反馈');
@@ -193,9 +183,9 @@ test('like thanks and stays; unlike opens the feedback sheet and ends in 提交�
   await expect(answer.getByTestId('unlike')).toHaveAttribute('data-selected', 'true');
 });
 
-test('long press copies and deletes; a forbidden word takes the question back', async ({ page, request, context }) => {
+test('long press copies and deletes; a forbidden word takes the question back', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openAskTab(page, request);
+  await openAskTab(page);
   await page.getByTestId('ask-input').click();
   await until(page, chat(page).getByTestId('chat-input'));
 
@@ -224,8 +214,8 @@ test('long press copies and deletes; a forbidden word takes the question back', 
   await runUntil(page, async () => (await messages(page, 1).count()) === 0);
 });
 
-test('a dropped connection leaves the question failed with 重发, and 重发 sends it again', async ({ page, request }) => {
-  await openAskTab(page, request);
+test('a dropped connection leaves the question failed with 重发, and 重发 sends it again', async ({ page }) => {
+  await openAskTab(page);
   // A tree-hole chat keeps its input bar between answers.
   await page.evaluate(() => {
     void window.__quillan!.routes.navigate('/chooseRole', { args: { roleType: 2, roleId: 0 } });
@@ -251,8 +241,8 @@ test('a dropped connection leaves the question failed with 重发, and 重发 se
   await typedOut(page, 2);
 });
 
-test('session history: tabs, 回到会话 reopens a session, delete asks first', async ({ page, request }) => {
-  await openAskTab(page, request);
+test('session history: tabs, 回到会话 reopens a session, delete asks first', async ({ page }) => {
+  await openAskTab(page);
   await page.getByTestId('ask-input').click();
   await until(page, chat(page).getByTestId('chat-input'));
   await ask(page, '我和朋友的关系会好转吗？');
@@ -293,8 +283,8 @@ test('session history: tabs, 回到会话 reopens a session, delete asks first',
   await expect(history.locator('[data-state="empty"]').first()).toBeVisible();
 });
 
-test('the choose-role page switches roles and opens a tree-hole chat with its greeting', async ({ page, request }) => {
-  await openAskTab(page, request);
+test('the choose-role page switches roles and opens a tree-hole chat with its greeting', async ({ page }) => {
+  await openAskTab(page);
   await page.evaluate(() => {
     void window.__quillan!.routes.navigate('/chooseRole', { args: { roleType: 2, roleId: 0 } });
   });
@@ -321,12 +311,13 @@ test('the choose-role page switches roles and opens a tree-hole chat with its gr
   await expect(chat(page).getByTestId('free-uses')).toContainText('今日剩余：');
 });
 
-test('older messages come in above without moving the messages in view', async ({ page, request }) => {
-  const passId = await newUser(request);
-  await seedUser(page, passId);
+test('older messages come in above without moving the messages in view', async ({ page }) => {
+  const login = await logInUser();
+  const { passId } = login;
+  await seedUser(page, login);
   // 120 stored messages of a session the server does not know: the page opens it from the device.
   const sessionId = 9_100_000 + Math.floor(Math.random() * 90_000);
-  await page.goto(`/harness.html?harness=chat&passId=${passId}&roleId=3&roleType=2`);
+  await page.goto(`/harness.html?harness=chat&passId=${passId}&ticket=${login.ticket}&roleId=3&roleType=2`);
   await page.waitForFunction('window.__chatHarness && window.__chatHarness.controller.session !== null');
   await page.evaluate(`(async () => {
     const h = window.__chatHarness;

@@ -1,9 +1,10 @@
 // Links in a real browser: the starting link (the page address's "link"
 // query) is routed once, later links arrive as the platform would deliver
 // them, http links open the in-app web page on the development backend's H5
-// pages, a page that refuses framing shows the error state, refused links
-// open nothing, and a push link reports its tap once. The app starts as a
-// returning user's: past the consent and the guide, on the main page.
+// pages (a foreign page without the app's parameters), a page that refuses
+// framing shows the error state, refused links open nothing, and a push link
+// reports its tap once. The app starts as a returning user's: past the
+// consent and the guide, on the main page.
 import type { Page } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
 import { expect, test } from './support';
@@ -136,6 +137,27 @@ test('an http link opens the in-app web page with the app parameters, and its ba
   await expect(webPage(page)).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__linkResult)).toBe(true);
   expect(await names(page)).toEqual(['/main']);
+});
+
+test('a foreign https page asking for the app parameters is loaded and asked without them', async ({ page }) => {
+  const foreign = 'https://evil.example/?appendParams=true';
+  const asked: string[] = [];
+  // The foreign host answers from here: its page for the frame, its headers for the framing check.
+  await page.route(
+    (url) => url.hostname === 'evil.example',
+    (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<p id="foreign">foreign page</p>' });
+    },
+  );
+  const lines = await start(page);
+  await openLink(page, foreign);
+  await expect(webPage(page)).toBeVisible();
+  await expect(page.frameLocator('.web-page__frame').locator('#foreign')).toHaveText('foreign page');
+  await expect(webPage(page).locator('.web-page__frame')).toHaveAttribute('src', foreign);
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.filter((url) => url !== foreign)).toEqual([]);
+  expect(lines.some((l) => l.includes(`WebViewPage >> foreign page, no app parameters: ${foreign}`))).toBe(true);
 });
 
 test('an agreement page opens with its title bar and closes from it', async ({ page }) => {

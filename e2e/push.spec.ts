@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
 import { commonQuery } from '../dev-server/testing';
-import { expect, test } from './support';
+import { expect, logInUser, test } from './support';
 // The page's `window.__pushHarness`.
 import type {} from '../src/app/push/harness/push_harness_main';
 
@@ -217,7 +217,7 @@ test.describe('notifications', () => {
 });
 
 test('logged in, backend switch on, permission refused: the switch goes off, is sent back and push stops', async ({ page }) => {
-  const ticket = `dev-ticket-${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const { ticket } = await logInUser();
   const seeded = await fetch(`${BACKEND_ORIGIN}/app/quillan/push/config/set?${commonQuery()}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', Not: '1', 'Tovra-Ticket': ticket },

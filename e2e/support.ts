@@ -1,5 +1,8 @@
 import { test as base, expect } from '@playwright/test';
 import { join } from 'node:path';
+import { logIn } from '../dev-server/testing';
+import type { DevLogin } from '../dev-server/testing';
+import { BACKEND_ORIGIN } from '../tools/chromium';
 
 /** Keeps a file name readable and valid on every file system. */
 function fileNameOf(title: string): string {
@@ -35,3 +38,14 @@ export const test = base.extend<{ pageGuard: void }>({
 });
 
 export { expect };
+
+/**
+ * A new user logged in by phone on the development backend the browser tests
+ * use (code sent, read back, login, pass id from /app/user/info): the only
+ * way a browser test gets a ticket. A given phone logs the same user in again.
+ */
+export function logInUser(phone?: string): Promise<DevLogin> {
+  return logIn(BACKEND_ORIGIN, phone);
+}
+
+export type { DevLogin };

@@ -6,7 +6,7 @@ import { ProviderTree } from './app/provider_tree';
 import { DeepLink } from './app/links/deep_link';
 import { registerLinkHooks } from './app/links/register_link_hooks';
 import { configureRoutes } from './app/routes/route_table';
-import { AppInfo } from './platform/app_info';
+import { developerBuild } from './platform/build_settings';
 import { AppShell } from './platform/app_shell';
 import { webDriver } from './platform/plugin_kit';
 import { Routes } from './ui/navigator/routes';
@@ -37,7 +37,7 @@ registerAccountHooks();
 // The mine tab's cloud entries open through the link dispatcher, which answers with the page's result.
 ProfileHooks.register({ handleLink: (route, link) => DeepLink.handle(route, link) });
 lockPortrait();
-if (AppInfo.isDeveloperBuild) {
+if (developerBuild) {
   window.__quillan = { ...window.__quillan, routes: Routes, appShell: AppShell, webDriver };
 }
 createRoot(document.getElementById('root')!).render(

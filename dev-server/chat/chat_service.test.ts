@@ -1,16 +1,18 @@
 // Pins the development chat service beside what the app's own tests cover:
-// the hostile cut places, per-user sessions, and the endpoints behind the
-// message actions (continue, delete, feedback, suggestion swap).
+// the hostile cut places, per-user sessions, the endpoints behind the
+// message actions (continue, delete, feedback, suggestion swap), and code 401
+// for a ticket that is no live login.
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
-import { CLEAR_DATA_HEADERS, commonQuery } from '../testing';
+import { CLEAR_DATA_HEADERS, commonQuery, logIn } from '../testing';
 import { hostileCuts } from './chat_stream';
 
 const encoder = new TextEncoder();
 
-function client() {
+async function client() {
   const { app } = createDevServer();
-  const call = async (path: string, body: unknown, ticket = 'dev-ticket-5') => {
+  const { ticket: own } = await logIn(app);
+  const call = async (path: string, body: unknown, ticket = own) => {
     const res = await app.fetch(
       new Request(`http://x${path}?${commonQuery()}`, {
         method: 'POST',
@@ -20,17 +22,17 @@ function client() {
     );
     return (await res.json()) as { code: number; data: Record<string, unknown> };
   };
-  const send = async (sessionId: number, content: string) => {
+  const send = async (sessionId: number, content: string, ticket = own) => {
     const res = await app.fetch(
       new Request(`http://x/app/quillan/chat/message/send?${commonQuery()}`, {
         method: 'POST',
-        headers: { ...CLEAR_DATA_HEADERS, 'Content-Type': 'application/json', 'Tovra-Ticket': 'dev-ticket-5' },
+        headers: { ...CLEAR_DATA_HEADERS, 'Content-Type': 'application/json', 'Tovra-Ticket': ticket },
         body: JSON.stringify({ messages: [{ messageId: -998, messageType: 1, content }], roleId: 1, roleType: 1, sessionId }),
       }),
     );
     return (await res.text()).trim().split('\n').map((l) => JSON.parse(l) as { code: number; data: Record<string, unknown> });
   };
-  return { app, call, send };
+  return { app, own, call, send };
 }
 
 describe('hostile cuts', () => {
@@ -47,7 +49,7 @@ describe('hostile cuts', () => {
 
 describe('sessions and actions', () => {
   it("keeps each user's sessions to themselves, lists chatted ones and serves the message actions", async () => {
-    const { call, send } = client();
+    const { app, call, send } = await client();
     const created = await call('/app/quillan/chat/session/info', { offset: null, roleId: 1, roleType: 1, sessionId: null, hasGreeting: false });
     const sessionId = (created.data.session as { sessionId: number }).sessionId;
     expect((await call('/app/quillan/chat/session/list', { offset: null, roleType: 1 })).data.sessions).toEqual([]);
@@ -55,7 +57,7 @@ describe('sessions and actions', () => {
     expect(lines[0].data).toMatchObject({ messageType: 3 });
     const sessions = (await call('/app/quillan/chat/session/list', { offset: null, roleType: 1 })).data.sessions as { sessionId: number; subject: string; tarotStatus: number }[];
     expect(sessions).toEqual([expect.objectContaining({ sessionId, subject: '我的事业运如何？', tarotStatus: 1 })]);
-    expect((await call('/app/quillan/chat/session/info', { sessionId, roleId: 1, roleType: 1 }, 'dev-ticket-6')).code).toBe(404);
+    expect((await call('/app/quillan/chat/session/info', { sessionId, roleId: 1, roleType: 1 }, (await logIn(app)).ticket)).code).toBe(404);
 
     expect((await call('/app/quillan/chat/session/continue', { sessionId })).code).toBe(200);
     expect((await call('/app/quillan/chat/feedback', { sessionId, helpful: 2, feedback: '不准', problem: null })).code).toBe(200);
@@ -69,5 +71,26 @@ describe('sessions and actions', () => {
     expect((await call('/app/quillan/chat/session/delete', { sessionId })).code).toBe(200);
     expect((await call('/app/quillan/chat/session/list', { offset: null, roleType: 1 })).data.sessions).toEqual([]);
     expect((await call('/app/quillan/chat/session/list', { offset: null, roleType: 1 }, '')).code).toBe(401);
+  });
+});
+
+describe('a ticket that is no live login', () => {
+  it.each([
+    ['never issued', async () => '5be0c2a1f4d3978e5be0c2a1f4d3978e'],
+    ['logged out', async (app: ReturnType<typeof createDevServer>['app'], own: string) => {
+      const { ticket } = await logIn(app);
+      expect(ticket).not.toBe(own);
+      await app.request(`/app/user/logout?${commonQuery()}`, { headers: { 'Tovra-Ticket': ticket } });
+      return ticket;
+    }],
+  ])('%s gets code 401 from the session, list and send endpoints, while the live one works', async (_name, ticketOf) => {
+    const { app, own, call, send } = await client();
+    const sessionId = ((await call('/app/quillan/chat/session/info', { roleId: 3, roleType: 2, sessionId: null })).data.session as { sessionId: number }).sessionId;
+    const ticket = await ticketOf(app, own);
+    expect((await call('/app/quillan/chat/session/info', { roleId: 3, roleType: 2, sessionId: null }, ticket)).code).toBe(401);
+    expect((await call('/app/quillan/chat/session/info', { roleId: 3, roleType: 2, sessionId }, ticket)).code).toBe(401);
+    expect((await call('/app/quillan/chat/session/list', { offset: null, roleType: 2 }, ticket)).code).toBe(401);
+    expect(await send(sessionId, '睡不着', ticket)).toEqual([expect.objectContaining({ code: 401 })]);
+    expect((await call('/app/quillan/chat/session/info', { roleId: 3, roleType: 2, sessionId })).code).toBe(200);
   });
 });

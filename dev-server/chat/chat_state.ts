@@ -117,20 +117,6 @@ export function restTimesOf(slice: ChatSlice, user: DevChatUser): { restTimes: n
   return { restTimes: left, restTimesText: `剩余${left}次免费对话` };
 }
 
-/**
- * The pass id a ticket stands for. "dev-ticket-<n>" is user n; any other
- * ticket a stable number of its own; no ticket, or one starting with "bad"
- * or "expired", is refused (401).
- */
-export function passIdOfTicket(ticket: string | undefined): number | null {
-  if (!ticket || /^(bad|expired)/i.test(ticket)) return null;
-  const match = /^dev-ticket-(\d+)$/.exec(ticket);
-  if (match) return Number(match[1]);
-  let hash = 0;
-  for (const ch of ticket) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  return 1_000_000 + (hash % 1_000_000);
-}
-
 export function wireMessage(m: DevMessage): Record<string, unknown> {
   return {
     content: m.content,

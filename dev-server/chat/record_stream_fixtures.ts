@@ -5,11 +5,12 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { commonQuery, startDevServer } from '../testing';
+import { commonQuery, logIn, startDevServer } from '../testing';
 
 const out = join(import.meta.dirname, '..', '..', 'src', 'chat', 'stream', 'fixtures');
 const server = await startDevServer({ port: 0 });
-const headers = { 'Content-Type': 'application/json', 'Tovra-Ticket': 'dev-ticket-42' };
+const { ticket } = await logIn(server.url);
+const headers = { 'Content-Type': 'application/json', 'Tovra-Ticket': ticket };
 const query = commonQuery();
 
 async function post(path: string, body: unknown): Promise<Response> {

@@ -2,12 +2,13 @@ import type { Context, Hono } from 'hono';
 import { BuildSettings } from '../../src/platform/build_settings';
 import { chatAnswers, forbiddenWordIn } from '../chat/chat_composer';
 import type { Asked } from '../chat/chat_composer';
-import { chatSlice, nowSeconds, passIdOfTicket, restTimesOf, userOf, wireMessage, wireSession } from '../chat/chat_state';
+import { chatSlice, nowSeconds, restTimesOf, userOf, wireMessage, wireSession } from '../chat/chat_state';
 import type { ChatSlice, ChatSwitches, DevMessage, DevSession } from '../chat/chat_state';
 import { errorStream, streamAnswer } from '../chat/chat_stream';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import type { ServerState } from '../state';
+import { userOfTicket } from '../tickets';
 
 const PAGE_SIZE = 20;
 const LIST_PAGE_SIZE = 20;
@@ -22,8 +23,9 @@ async function bodyOf(c: Context): Promise<Body> {
 const intOf = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** The pass id of the request's login, or null for no live ticket (answered with code 401). */
 function passIdOf(c: Context): number | null {
-  return passIdOfTicket(c.req.header('Tovra-Ticket'));
+  return userOfTicket(c)?.passid ?? null;
 }
 
 interface TreeHoleRole {

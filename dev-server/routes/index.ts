@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { registerCommonParamsCheck } from '../common_params_check';
 import type { ServerState } from '../state';
+import { registerTickets } from '../tickets';
 import { registerAppConfig } from './app_config';
 import { registerChat } from './chat';
 import { registerConfigService } from './config_service';
@@ -15,5 +16,5 @@ import { registerUserInfoEdit } from './user_info_edit';
 /** One entry per feature: each adds its endpoints to the app. */
 export type RouteModule = (app: Hono, state: ServerState) => void;
 
-// The common-parameter check comes first: it guards every /app/ endpoint after it.
-export const routeModules: RouteModule[] = [registerCommonParamsCheck, registerAppConfig, registerConfigService, registerTelemetry, registerH5Pages, registerTarot, registerUpload, registerChat, registerPush, registerUserCenter, registerUserInfoEdit];
+// The ticket book and the common-parameter check come first: every endpoint after them reads the one, /app/ endpoints are guarded by the other.
+export const routeModules: RouteModule[] = [registerTickets, registerCommonParamsCheck, registerAppConfig, registerConfigService, registerTelemetry, registerH5Pages, registerTarot, registerUpload, registerChat, registerPush, registerUserCenter, registerUserInfoEdit];

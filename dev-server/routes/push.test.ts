@@ -1,17 +1,22 @@
 // Pins the reminder settings endpoints of the development backend: kept per
-// user, none as code 200 without data, a body without its fields refused.
+// user (a login's user, else the device), none as code 200 without data, a
+// body without its fields refused, a login that is no longer live refused.
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
-import { CLEAR_DATA_HEADERS, commonQuery } from '../testing';
-import { pushSlice } from './push';
+import { CLEAR_DATA_HEADERS, commonQuery, logIn, revokeTicket } from '../testing';
+import { pushSlice, pushUserKey } from './push';
 
 const GOOD = { pushSwitch: true, pushTime: '21:30', pushType: 2, registrationId: 'r1' };
 
-function client(ticket?: string) {
+async function client() {
   const { app, state } = createDevServer();
+  const { ticket, passId } = await logIn(app);
   const headers = (t = ticket): Record<string, string> => ({ ...CLEAR_DATA_HEADERS, ...(t ? { 'Tovra-Ticket': t } : {}) });
   return {
+    app,
     state,
+    ticket,
+    passId,
     get: async (t = ticket, registrationId = 'r1') =>
       (await app.fetch(new Request(`http://x/app/quillan/push/config/get?${commonQuery({ registrationId })}`, { headers: headers(t) }))).json(),
     set: async (body: unknown, t = ticket) =>
@@ -29,11 +34,12 @@ function client(ticket?: string) {
 
 describe('push config endpoints', () => {
   it('answer code 200 without data for a user with none, and keep each user apart', async () => {
-    const api = client('dev-ticket-1');
+    const api = await client();
     expect(await api.get()).toEqual({ code: 200, message: 'success', data: null });
     expect(await api.set(GOOD)).toMatchObject({ code: 200 });
     expect(await api.get()).toMatchObject({ code: 200, data: { pushSwitch: true, pushTime: '21:30', pushType: 2 } });
-    expect(await api.get('dev-ticket-2')).toMatchObject({ code: 200, data: null });
+    expect(pushSlice(api.state).received.map((r) => r.user)).toEqual([pushUserKey(api.passId)]);
+    expect(await api.get((await logIn(api.app)).ticket)).toMatchObject({ code: 200, data: null });
     // Without a ticket the device's registration id is the user.
     expect(await api.set({ ...GOOD, registrationId: 'dev-r' }, '')).toMatchObject({ code: 200 });
     expect(await api.get('', 'dev-r')).toMatchObject({ data: { pushTime: '21:30' } });
@@ -49,17 +55,19 @@ describe('push config endpoints', () => {
     ['pushType not whole', { ...GOOD, pushType: 1.5 }],
     ['registrationId missing', { ...GOOD, registrationId: undefined }],
   ])('refuse a body with %s and keep what was stored', async (_name, body) => {
-    const api = client('dev-ticket-3');
+    const api = await client();
     await api.set(GOOD);
     expect(await api.set(body)).toMatchObject({ code: 400, data: null });
     expect(await api.get()).toMatchObject({ data: { pushTime: '21:30' } });
     expect(pushSlice(api.state).received.map((r) => r.accepted)).toEqual([true, false]);
   });
 
-  it('refuse an expired login with code 401', async () => {
-    const api = client('bad-ticket');
+  it('refuse an expired login with code 401 and record nothing', async () => {
+    const api = await client();
+    await revokeTicket(api.app, api.ticket);
     expect(await api.get()).toMatchObject({ code: 401, data: null });
     expect(await api.set(GOOD)).toMatchObject({ code: 401 });
+    expect(pushSlice(api.state).received).toEqual([]);
   });
 
   it('are guarded by the common parameters', async () => {

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
+import { ticketOf, userOfTicket } from '../tickets';
 
 /** The daily reminder settings as the backend keeps them. */
 export interface StoredPushConfig {
@@ -18,7 +19,7 @@ export interface ReceivedPushConfig {
 }
 
 export interface PushSlice {
-  /** Per user: the ticket, or "device:<registrationId>" without one. */
+  /** Per user: `pushUserKey(passid)` for a login, or "device:<registrationId>" without a ticket. */
   configs: Map<string, StoredPushConfig>;
   received: ReceivedPushConfig[];
 }
@@ -27,17 +28,18 @@ export function pushSlice(state: ServerState): PushSlice {
   return state.slice<PushSlice>('push', () => ({ configs: new Map(), received: [] }));
 }
 
-const TICKET_HEADER = 'Tovra-Ticket';
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-/** As elsewhere on this backend, a ticket starting with "bad" or "expired" stands for an expired login. */
-function expiredLogin(c: Context): boolean {
-  return /^(bad|expired)/i.test(c.req.header(TICKET_HEADER) ?? '');
+/** Where the settings of a logged-in user are kept: by the user, so every login of it shares them. */
+export function pushUserKey(passid: number): string {
+  return `passid:${passid}`;
 }
 
-function userOf(c: Context, registrationId: string): string {
-  const ticket = c.req.header(TICKET_HEADER) ?? '';
-  return ticket !== '' ? ticket : `device:${registrationId}`;
+/** Whose settings the request is about; null for a ticket that is not a live login (code 401). */
+function userOf(c: Context, registrationId: string): string | null {
+  if (ticketOf(c) === '') return `device:${registrationId}`;
+  const user = userOfTicket(c);
+  return user ? pushUserKey(user.passid) : null;
 }
 
 /** The body's settings, or the reason it is refused. */
@@ -58,22 +60,22 @@ function parseSettings(body: unknown): StoredPushConfig | string {
  */
 export function registerPush(app: Hono, state: ServerState): void {
   app.get('/app/quillan/push/config/get', (c) => {
-    if (expiredLogin(c)) return fail(c, 401, '登录状态校验失败');
-    const registrationId = new URL(c.req.url).searchParams.get('registrationId') ?? '';
-    const stored = pushSlice(state).configs.get(userOf(c, registrationId));
+    const user = userOf(c, new URL(c.req.url).searchParams.get('registrationId') ?? '');
+    if (user === null) return fail(c, 401, '登录状态校验失败');
+    const stored = pushSlice(state).configs.get(user);
     if (!stored) return ok(c, null);
     const { pushSwitch, pushTime, pushType } = stored;
     return ok(c, { pushSwitch, pushTime, pushType });
   });
 
   app.post('/app/quillan/push/config/set', async (c) => {
-    if (expiredLogin(c)) return fail(c, 401, '登录状态校验失败');
     const slice = pushSlice(state);
     const body: unknown = await c.req.json().catch(() => null);
     const settings = parseSettings(body);
     const registrationId =
       typeof settings === 'string' ? String((body as { registrationId?: unknown } | null)?.registrationId ?? '') : settings.registrationId;
     const user = userOf(c, registrationId);
+    if (user === null) return fail(c, 401, '登录状态校验失败');
     slice.received.push({ user, body, accepted: typeof settings !== 'string' });
     if (typeof settings === 'string') return fail(c, 400, settings);
     slice.configs.set(user, settings);

@@ -1,10 +1,11 @@
 // The development user centre: code sending with its resend limit, the
-// phone and WeChat logins, the tickets /app/user/info accepts and
-// /app/user/logout revokes, and the two mine configurations.
+// wrong tries that void a code, the phone and WeChat logins, the user record
+// behind a ticket, and the two mine configurations. What routes make of a
+// ticket is pinned in tickets.test.ts.
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
-import { CLEAR_DATA_HEADERS, commonQuery } from '../testing';
-import { CODE_RESEND_MS, CODE_TTL_MS, userCenterSlice } from './user_center';
+import { CLEAR_DATA_HEADERS, commonQuery, logIn } from '../testing';
+import { CODE_MAX_WRONG_TRIES, CODE_RESEND_MS, CODE_TTL_MS, userCenterSlice } from './user_center';
 
 function server() {
   const { app, state } = createDevServer();
@@ -12,7 +13,6 @@ function server() {
   let now = 1_000_000;
   slice.now = () => now;
   slice.nextCode = () => '246810';
-  slice.print = () => undefined;
   const post = async (path: string, body: unknown) => {
     const response = await app.request(`/dev/user-center${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
     return (await response.json()) as { code: number; message: string; data: Record<string, unknown> | null };
@@ -24,12 +24,7 @@ function server() {
   return { app, slice, post, appGet, advance: (ms: number) => (now += ms) };
 }
 
-async function loginByPhone(s: ReturnType<typeof server>, phone: string): Promise<string> {
-  expect((await s.post('/code/send', { phone })).code).toBe(200);
-  const answer = await s.post('/login/phone', { mobile: phone, verifyCode: '246810' });
-  expect(answer.code).toBe(200);
-  return String(answer.data?.ticket);
-}
+const loginByPhone = async (s: ReturnType<typeof server>, phone: string) => (await logIn(s.app, phone)).ticket;
 
 describe('verification codes', () => {
   it('sends once per phone per minute and refuses a bad phone', async () => {
@@ -54,6 +49,28 @@ describe('verification codes', () => {
     expect(await s.post('/login/phone', { mobile: '13800138000', verifyCode: code })).toMatchObject({ code: 401, message });
   });
 
+  it.each([
+    [CODE_MAX_WRONG_TRIES - 1, 200],
+    [CODE_MAX_WRONG_TRIES, 401],
+  ])('after %i wrong codes the right one answers %i', async (wrong, code) => {
+    const s = server();
+    await s.post('/code/send', { phone: '13800138000' });
+    for (let i = 0; i < wrong; i += 1) expect((await s.post('/login/phone', { mobile: '13800138000', verifyCode: '135790' })).message).toBe('验证码错误');
+    expect(await s.post('/login/phone', { mobile: '13800138000', verifyCode: '246810' })).toMatchObject({ code });
+  });
+
+  it('a code voided by wrong tries stays refused, with the wrong-code answer, until a new send', async () => {
+    const s = server();
+    await s.post('/code/send', { phone: '13800138000' });
+    for (let i = 0; i < CODE_MAX_WRONG_TRIES; i += 1) await s.post('/login/phone', { mobile: '13800138000', verifyCode: '135790' });
+    for (let i = 0; i < 3; i += 1) {
+      expect(await s.post('/login/phone', { mobile: '13800138000', verifyCode: '246810' })).toMatchObject({ code: 401, message: '验证码错误', data: null });
+    }
+    s.advance(CODE_RESEND_MS);
+    await s.post('/code/send', { phone: '13800138000' });
+    expect((await s.post('/login/phone', { mobile: '13800138000', verifyCode: '246810' })).code).toBe(200);
+  });
+
   it('a code logs in once', async () => {
     const s = server();
     await loginByPhone(s, '13800138000');
@@ -62,7 +79,7 @@ describe('verification codes', () => {
 });
 
 describe('tickets and the user record', () => {
-  it('the same phone is the same user; the ticket reads its record until logout', async () => {
+  it('the same phone is the same user, with a new ticket per login; a ticket reads its record until logout', async () => {
     const s = server();
     const ticket = await loginByPhone(s, '13800138000');
     const first = await s.appGet('/app/user/info', ticket);
@@ -70,13 +87,13 @@ describe('tickets and the user record', () => {
     expect(first.data).toMatchObject({ passid: 10001, nickname: '用户8000', isNewDevice: true, isTourist: false, vipLevel: null });
     expect(Object.keys(first.data ?? {})).toHaveLength(15);
     s.advance(CODE_RESEND_MS);
-    expect(await loginByPhone(s, '13800138000')).toBe(ticket);
-    expect((await s.appGet('/app/user/info', ticket)).data).toMatchObject({ passid: 10001, isNewDevice: false });
+    const again = await loginByPhone(s, '13800138000');
+    expect(again).not.toBe(ticket);
+    expect((await s.appGet('/app/user/info', again)).data).toMatchObject({ passid: 10001, isNewDevice: false });
 
     expect((await s.appGet('/app/user/logout', ticket)).code).toBe(200);
     expect((await s.appGet('/app/user/info', ticket)).code).toBe(401);
     expect((await s.appGet('/app/user/info')).code).toBe(401);
-    expect((await s.appGet('/app/user/info', 'dev-ticket-999')).code).toBe(401);
   });
 
   it('the SDK session follows the ticket; WeChat has its own user; logoff deletes the user', async () => {

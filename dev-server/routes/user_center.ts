@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import type { ServerState } from '../state';
+import { ticketBook, ticketOf, userOfTicket } from '../tickets';
 
 /**
  * The user centre as the development backend plays it. Its /dev/user-center/
@@ -12,6 +13,8 @@ import type { ServerState } from '../state';
 
 export const CODE_RESEND_MS = 60_000;
 export const CODE_TTL_MS = 5 * 60_000;
+/** Wrong tries after which a sent code is void and a new one must be sent. */
+export const CODE_MAX_WRONG_TRIES = 5;
 const PHONE = /^1\d{10}$/;
 const CODE = /^\d{6}$/;
 
@@ -31,6 +34,7 @@ interface SentCode {
   code: string;
   sentAt: number;
   used: boolean;
+  wrongTries: number;
 }
 
 export interface UserCenterSlice {
@@ -42,8 +46,6 @@ export interface UserCenterSlice {
   codes: Map<string, SentCode>;
   users: Map<number, DevUser>;
   byPhone: Map<string, number>;
-  /** Tickets accepted by /app/user/info, with the user each stands for. */
-  tickets: Map<string, number>;
   nextPassId: number;
   /** Which fixture GET /app/quillan/mine/config answers; `fail` answers code 500. */
   mineConfig: { wechatLogin: 0 | 1; fail: boolean };
@@ -59,16 +61,10 @@ export function userCenterSlice(state: ServerState): UserCenterSlice {
     codes: new Map(),
     users: new Map(),
     byPhone: new Map(),
-    tickets: new Map(),
     nextPassId: 10001,
     mineConfig: { wechatLogin: 1, fail: false },
     userInfoOverride: undefined,
   }));
-}
-
-// The chat backend reads "dev-ticket-<n>" as pass id n, so the same user owns the same chats.
-function ticketOf(user: DevUser): string {
-  return `dev-ticket-${user.passid}`;
 }
 
 function maskPhone(phone: string): string {
@@ -93,17 +89,9 @@ function newUser(slice: UserCenterSlice, phone: string, wechat: boolean): DevUse
   return user;
 }
 
-function issueTicket(slice: UserCenterSlice, user: DevUser): string {
+function issueTicket(state: ServerState, user: DevUser): string {
   user.logins += 1;
-  const ticket = ticketOf(user);
-  slice.tickets.set(ticket, user.passid);
-  return ticket;
-}
-
-function userOfTicket(slice: UserCenterSlice, ticket: string | undefined | null): DevUser | null {
-  if (!ticket) return null;
-  const passid = slice.tickets.get(ticket);
-  return passid === undefined ? null : (slice.users.get(passid) ?? null);
+  return ticketBook(state).issue(user);
 }
 
 /** The app's record of a user, as /app/user/info sends it. */
@@ -179,7 +167,7 @@ export function registerUserCenter(app: Hono, state: ServerState): void {
     const last = s.codes.get(phone);
     if (last && s.now() - last.sentAt < CODE_RESEND_MS) return sdkFail(c, 429, '验证码发送过于频繁，请稍后再试');
     const code = s.nextCode();
-    s.codes.set(phone, { code, sentAt: s.now(), used: false });
+    s.codes.set(phone, { code, sentAt: s.now(), used: false, wrongTries: 0 });
     s.print(`[user-center] verification code for ${phone}: ${code}`);
     return sdkOk(c);
   });
@@ -200,41 +188,49 @@ export function registerUserCenter(app: Hono, state: ServerState): void {
     const sent = s.codes.get(phone);
     if (!sent || sent.used) return sdkFail(c, 401, '请先获取验证码');
     if (s.now() - sent.sentAt > CODE_TTL_MS) return sdkFail(c, 401, '验证码已过期，请重新获取');
-    if (sent.code !== code) return sdkFail(c, 401, '验证码错误');
+    // A void code answers as a wrong one, even when it is right: only a new send helps.
+    if (sent.wrongTries >= CODE_MAX_WRONG_TRIES || sent.code !== code) {
+      sent.wrongTries += 1;
+      return sdkFail(c, 401, '验证码错误');
+    }
     sent.used = true;
     const known = s.byPhone.get(phone);
     const user = (known !== undefined ? s.users.get(known) : undefined) ?? newUser(s, phone, false);
-    return sdkOk(c, { ticket: issueTicket(s, user) });
+    return sdkOk(c, { ticket: issueTicket(state, user) });
   });
 
   app.post('/dev/user-center/login/wx', (c) => {
     const s = slice();
     const known = [...s.users.values()].find((user) => user.wechat);
     const user = known ?? newUser(s, '', true);
-    return sdkOk(c, { ticket: issueTicket(s, user) });
+    return sdkOk(c, { ticket: issueTicket(state, user) });
   });
 
   // The SDK's session: still valid, and whose it is.
   app.post('/dev/user-center/session', async (c) => {
-    const user = userOfTicket(slice(), text(await bodyOf(c), 'ticket'));
+    const user = ticketBook(state).userOf(text(await bodyOf(c), 'ticket'));
     return user ? sdkOk(c, sdkUserOf(user)) : sdkFail(c, 401, '登录已失效，请重新登录');
   });
 
   app.post('/dev/user-center/logout', async (c) => {
-    slice().tickets.delete(text(await bodyOf(c), 'ticket'));
+    ticketBook(state).revoke(text(await bodyOf(c), 'ticket'));
     return sdkOk(c);
   });
 
   // Account deletion: the user and every ticket of it go.
   app.post('/dev/user-center/logoff', async (c) => {
     const s = slice();
-    const user = userOfTicket(s, text(await bodyOf(c), 'ticket'));
+    const tickets = ticketBook(state);
+    const user = tickets.userOf(text(await bodyOf(c), 'ticket'));
     if (!user) return sdkFail(c, 401, '登录已失效，请重新登录');
-    for (const [ticket, passid] of [...s.tickets]) if (passid === user.passid) s.tickets.delete(ticket);
+    tickets.revokeAllOf(user.passid);
     s.users.delete(user.passid);
     if (user.phone !== '') s.byPhone.delete(user.phone);
     return sdkOk(c);
   });
+
+  // Development only: ends a login as the server would when it expires, so tests meet an expired ticket.
+  app.post('/dev/user-center/revoke', async (c) => c.json({ revoked: ticketBook(state).revoke(text(await bodyOf(c), 'ticket')) }));
 
   // Development only: {wechatLogin: 0|1, fail: bool} picks the mine configuration; {userInfo: value|null} overrides the user record.
   app.post('/dev/user-center/switches', async (c) => {
@@ -248,14 +244,14 @@ export function registerUserCenter(app: Hono, state: ServerState): void {
 
   app.get('/app/user/info', (c) => {
     const s = slice();
-    const user = userOfTicket(s, c.req.header('Tovra-Ticket'));
+    const user = userOfTicket(c);
     if (!user) return fail(c, 401, '登录已失效，请重新登录');
     return ok(c, s.userInfoOverride !== undefined ? s.userInfoOverride : appUserOf(user));
   });
 
+  // Ends this login only: the user's other devices stay logged in.
   app.get('/app/user/logout', (c) => {
-    const ticket = c.req.header('Tovra-Ticket');
-    if (ticket) slice().tickets.delete(ticket);
+    ticketBook(state).revoke(ticketOf(c));
     return ok(c, null);
   });
 

@@ -2,20 +2,11 @@
 // /app/user/info of the same user, and bad requests change nothing.
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
-import { CLEAR_DATA_HEADERS, commonQuery } from '../testing';
-import { userCenterSlice } from './user_center';
+import { CLEAR_DATA_HEADERS, commonQuery, logIn } from '../testing';
 
 async function loggedIn() {
-  const { app, state } = createDevServer();
-  const slice = userCenterSlice(state);
-  slice.nextCode = () => '135790';
-  slice.print = () => undefined;
-  const sdk = async (path: string, body: unknown) => {
-    const response = await app.request(`/dev/user-center${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
-    return (await response.json()) as { data: { ticket?: string } | null };
-  };
-  await sdk('/code/send', { phone: '13800138000' });
-  const ticket = String((await sdk('/login/phone', { mobile: '13800138000', verifyCode: '135790' })).data?.ticket);
+  const { app } = createDevServer();
+  const { ticket } = await logIn(app);
   const headers = { ...CLEAR_DATA_HEADERS, 'Tovra-Ticket': ticket, 'Content-Type': 'application/json' };
   const edit = async (body: unknown, withTicket = true) => {
     const response = await app.request(`/app/quillan/user/info/edit?${commonQuery()}`, {

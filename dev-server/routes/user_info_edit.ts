@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
-import { userCenterSlice } from './user_center';
+import { userOfTicket } from '../tickets';
 
 /** The longest nickname the backend keeps. */
 export const NICKNAME_MAX_LENGTH = 20;
@@ -20,11 +20,9 @@ function isHttpUrl(text: string): boolean {
  * and avatar of the ticket's user in the user centre's records, so the next
  * /app/user/info shows them.
  */
-export function registerUserInfoEdit(app: Hono, state: ServerState): void {
+export function registerUserInfoEdit(app: Hono, _state: ServerState): void {
   app.post('/app/quillan/user/info/edit', async (c) => {
-    const users = userCenterSlice(state);
-    const passid = users.tickets.get(c.req.header('Tovra-Ticket') ?? '');
-    const user = passid === undefined ? undefined : users.users.get(passid);
+    const user = userOfTicket(c);
     if (!user) return fail(c, 401, '登录已失效，请重新登录');
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
     const nickname = typeof body?.nickname === 'string' ? body.nickname.trim() : '';

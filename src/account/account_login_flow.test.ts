@@ -3,7 +3,7 @@
 // backend. A login only counts once the user record is fetched and stored;
 // a record the strict parse refuses, or a wrong code, leaves the app
 // logged out with the request answered.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer } from '../../dev-server/testing';
 import type { RunningDevServer } from '../../dev-server/testing';
 import { userCenterSlice } from '../../dev-server/routes/user_center';
@@ -25,7 +25,6 @@ let phoneSeq = 0;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
-  userCenterSlice(server.state).print = () => undefined;
 });
 afterAll(async () => {
   await server.close();
@@ -56,9 +55,14 @@ afterEach(() => {
   userCenterSlice(server.state).userInfoOverride = undefined;
 });
 
+// The backend answers over real sockets, so a busy machine may take many turns of the event loop.
 async function waitFor(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000 && !done(); i += 1) await new Promise((resolve) => setImmediate(resolve));
-  if (!done()) throw new Error('condition never held');
+  await vi.waitFor(
+    () => {
+      if (!done()) throw new Error('condition never held');
+    },
+    { timeout: 10_000, interval: 2 },
+  );
 }
 
 function newPhone(): string {
@@ -92,7 +96,8 @@ describe('phone login against the development backend', () => {
     const phone = newPhone();
     expect(await login(phone)).toEqual([true, 'chat', '']);
     const ticket = account.ticket;
-    expect(ticket).toMatch(/^dev-ticket-\d+$/);
+    // The ticket is the one this login was issued, as the SDK's session holds it.
+    expect(ticket).toBe(web.sessionTicket);
     expect(SpUtils.instance.getString(USER_TICKET_KEY)).toBe(ticket);
     expect(JSON.parse(SpUtils.instance.getString(USER_INFO_KEY))).toMatchObject({ nickname: `用户${phone.slice(-4)}`, isTourist: false });
     expect(account.loginState.value).toBe(true);
@@ -102,8 +107,7 @@ describe('phone login against the development backend', () => {
     expect(SpUtils.instance.containsKey(USER_TICKET_KEY)).toBe(false);
     await waitFor(() => web.sessionTicket === null);
     // The logout request carried the ticket that was current; the backend no longer takes it.
-    for (let i = 0; i < 200 && (await userInfoStatus(ticket)) !== 401; i += 1) await new Promise((resolve) => setImmediate(resolve));
-    expect(await userInfoStatus(ticket)).toBe(401);
+    await vi.waitFor(async () => expect(await userInfoStatus(ticket)).toBe(401), { timeout: 10_000, interval: 2 });
   });
 
   it('a wrong code leaves the user logged out with the SDK text', async () => {

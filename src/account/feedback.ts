@@ -1,11 +1,12 @@
 import type { Plugin } from '@capacitor/core';
 import { AppInfo } from '../platform/app_info';
-import { buildText } from '../platform/build_settings';
+import { buildText, inVite } from '../platform/build_settings';
+import { Defaults } from '../platform/dev_defaults';
 import { defineChannel } from '../platform/plugin_kit';
 import { LogUtils } from '../services/log/log_utils';
 
 /** The feedback service's secret key: 32 lowercase hexadecimal characters, set at build time. Never log it. */
-export const FEEDBACK_SECRET_KEY = buildText('VITE_FEEDBACK_SECRET_KEY', '4b8e1d6a0c3f7e92b5d1a8c4f06e3b7d');
+export const FEEDBACK_SECRET_KEY = buildText(inVite ? import.meta.env.VITE_FEEDBACK_SECRET_KEY : process.env.VITE_FEEDBACK_SECRET_KEY, Defaults.feedbackSecretKey);
 export const FEEDBACK_PROJECTION_ID = '108';
 export const FEEDBACK_CHANNEL = 'plume_feedback';
 

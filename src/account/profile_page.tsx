@@ -23,6 +23,7 @@ import { ToastUtils } from '../ui/toast_utils';
 import { UIUtils } from '../ui/ui_utils';
 import { NetworkImageView } from '../ui/views/network_image_view';
 import { Color } from '../utils/color_utils';
+import { UrlUtils } from '../utils/url_utils';
 import { LinkRule } from '../web/link_rule';
 import { AccountManager } from './account_manager';
 import { CustomerService } from './customer_service';
@@ -56,7 +57,7 @@ function appProfileDeps(): ProfileDeps {
     canOpenLink: (link) => LinkRule.check(link, 'ProfilePage'),
     canLoadUrl: (url) => {
       if (LinkRule.canOpenWebPage(url)) return true;
-      LogUtils.w(`ProfilePage >> refused reward image: ${url}`);
+      LogUtils.w(`ProfilePage >> refused reward image: ${UrlUtils.maskTicket(url)}`);
       return false;
     },
     handleLink: (route, link) => ProfileHooks.get().handleLink(route, link),

@@ -1,4 +1,4 @@
-import { AppInfo } from '../platform/app_info';
+import { developerBuild } from '../platform/build_settings';
 import { AppHooks } from '../services/app_hooks';
 import { LogUtils } from '../services/log/log_utils';
 import { UiHooks } from '../ui/ui_hooks';
@@ -53,7 +53,7 @@ export function registerAccountHooks(): void {
       });
     })
     .catch((error: unknown) => LogUtils.e(`registerAccountHooks error: ${String(error)}`));
-  if (AppInfo.isDeveloperBuild && typeof window !== 'undefined') installDeveloperAccount();
+  if (developerBuild && typeof window !== 'undefined') installDeveloperAccount();
 }
 
 /** What the developer build hands to browser tests for the account. */

@@ -1,5 +1,6 @@
 import { AppLocalizations } from '../l10n/app_localizations';
-import { buildText } from '../platform/build_settings';
+import { buildText, inVite } from '../platform/build_settings';
+import { Defaults } from '../platform/dev_defaults';
 import type { Subscription } from '../platform/native_bridge/broadcast';
 import type { AppCloudConfig } from '../services/config/app_cloud_config';
 import { LogUtils } from '../services/log/log_utils';
@@ -9,7 +10,7 @@ import type { RouteHandle } from '../ui/navigator/route_types';
 import type { AppUserInfo } from './app_user_info';
 
 /** The customer-service QQ number shown when the cloud configuration gives none; set at build time. */
-export const DEFAULT_CONTACT_QQ = buildText('VITE_DEFAULT_CONTACT_QQ', '800012345');
+export const DEFAULT_CONTACT_QQ = buildText(inVite ? import.meta.env.VITE_DEFAULT_CONTACT_QQ : process.env.VITE_DEFAULT_CONTACT_QQ, Defaults.contactQQ);
 
 export type SettingsRowId = 'version' | 'checkUpgrade' | 'notification' | 'accountCenter' | 'reportComplaints' | 'usageReminder' | 'aboutUs';
 

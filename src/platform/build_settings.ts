@@ -1,75 +1,94 @@
 /**
  * Facts fixed when the app is built. On a device they come from the native
  * build; in the browser from Vite's environment (VITE_* variables), with the
- * local development values as defaults.
+ * local development values (dev_defaults.ts) as defaults.
  */
-// Outside Vite (the development backend under tsx) the same VITE_* variables
-// come from the process environment, so both sides share one set of values.
-const env: Record<string, string | undefined> =
-  (import.meta as { env?: Record<string, string | undefined> }).env ??
-  (typeof process !== 'undefined' ? process.env : {});
+import { Defaults } from './dev_defaults';
 
-/** A VITE_* value fixed when the app was built; the fallback when it is unset or empty. */
-export function buildText(key: string, fallback: string): string {
-  const value = env[key];
+/**
+ * Every setting is read as `inVite ? import.meta.env.VITE_X : process.env.VITE_X`.
+ * Vite replaces `import.meta.env` and each static `import.meta.env.VITE_X` by
+ * the build's value and drops the other branch, so an output holds values and
+ * no variable names. The development backend runs under tsx, which has no
+ * `import.meta.env`: there the shell's variables apply, and both sides of
+ * `npm start` share one set of values.
+ */
+export const inVite = import.meta.env !== undefined;
+
+/** A VITE_* value as read at build time; the fallback when it is unset or empty. */
+export function buildText(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-const text = buildText;
-
-function flag(key: string, fallback: boolean): boolean {
-  const value = env[key];
+/** A VITE_* switch: "true" or "1" is on, any other set value off, unset the fallback. */
+export function buildFlag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return value === 'true' || value === '1';
 }
 
+// Compared in place, not through buildFlag, so a build folds it to a constant
+// and drops what only the developer build runs.
+const releaseSetting = inVite ? import.meta.env.VITE_RELEASE : process.env.VITE_RELEASE;
+const release = releaseSetting === 'true' || releaseSetting === '1';
+
+/** True in the local build, false with VITE_RELEASE=true; a constant, so code behind `if (developerBuild)` leaves a release. */
+export const developerBuild = !release;
+const devServerOrigin = buildText(inVite ? import.meta.env.VITE_DEV_SERVER : process.env.VITE_DEV_SERVER, Defaults.devServerOrigin);
+const apiHostOnline = buildText(inVite ? import.meta.env.VITE_API_HOST : process.env.VITE_API_HOST, devServerOrigin);
+const apiHostPattern = buildText(inVite ? import.meta.env.VITE_API_HOST_PATTERN : process.env.VITE_API_HOST_PATTERN, apiHostOnline);
+const h5HostOnline = buildText(inVite ? import.meta.env.VITE_H5_HOST : process.env.VITE_H5_HOST, apiHostOnline);
+const confHostOnline = buildText(inVite ? import.meta.env.VITE_CONF_HOST : process.env.VITE_CONF_HOST, devServerOrigin);
+
 export const BuildSettings = {
   /** The local build; a release build sets VITE_RELEASE=true. */
-  isDeveloperBuild: !flag('VITE_RELEASE', false),
-  appName: text('VITE_APP_NAME', 'Quillan'),
-  packageName: text('VITE_PACKAGE_NAME', 'com.quillan.app'),
-  versionName: text('VITE_VERSION_NAME', '2.1.0'),
-  versionCode: text('VITE_VERSION_CODE', '210'),
-  devDebug: flag('VITE_DEV_DEBUG', true),
-  channel: text('VITE_CHANNEL', ''),
-  defChannel: text('VITE_DEF_CHANNEL', 'official'),
-  defEnv: text('VITE_DEF_ENV', 'local'),
-  buildId: text('VITE_BUILD_ID', 'local'),
-  buildTime: text('VITE_BUILD_TIME', ''),
-  apiEncrypt: flag('VITE_API_ENCRYPT', true),
-  checkCodePush: flag('VITE_CHECK_CODE_PUSH', false),
+  isDeveloperBuild: developerBuild,
+  appName: buildText(inVite ? import.meta.env.VITE_APP_NAME : process.env.VITE_APP_NAME, 'Quillan'),
+  packageName: buildText(inVite ? import.meta.env.VITE_PACKAGE_NAME : process.env.VITE_PACKAGE_NAME, 'com.quillan.app'),
+  versionName: buildText(inVite ? import.meta.env.VITE_VERSION_NAME : process.env.VITE_VERSION_NAME, '2.1.0'),
+  versionCode: buildText(inVite ? import.meta.env.VITE_VERSION_CODE : process.env.VITE_VERSION_CODE, '210'),
+  /** The native "devDebug": on in the local build; a release has it only when VITE_DEV_DEBUG asks. */
+  devDebug: buildFlag(inVite ? import.meta.env.VITE_DEV_DEBUG : process.env.VITE_DEV_DEBUG, !release),
+  channel: buildText(inVite ? import.meta.env.VITE_CHANNEL : process.env.VITE_CHANNEL, ''),
+  defChannel: buildText(inVite ? import.meta.env.VITE_DEF_CHANNEL : process.env.VITE_DEF_CHANNEL, 'official'),
+  defEnv: buildText(inVite ? import.meta.env.VITE_DEF_ENV : process.env.VITE_DEF_ENV, Defaults.defEnv),
+  buildId: buildText(inVite ? import.meta.env.VITE_BUILD_ID : process.env.VITE_BUILD_ID, 'local'),
+  buildTime: buildText(inVite ? import.meta.env.VITE_BUILD_TIME : process.env.VITE_BUILD_TIME, ''),
+  apiEncrypt: buildFlag(inVite ? import.meta.env.VITE_API_ENCRYPT : process.env.VITE_API_ENCRYPT, true),
+  checkCodePush: buildFlag(inVite ? import.meta.env.VITE_CHECK_CODE_PUSH : process.env.VITE_CHECK_CODE_PUSH, false),
   /** Where the development backend listens; the local environment points here. */
-  devServerOrigin: text('VITE_DEV_SERVER', 'http://127.0.0.1:8787'),
+  devServerOrigin,
 
   // Hosts per environment. An empty environment or "online" is production; any
   // other name is a test environment whose host is the pattern with "{env}"
-  // replaced by the name. The local build points all of them at the
+  // replaced by the name. A pattern left unset is the online host, and the H5
+  // host falls back to the API host. The local build points all of them at the
   // development backend. Origins have a scheme and no trailing slash.
-  apiHostOnline: text('VITE_API_HOST', devOrigin()),
-  apiHostPattern: text('VITE_API_HOST_PATTERN', devOrigin()),
-  h5HostOnline: text('VITE_H5_HOST', text('VITE_API_HOST', devOrigin())),
-  h5HostPattern: text('VITE_H5_HOST_PATTERN', text('VITE_API_HOST_PATTERN', devOrigin())),
-  confHostOnline: text('VITE_CONF_HOST', devOrigin()),
-  confHostPattern: text('VITE_CONF_HOST_PATTERN', devOrigin()),
+  apiHostOnline,
+  apiHostPattern,
+  h5HostOnline,
+  h5HostPattern: buildText(
+    inVite ? import.meta.env.VITE_H5_HOST_PATTERN : process.env.VITE_H5_HOST_PATTERN,
+    buildText(inVite ? import.meta.env.VITE_API_HOST_PATTERN : process.env.VITE_API_HOST_PATTERN, h5HostOnline),
+  ),
+  confHostOnline,
+  confHostPattern: buildText(inVite ? import.meta.env.VITE_CONF_HOST_PATTERN : process.env.VITE_CONF_HOST_PATTERN, confHostOnline),
   /** The CDN host of the built-in tarot configuration's pictures and media. */
-  cdnHost: text('VITE_CDN_HOST', devOrigin()),
+  cdnHost: buildText(inVite ? import.meta.env.VITE_CDN_HOST : process.env.VITE_CDN_HOST, devServerOrigin),
 
   // Shared secrets of the API payload cipher and the configuration service.
-  // The defaults are the development backend's; a release build sets its own.
-  // Never log these.
-  apiAesKey: text('VITE_API_AES_KEY', 'Qk7dEv29LmXa4TsW'),
-  apiAesIv: text('VITE_API_AES_IV', 'Rp3nYc81ZuHb6GjF'),
-  confAppCode: text('VITE_CONF_APP_CODE', 'm-app-quillanask'),
-  confAppSecret: text('VITE_CONF_APP_SECRET', 'd41c7e92ab5f3068c1e4b7a9f20d58e3'),
-  confAesKey: text('VITE_CONF_AES_KEY', 'k3v9q2m7x1c8b5n4'),
-  confAesIv: text('VITE_CONF_AES_IV', 'p6t0w4r8y2u5i9o3'),
+  // A release build must set its own (release_settings.ts). Never log these.
+  apiAesKey: buildText(inVite ? import.meta.env.VITE_API_AES_KEY : process.env.VITE_API_AES_KEY, Defaults.apiAesKey),
+  apiAesIv: buildText(inVite ? import.meta.env.VITE_API_AES_IV : process.env.VITE_API_AES_IV, Defaults.apiAesIv),
+  confAppCode: buildText(inVite ? import.meta.env.VITE_CONF_APP_CODE : process.env.VITE_CONF_APP_CODE, Defaults.confAppCode),
+  confAppSecret: buildText(inVite ? import.meta.env.VITE_CONF_APP_SECRET : process.env.VITE_CONF_APP_SECRET, Defaults.confAppSecret),
+  confAesKey: buildText(inVite ? import.meta.env.VITE_CONF_AES_KEY : process.env.VITE_CONF_AES_KEY, Defaults.confAesKey),
+  confAesIv: buildText(inVite ? import.meta.env.VITE_CONF_AES_IV : process.env.VITE_CONF_AES_IV, Defaults.confAesIv),
   /** The about page's developer access code (8 digits); a release build without its own has none, so the entry stays shut. */
-  devToolsPassword: text('VITE_DEV_TOOLS_PASSWORD', flag('VITE_RELEASE', false) ? '' : '20240618'),
+  devToolsPassword: buildText(
+    inVite ? import.meta.env.VITE_DEV_TOOLS_PASSWORD : process.env.VITE_DEV_TOOLS_PASSWORD,
+    release ? '' : Defaults.devToolsPassword,
+  ),
 } as const;
-
-function devOrigin(): string {
-  return text('VITE_DEV_SERVER', 'http://127.0.0.1:8787');
-}
 
 /** The host of an environment from an "{env}" pattern; a pattern without the mark is used as it is. */
 export function hostOfEnvironment(pattern: string, env: string): string {

@@ -6,8 +6,14 @@
 export interface AppHookSet {
   /** The logged-in user's ticket; "" while nobody is logged in. */
   userTicket: () => string;
-  /** Opens a link from outside the app's code (server data, push, web pages). */
+  /** Opens a link from outside the app's code (server data, web pages). */
   openLink: (link: string) => void;
+  /**
+   * Opens a tapped notification's link: only the app's own links, routed by
+   * their path (never as a web page), with the tap reported; anything else is
+   * logged and opens nothing.
+   */
+  openAppLink: (link: string) => void;
   /** Asks the account to refetch the current user. */
   fetchUserInfo: () => Promise<void>;
 }
@@ -15,6 +21,7 @@ export interface AppHookSet {
 const defaults: AppHookSet = {
   userTicket: () => '',
   openLink: () => undefined,
+  openAppLink: () => undefined,
   fetchUserInfo: async () => undefined,
 };
 

@@ -75,6 +75,14 @@ function setEntry(map: Record<string, unknown>, key: string, value: unknown): vo
   Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
+// A ticket in a query ("?ticket=…", "&ticket=…" or a bare query's start), up to the next "&" or "#"; quotes,
+// spaces and backslashes end it too, so a link inside a JSON text of a log line keeps its closing quote.
+const PLAIN_TICKET = /((?:^|[?&])ticket=)[^&#\s"'\\<>]*/gi;
+// The same inside a percent-encoded parameter (an address carried in another's "url"), encoded once or more.
+const ENCODED_TICKET = /(%(?:25)*(?:3F|26)ticket%(?:25)*3D)(?:(?!%(?:25)*(?:26|23))[^&#\s"'\\<>])*/gi;
+// A query already read into a map and logged as JSON.
+const JSON_TICKET = /("ticket"\s*:\s*")(?:[^"\\]|\\.)*"/gi;
+
 function parseJsonOrText(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
@@ -166,6 +174,19 @@ export const UrlUtils = {
     const query = UrlUtils.joinQuery(params);
     if (query === '') return url;
     return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+  },
+
+  /**
+   * The text with the value of every "ticket" parameter replaced by "***":
+   * in a query, percent-encoded inside another parameter, or in a parameter
+   * map written as JSON. Every address that goes into a log line passes here,
+   * so the user's ticket is never printed.
+   */
+  maskTicket(text: string | null | undefined): string {
+    return String(text)
+      .replace(PLAIN_TICKET, '$1***')
+      .replace(ENCODED_TICKET, '$1***')
+      .replace(JSON_TICKET, '$1***"');
   },
 
   /** Whether a value is a plain text-keyed map (as JSON gives it). */

@@ -73,3 +73,38 @@ describe('LinkRule.canOpenWebPage', () => {
     expect(LinkRule.canOpenWebPage(url)).toBe(expected);
   });
 });
+
+describe('LinkRule.isOwnOrigin', () => {
+  it.each<[string, boolean]>([
+    ['http://127.0.0.1:8787/h5/sample.html', true],
+    ['http://h5.test.local:9000/', true],
+    ['HTTP://H5.TEST.LOCAL:9000/x', true],
+    // Another scheme or port is another origin.
+    ['https://h5.test.local:9000/', false],
+    ['http://h5.test.local/', false],
+    ['https://evil.example/', false],
+    ['http://h5.test.local:9000.evil.example/', false],
+    ['quillan://{tovra_tamrel}/web', false],
+    ['/web?url=x', false],
+    ['', false],
+  ])('%s -> %s', (url, expected) => {
+    expect(LinkRule.isOwnOrigin(url)).toBe(expected);
+  });
+
+  it('takes an https host of the environment as its own, and the debug H5 host only in a developer build', async () => {
+    HostSwitch.h5Host = 'https://h5.quillan.test';
+    expect(LinkRule.isOwnOrigin('https://h5.quillan.test/page')).toBe(true);
+    await SpUtils.setString('h5DebugHost', '10.0.0.5:3000');
+    expect(LinkRule.isOwnOrigin('https://10.0.0.5:3000/page')).toBe(AppInfo.isDeveloperBuild);
+  });
+});
+
+describe('LinkRule.check', () => {
+  it('never prints the ticket of a refused link', () => {
+    const lines: string[] = [];
+    LogUtils.isDebug = true;
+    LogUtils.setSink((line) => lines.push(line));
+    expect(LinkRule.check('http://evil.example.com/p?ticket=SECRET-TICKET', 'Banner')).toBe(false);
+    expect(lines).toEqual([expect.stringContaining('Banner >> refused link: http://evil.example.com/p?ticket=***')]);
+  });
+});

@@ -67,13 +67,23 @@ export const LinkRule = {
     if (parsed.hostname === '') return false;
     if (parsed.protocol === 'https:') return true;
     if (parsed.protocol !== 'http:') return false;
-    return LinkRule.ownHttpOrigins().includes(parsed.origin);
+    return LinkRule.ownOrigins().includes(parsed.origin);
   },
 
-  /** The origins this environment serves its own pages from over http. */
-  ownHttpOrigins(): string[] {
+  /** The origins this environment serves its own API and H5 pages from, http or https as configured. */
+  ownOrigins(): string[] {
     const hosts = [HostSwitch.apiHost, HostSwitch.h5Host, HostSwitch.buildDebugH5Host()];
     return hosts.map(originOf).filter((origin): origin is string => origin !== null);
+  },
+
+  /**
+   * Whether the address is on one of this environment's own origins. Only
+   * such a page is given the app's parameters, the device id and the ticket.
+   */
+  isOwnOrigin(url: string | null | undefined): boolean {
+    if (!url) return false;
+    const origin = originOf(url);
+    return origin !== null && LinkRule.ownOrigins().includes(origin);
   },
 
   /**
@@ -90,7 +100,7 @@ export const LinkRule = {
   /** `canOpen`, with a log line for a refused link. */
   check(link: string | null | undefined, caller: string): boolean {
     if (LinkRule.canOpen(link)) return true;
-    LogUtils.w(`${caller} >> refused link: ${String(link)}`);
+    LogUtils.w(`${caller} >> refused link: ${UrlUtils.maskTicket(link)}`);
     return false;
   },
 };

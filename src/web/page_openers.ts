@@ -3,6 +3,7 @@ import { LogUtils } from '../services/log/log_utils';
 import { lazyPage } from '../ui/navigator/lazy_page';
 import { Routes } from '../ui/navigator/routes';
 import type { RouteHandle } from '../ui/navigator/route_types';
+import { UrlUtils } from '../utils/url_utils';
 import { LinkRule } from './link_rule';
 import { WebPageConfig } from './web_page_config';
 
@@ -20,7 +21,7 @@ export async function goWebPage<T = unknown>(route: RouteHandle | null, url: str
   // The app has one navigator; the caller's route only says where the call comes from.
   void route;
   if (!LinkRule.canOpenWebPage(url)) {
-    LogUtils.w(`Routes >> goWebPage refused link: ${url}`);
+    LogUtils.w(`Routes >> goWebPage refused link: ${UrlUtils.maskTicket(url)}`);
     return undefined;
   }
   const load = webViewPage.preload();

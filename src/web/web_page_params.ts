@@ -3,6 +3,7 @@ import { LogUtils } from '../services/log/log_utils';
 import { CommonParams } from '../services/net/common_params';
 import { SpUtils } from '../services/storage/sp_utils';
 import { UrlUtils, textOfValue } from '../utils/url_utils';
+import { LinkRule } from './link_rule';
 import type { WebPageConfig } from './web_page_config';
 
 /** Where the app's parameters of a web page come from; tests pass their own. */
@@ -56,7 +57,20 @@ export function appParamsOf(config: WebPageConfig, sources: WebParamSources = ap
   return params;
 }
 
-/** The address the page loads: the URL, with the app's parameters appended when the settings ask for them. */
+/**
+ * Whether the settings ask for the app's parameters on a page that must not
+ * get them: a link's own query can turn `appendParams` on for any host, but
+ * the ticket and the device id go only to this environment's own origins.
+ */
+export function isForeignParamsRequest(url: string, config: WebPageConfig): boolean {
+  return config.appendParams && !LinkRule.isOwnOrigin(url);
+}
+
+/**
+ * The address the page loads: the URL, with the app's parameters appended
+ * when the settings ask for them and the page is on one of the app's own origins.
+ */
 export function webPageLoadUrl(url: string, config: WebPageConfig, sources: WebParamSources = appWebParamSources): string {
-  return config.appendParams ? UrlUtils.appendQuery(url, appParamsOf(config, sources)) : url;
+  if (!config.appendParams || !LinkRule.isOwnOrigin(url)) return url;
+  return UrlUtils.appendQuery(url, appParamsOf(config, sources));
 }

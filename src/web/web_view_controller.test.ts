@@ -1,7 +1,9 @@
 // The in-app web page's state: it refuses links the rule refuses, loads the
-// address with the app's parameters, shows its error state when the page
-// refuses to be framed (never a blank page), retries, and closes with its result.
+// address with the app's parameters (only on the app's own origins, never
+// printing the ticket), shows its error state when the page refuses to be
+// framed (never a blank page), retries, and closes with its result.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HostSwitch } from '../services/config/host_switch';
 import { EventPoster } from '../services/events/event_poster';
 import { LoginChangedEvent } from '../services/events/app_events';
 import { LogUtils } from '../services/log/log_utils';
@@ -15,7 +17,7 @@ import { WebPageConfig } from './web_page_config';
 import { WebViewController } from './web_view_controller';
 import type { WebParamSources } from './web_page_params';
 
-const params: WebParamSources = { commonParams: () => ({ os: 'android' }), userTicket: () => 'tk', launchFacts: () => ({}) };
+const params: WebParamSources = { commonParams: () => ({ os: 'android' }), userTicket: () => 'SECRET-TICKET', launchFacts: () => ({}) };
 
 /** A probe whose answers the test hands out one by one. */
 function scriptedProbe() {
@@ -39,6 +41,7 @@ let lines: string[];
 beforeEach(() => {
   Routes.resetForTest();
   EventPoster.resetForTest();
+  HostSwitch.h5Host = 'https://h5.example.com';
   lines = [];
   LogUtils.isDebug = true;
   LogUtils.setSink((line) => lines.push(line));
@@ -46,6 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   Routes.resetForTest();
   EventPoster.resetForTest();
+  HostSwitch.resetForTest();
   LogUtils.resetForTest();
 });
 
@@ -58,12 +62,31 @@ function make(url: string, config = new WebPageConfig(), probe = scriptedProbe()
 describe('WebViewController', () => {
   it('loads the address with the app parameters and is ready once the frame loads', async () => {
     const { controller, probe } = make('https://h5.example.com/p', new WebPageConfig({ appendParams: true }));
-    expect(controller.src).toBe('https://h5.example.com/p?os=android&ticket=tk');
+    expect(controller.src).toBe('https://h5.example.com/p?os=android&ticket=SECRET-TICKET');
     expect(probe.asked).toEqual([controller.src]);
     expect(controller.phase).toBe('loading');
     await probe.answer('allowed');
     controller.onFrameLoad();
     expect(controller.phase).toBe('ready');
+  });
+
+  it('loads a foreign page as it is, asks its headers with that address and says so once', async () => {
+    const { controller, probe } = make('https://evil.example/?appendParams=true', new WebPageConfig({ appendParams: true }));
+    expect(controller.src).toBe('https://evil.example/?appendParams=true');
+    expect(probe.asked).toEqual([controller.src]);
+    expect(lines.filter((l) => l.includes('WebViewPage >> foreign page, no app parameters: https://evil.example/?appendParams=true'))).toHaveLength(1);
+  });
+
+  it('prints the loaded and the refusing address with the ticket masked', async () => {
+    const { probe } = make('https://h5.example.com/p', new WebPageConfig({ appendParams: true }));
+    await probe.answer('refused');
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('WebViewPage >> load: https://h5.example.com/p?os=android&ticket=***'),
+        expect.stringContaining('WebViewPage >> page refuses to be framed: https://h5.example.com/p?os=android&ticket=***'),
+      ]),
+    );
+    expect(lines.join('\n')).not.toContain('SECRET-TICKET');
   });
 
   it.each(['javascript:alert(1)', 'http://evil.example.com/', 'file:///x'])('refuses %s: error state, nothing loaded, a log line', (url) => {

@@ -5,11 +5,12 @@ import type { RouteHandle } from '../ui/navigator/route_types';
 import { ScreenController } from '../ui/lifecycle/screen_controller';
 import { UIUtils } from '../ui/ui_utils';
 import { Color } from '../utils/color_utils';
+import { UrlUtils } from '../utils/url_utils';
 import { createFrameProbe } from './frame_policy';
 import type { FrameProbe } from './frame_policy';
 import { LinkRule } from './link_rule';
 import type { WebPageConfig } from './web_page_config';
-import { appWebParamSources, webPageLoadUrl } from './web_page_params';
+import { appWebParamSources, isForeignParamsRequest, webPageLoadUrl } from './web_page_params';
 import type { WebParamSources } from './web_page_params';
 
 /** loading: the frame is loading; ready: it has loaded; error: refused, or the page cannot be framed. */
@@ -66,10 +67,13 @@ export class WebViewController extends ScreenController {
       LogUtils.d(`WebViewPage >>>> listen loginChanged ok: ${String(event.source)}`);
     });
     if (this.src === null) {
-      LogUtils.w(`WebViewPage >> refused link: ${this.url}`);
+      LogUtils.w(`WebViewPage >> refused link: ${UrlUtils.maskTicket(this.url)}`);
       return;
     }
-    LogUtils.d(`WebViewPage >> load: ${this.src}`);
+    if (isForeignParamsRequest(this.url, this.config)) {
+      LogUtils.w(`WebViewPage >> foreign page, no app parameters: ${UrlUtils.maskTicket(this.url)}`);
+    }
+    LogUtils.d(`WebViewPage >> load: ${UrlUtils.maskTicket(this.src)}`);
     this.checkFraming();
   }
 
@@ -108,7 +112,7 @@ export class WebViewController extends ScreenController {
     void this.deps.probe(src).then((verdict) => {
       if (!this.mounted || attempt !== this.attempt) return;
       if (verdict === 'refused') {
-        LogUtils.e(`WebViewPage >> page refuses to be framed: ${src}`);
+        LogUtils.e(`WebViewPage >> page refuses to be framed: ${UrlUtils.maskTicket(src)}`);
         this.fail('refusesFraming');
       }
     });

@@ -113,7 +113,7 @@ export class AppLinksUtils {
     let failed = false;
     try {
       initial = await this.deps.source.getInitialLink();
-      LogUtils.d(`AppLinksUtils >> uriLink initialLink: ${initial ?? 'null'}`);
+      LogUtils.d(`AppLinksUtils >> uriLink initialLink: ${UrlUtils.maskTicket(initial)}`);
     } catch {
       failed = true;
       LogUtils.e('AppLinksUtils >> initUniLinks error');
@@ -159,11 +159,11 @@ export class AppLinksUtils {
   /** `handleUniLinks`, completing with what `DeepLink` completes with (false for a link that is not the app's). */
   dispatch(route: RouteHandle | null, link: string): Promise<unknown> {
     if (!AppLinksUtils.isAppLink(link)) {
-      LogUtils.d(`AppLinksUtils >> handleUniLinks abort: ${link} is not sorvi link`);
+      LogUtils.d(`AppLinksUtils >> handleUniLinks abort: ${UrlUtils.maskTicket(link)} is not sorvi link`);
       return Promise.resolve(false);
     }
     const { path, params } = appLinkTarget(link);
-    LogUtils.d(`AppLinksUtils >> handleUniLinks uriPath=${path}, queryParameters=${describe(params)}`);
+    LogUtils.d(`AppLinksUtils >> handleUniLinks uriPath=${path}, queryParameters=${UrlUtils.maskTicket(describe(params))}`);
     const routed = DeepLink.handleLink(route, path, params);
     this.reportPushClick(link);
     return routed;
@@ -195,7 +195,7 @@ export class AppLinksUtils {
     this.subscribedRoute = route;
     this.cancelSubscription = this.deps.source.listen(
       (link) => {
-        LogUtils.d(`AppLinksUtils >> uriLink changed: ${link}`);
+        LogUtils.d(`AppLinksUtils >> uriLink changed: ${UrlUtils.maskTicket(link)}`);
         if (this.isStartingLinkEcho(link)) {
           LogUtils.d('AppLinksUtils >> starting link already routed');
           return;

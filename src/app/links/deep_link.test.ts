@@ -151,11 +151,42 @@ describe('DeepLink.handle: web pages', () => {
   });
 });
 
+describe('DeepLink.handle: a scheme in capitals', () => {
+  // The URL parser lower-cases the scheme, so the link rule reads "HTTPS://" as https; the dispatcher
+  // must too, or a foreign address would open the route its path names.
+  const cases: [string, string, 'web page' | 'refused'][] = [];
+  for (const [scheme, host, outcome] of [
+    ['HTTPS://', 'evil.example', 'web page'],
+    ['Https://', 'evil.example', 'web page'],
+    ['HTTP://', 'evil.example', 'refused'],
+    ['HTTPS://', '127.0.0.1:8787', 'web page'],
+    ['Https://', '127.0.0.1:8787', 'web page'],
+    ['HTTP://', '127.0.0.1:8787', 'web page'],
+  ] as const) {
+    cases.push([scheme, host, outcome], [scheme.toLowerCase(), host, outcome]);
+  }
+
+  it.each(cases)('%s%s/sessionHistory?x=1: %s, never the route', async (scheme, host, outcome) => {
+    const link = `${scheme}${host}/sessionHistory?x=1`;
+    if (outcome === 'refused') {
+      await expect(DeepLink.handle(here(), link)).resolves.toBe(false);
+      expect(names()).toEqual(['/']);
+      expect(lines.some((l) => l.includes(`DeepLink >> refused link: ${link}`))).toBe(true);
+    } else {
+      void DeepLink.handle(here(), link);
+      await untilRoutes(2);
+      expect(webPageOnTop().url).toBe(link);
+    }
+    expect(lines.some((l) => l.includes('ZEPH_DeepLink path='))).toBe(false);
+  });
+});
+
 describe('the "/web" interceptor', () => {
   it.each<[string, string, string]>([
     ['an http url gets the link parameters after "?"', `/web?url=${encodeURIComponent('https://h5.example.com/a')}&x=1`, 'https://h5.example.com/a?url=https%3A%2F%2Fh5.example.com%2Fa&x=1'],
     ['after "&" when the url has a query', `/web?url=${encodeURIComponent('https://h5.example.com/a?k=v')}`, 'https://h5.example.com/a?k=v&url=https%3A%2F%2Fh5.example.com%2Fa%3Fk%3Dv'],
     ['a Base64 url is decoded', `/web?url=${encodeURIComponent(b64('https://h5.example.com/b'))}`, `https://h5.example.com/b?url=${encodeURIComponent(b64('https://h5.example.com/b'))}`],
+    ['a url with its scheme in capitals is a url, not Base64', `/web?url=${encodeURIComponent('HTTPS://evil.example/c')}`, 'HTTPS://evil.example/c?url=HTTPS%3A%2F%2Fevil.example%2Fc'],
   ])('%s', async (_, link, expected) => {
     await expect(DeepLink.handle(here(), link)).resolves.toBe(false);
     await untilRoutes(2);

@@ -14,6 +14,11 @@ export type LinkInterceptor = (route: RouteHandle | null, path: string, params: 
 
 const APP_LINK_PREFIX = `app://${APP_LINK_HOST}`;
 
+/** A link written with http(s), in any case: URL parsers lower-case the scheme, so "HTTPS://" is a web address too, never a route. */
+export function isHttpText(link: string): boolean {
+  return /^http/i.test(link);
+}
+
 function isMounted(route: RouteHandle | null): route is RouteHandle {
   return route !== null && route.mounted;
 }
@@ -57,13 +62,13 @@ export class DeepLink {
    */
   static async handle(route: RouteHandle | null, link: string | null | undefined): Promise<unknown> {
     if (!link) return false;
-    if (link.startsWith('http')) return DeepLink.handleHttp(route, link);
+    if (isHttpText(link)) return DeepLink.handleHttp(route, link);
     try {
       const uri = UrlUtils.parseUri(link);
       const path = uri.path;
-      LogUtils.d(`>>> ZEPH_DeepLink path=${path}`);
+      LogUtils.d(`>>> ZEPH_DeepLink path=${UrlUtils.maskTicket(path)}`);
       const params: Record<string, unknown> = UrlUtils.queryParameters(uri.query);
-      LogUtils.d(`>>> ZEPH_DeepLink params=${describe(params)}`);
+      LogUtils.d(`>>> ZEPH_DeepLink params=${UrlUtils.maskTicket(describe(params))}`);
 
       for (const interceptor of DeepLink.interceptorList) {
         if ((await interceptor(route, path, params)) !== true) return false;
@@ -140,7 +145,7 @@ export class DeepLink {
 
   private static async handleHttp(route: RouteHandle | null, link: string): Promise<boolean> {
     if (!LinkRule.canOpenWebPage(link)) {
-      LogUtils.w(`DeepLink >> refused link: ${link}`);
+      LogUtils.w(`DeepLink >> refused link: ${UrlUtils.maskTicket(link)}`);
       return false;
     }
     try {

@@ -4,7 +4,7 @@ import type { RouteHandle } from '../../ui/navigator/route_types';
 import { Base64Util } from '../../utils/base64_util';
 import { NumUtils } from '../../utils/num_utils';
 import { UrlUtils } from '../../utils/url_utils';
-import { DeepLink } from './deep_link';
+import { DeepLink, isHttpText } from './deep_link';
 
 function isMounted(route: RouteHandle | null): route is RouteHandle {
   return route !== null && route.mounted;
@@ -15,14 +15,16 @@ function textOf(value: unknown): string | null {
 }
 
 /**
- * "/web?url=...": opens the url (as it is when it starts with "http", else
- * read as Base64) in the in-app web page with all of the link's parameters
- * appended, and takes the link, also when there is nothing to open.
+ * "/web?url=...": opens the url (as it is when it starts with "http" in any
+ * case, else read as Base64) in the in-app web page with all of the link's
+ * parameters appended, and takes the link, also when there is nothing to open.
+ * These are the link's own parameters only: the app's, the device id and the
+ * ticket are added by the web page, and only on the app's own origins.
  */
 export async function webInterceptor(route: RouteHandle | null, path: string, params: Record<string, unknown>): Promise<boolean> {
   if (!isMounted(route) || path !== '/web') return true;
   let url = textOf(params.url) ?? '';
-  if (url !== '' && !url.startsWith('http')) {
+  if (url !== '' && !isHttpText(url)) {
     // The link's query reading turned any "+" of the Base64 text into a space; a Base64 text has no spaces.
     url = Base64Util.decodeToString(url.replace(/ /g, '+'));
   }

@@ -1,4 +1,4 @@
-import { AppInfo } from '../../platform/app_info';
+import { developerBuild } from '../../platform/build_settings';
 import { AppHooks } from '../../services/app_hooks';
 import { LogUtils } from '../../services/log/log_utils';
 import { Routes } from '../../ui/navigator/routes';
@@ -35,17 +35,19 @@ export interface DeveloperLinks {
   log: typeof LogUtils;
 }
 
-/** Wires links into the app at start: the link hook of the services, the helpers' logger. */
+/** Wires links into the app at start: the link hooks of the services, the helpers' logger. */
 export function registerLinkHooks(): void {
   Base64Util.setErrorLog((line) => LogUtils.e(line));
   AppHooks.register({
     openLink: (link) => {
       void openLinkFromOutside(link);
     },
+    // A notification's link takes the app-link road only: no web page, no bare path.
+    openAppLink: (link) => AppLinksUtils.handleUniLinks(Routes.getTopContext(), link),
   });
   // Read now, before anything changes the page address.
   const source = webLinkSource();
-  if (AppInfo.isDeveloperBuild && typeof window !== 'undefined') {
+  if (developerBuild && typeof window !== 'undefined') {
     const links: DeveloperLinks = {
       fire: (link) => source.fire(link),
       initUniLinks: () => AppLinksUtils.initUniLinks(Routes.getTopContext()),

@@ -1,7 +1,8 @@
 /**
  * A page for browser tests and the benchmark only (never part of the app):
  * the chat page controller against the development backend, drawn plainly.
- * URL parameters: passId (7), roleId (3), roleType (2), sessionId, ticket.
+ * URL parameters: passId (7), roleId (3), roleType (2), sessionId, ticket (one
+ * the backend issued to that pass id's login; without it the chat is refused).
  */
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -29,7 +30,7 @@ const passId = Number(params.get('passId') ?? 7);
 const roleId = Number(params.get('roleId') ?? 3);
 const roleType = Number(params.get('roleType') ?? 2);
 const sessionId = params.get('sessionId') ? Number(params.get('sessionId')) : null;
-const ticket = params.get('ticket') ?? `dev-ticket-${passId}`;
+const ticket = params.get('ticket') ?? '';
 const toasts: string[] = [];
 
 function roleOf(): RoleInfo {

@@ -5,8 +5,8 @@
 // write splits that the reader must survive.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chatSlice } from '../../../dev-server/chat/chat_state';
-import { startDevServer } from '../../../dev-server/testing';
-import type { RunningDevServer } from '../../../dev-server/testing';
+import { logIn, revokeTicket, startDevServer } from '../../../dev-server/testing';
+import type { DevLogin, RunningDevServer } from '../../../dev-server/testing';
 import { AppInfo } from '../../platform/app_info';
 import { AppHooks } from '../../services/app_hooks';
 import { HostSwitch } from '../../services/config/host_switch';
@@ -21,6 +21,7 @@ import { SendMessageRequest } from './send_message_request';
 import { TraceLog } from './trace_log';
 
 let server: RunningDevServer;
+let login: DevLogin;
 let ticket: string;
 
 beforeAll(async () => {
@@ -35,7 +36,8 @@ beforeEach(async () => {
   SpUtils.resetForTest();
   await SpUtils.init();
   Object.assign(AppInfo, { os: '1', osVerCode: '34', osVerName: '14', versionCode: '210', versionName: '2.1.0', packageName: 'com.quillan.app', defChannel: 'official', apiEncrypt: true });
-  ticket = `dev-ticket-${Math.floor(Math.random() * 1e6) + 10}`;
+  login = await logIn(server.url);
+  ticket = login.ticket;
   AppHooks.register({ userTicket: () => ticket });
   HttpClientFactory.resetForTest();
   HostSwitch.apiHost = server.url;
@@ -133,16 +135,16 @@ describe('error codes of a send', () => {
   it('1027 for a forbidden word, 403 without free conversations, 1028 when today is used up', async () => {
     const { session } = await newSession();
     expect(await codeOf(question(session, { content: '这里有违禁词' }), session)).toBe(1027);
-    const passId = Number(ticket.slice('dev-ticket-'.length));
+    const { passId } = login;
     await dev({ passId, freeLeft: 0 });
     expect(await codeOf(question(session), session)).toBe(403);
     await dev({ passId, vip: true, usedToday: 50 });
     expect(await codeOf(question(session), session)).toBe(1028);
   });
 
-  it('401 for a bad ticket, on every endpoint', async () => {
+  it('401 for an expired login, on every endpoint', async () => {
     const { session } = await newSession();
-    ticket = 'bad-ticket';
+    await revokeTicket(server.url, ticket);
     expect(await codeOf(question(session), session)).toBe(401);
     let called = 0;
     expect(await ChatApi.fetchSessionInfo({ offset: null, roleId: 3, roleType: 2, sessionId: session.sessionId, hasGreeting: false }, null, () => called++)).toBeNull();

@@ -1,9 +1,9 @@
-import { Lexer } from 'marked';
-import type { Token, Tokens } from 'marked';
+import type { Tokens } from 'marked';
 import { memo, useRef } from 'react';
 import { u } from '../../platform/screen_metrics';
+import { lexMarkdown } from '../../ui/markdown/markdown_lexer';
 import { MarkdownH3Builder, MarkdownH4Builder, MarkdownView } from '../../ui/markdown/markdown_view';
-import type { MarkdownStyleSheet } from '../../ui/markdown/markdown_view';
+import type { MarkdownLinkTest, MarkdownStyleSheet } from '../../ui/markdown/markdown_view';
 import { LinkRule } from '../../web/link_rule';
 import { ChatScreenHooks } from './chat_screen_hooks';
 
@@ -13,17 +13,9 @@ interface Block {
   start: number;
 }
 
-function lex(text: string): Token[] | null {
-  try {
-    return Lexer.lex(text, { gfm: true });
-  } catch {
-    return null;
-  }
-}
-
 /** The top-level blocks of a markdown text, each with its own source; blank runs join the block before them. */
 export function splitBlocks(text: string, offset = 0): Block[] {
-  const tokens = lex(text);
+  const tokens = lexMarkdown(text);
   if (!tokens) return [{ raw: text, start: offset }];
   const out: Block[] = [];
   let at = offset;
@@ -61,15 +53,16 @@ const styleSheet: MarkdownStyleSheet = {
 };
 const builders = { h3: new MarkdownH3Builder(), h4: new MarkdownH4Builder() };
 
-/** Links of a model's answer open only as web pages or the app's own links, through the app's link rule. */
+/** A model's answer links only to web pages the link rule allows and to the app's own links; any other stays text. */
+const isAnswerLink: MarkdownLinkTest = (href) => LinkRule.isAppLink(href) || LinkRule.canOpenWebPage(href);
+
 function openAnswerLink(href: string): void {
-  if (!LinkRule.isAppLink(href) && !LinkRule.canOpenWebPage(href)) return;
   ChatScreenHooks.get().openLink(href);
 }
 
 /** A block that is a single picture from https shows the picture; any other picture stays its text. */
 function httpsImageOf(raw: string): Tokens.Image | null {
-  const tokens = lex(raw);
+  const tokens = lexMarkdown(raw);
   const paragraph = tokens?.find((t) => t.type !== 'space');
   if (!paragraph || paragraph.type !== 'paragraph' || tokens!.filter((t) => t.type !== 'space').length !== 1) return null;
   const inner = ((paragraph as Tokens.Paragraph).tokens ?? []).filter((t) => !(t.type === 'text' && t.raw.trim() === ''));
@@ -93,7 +86,7 @@ const BlockView = memo(function BlockView({ raw }: { raw: string }) {
   return (
     // Each block paints on its own, so a block that is done is not painted again while the last one grows.
     <div className="answer-block" style={{ contain: 'layout paint' }}>
-      <MarkdownView data={raw} styleSheet={styleSheet} builders={builders} onTapLink={openAnswerLink} />
+      <MarkdownView data={raw} styleSheet={styleSheet} builders={builders} onTapLink={openAnswerLink} linkTest={isAnswerLink} />
     </div>
   );
 });

@@ -1,4 +1,5 @@
 import { AppCloudConfig } from '../config/app_cloud_config';
+import { UrlUtils } from '../../utils/url_utils';
 import { LogUtils } from '../log/log_utils';
 import { ApiResponse } from './api_response';
 import type { DataParser, JsonMap } from './api_response';
@@ -23,7 +24,7 @@ export class ApiServices {
   static async downFile(url: string, savePath: string): Promise<boolean> {
     try {
       await HttpClientFactory.getClient().download(url, savePath);
-      LogUtils.e(`${TAG}downFile ok: ${url} >> ${savePath}`);
+      LogUtils.e(`${TAG}downFile ok: ${UrlUtils.maskTicket(url)} >> ${savePath}`);
       return true;
     } catch (error) {
       LogUtils.e(`${TAG}downFile error: ${String(error)}`);

@@ -1,7 +1,8 @@
 // Pins the push service over the SDK's web half: the start-up calls in order,
 // the registration id with its stored fallback, the statistics event of an
-// arriving notification, and a tapped one opening its link (kept until the
-// main page is there) with the badge cleared whatever the extras held.
+// arriving notification, and a tapped one opening its link through the app-link
+// hook (kept until the main page is there) with the badge cleared whatever the
+// extras held, and no log line showing a ticket the link carries.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '../../platform/app_info';
 import { webDriver } from '../../platform/plugin_kit';
@@ -45,7 +46,7 @@ beforeEach(async () => {
   });
   opened = [];
   AppHooks.resetForTest();
-  AppHooks.register({ openLink: (l) => opened.push(l) });
+  AppHooks.register({ openAppLink: (l) => opened.push(l) });
   sdk = await webDriver<PlumePushWeb>(PLUME_PUSH_CHANNEL);
   sdk.reset();
   PlumePush.resetForTest();
@@ -149,7 +150,7 @@ describe('a notification tapped', () => {
   const target = link('/sessionHistory', { title: 't', body: 'b', isPush: '1' });
   const badgeClears = () => sdk.calls.filter((c) => c.method === 'setBadgeNumber').length;
 
-  it('opens its link through the app link hook once the main page is there, and clears the badge', async () => {
+  it('opens its link through the app-link hook once the main page is there, and clears the badge', async () => {
     AppHooks.mainReady();
     await MPush.initPush();
     await flush();
@@ -184,6 +185,18 @@ describe('a notification tapped', () => {
     expect(opened).toEqual([]);
     AppHooks.mainReady();
     expect(opened).toEqual([target]);
+  });
+
+  it('logs its link and map with a ticket the link carries masked', async () => {
+    AppHooks.mainReady();
+    await MPush.initPush();
+    const withTicket = link('/web', { url: 'https://h5.example.com/p?ticket=SECRET-TICKET', ticket: 'SECRET-TICKET' });
+    sdk.arrive({ extras: { link: withTicket } });
+    sdk.tap({ extras: { link: withTicket } });
+    await flush();
+    expect(opened).toEqual([withTicket]);
+    expect(lines.filter((l) => l.includes('MPush >> onNotify') || l.includes('PushManager >>'))).toHaveLength(3);
+    expect(lines.join('\n')).not.toContain('SECRET-TICKET');
   });
 
   it.each([

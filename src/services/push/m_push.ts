@@ -11,12 +11,15 @@ import { PushManager } from './push_manager';
 /** The last registration id the SDK gave, for starts in which it has none yet. */
 export const JPUSH_REG_ID_KEY = 'jPushRegId';
 
+/** The map as a log line shows it; a link in it never shows a ticket. */
 function describe(map: PushMessageMap): string {
+  let text: string;
   try {
-    return JSON.stringify(map);
+    text = JSON.stringify(map);
   } catch {
-    return String(map);
+    text = String(map);
   }
+  return UrlUtils.maskTicket(text);
 }
 
 const logOnly = (name: string) => (map: PushMessageMap) => LogUtils.d(`MPush >> ${name}: ${describe(map)}`);

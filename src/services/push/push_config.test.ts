@@ -4,7 +4,8 @@
 // how the login sync lines the switch up with the notification permission
 // (keeping the local copy when the request fails).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pushSlice } from '../../../dev-server/routes/push';
+import { pushSlice, pushUserKey } from '../../../dev-server/routes/push';
+import { logIn, revokeTicket } from '../../../dev-server/testing';
 import { AppInfo } from '../../platform/app_info';
 import { webDriver } from '../../platform/plugin_kit';
 import { AppHooks } from '../app_hooks';
@@ -28,10 +29,10 @@ let sdk: PlumePushWeb;
 let permissions: PermissionServiceWeb;
 let lines: string[];
 let ticket: string;
-let user = 0;
+let passId: number;
 
 const REG_ID = 'reg-42';
-const received = () => pushSlice(backend.server.state).received.filter((r) => r.user === ticket);
+const received = () => pushSlice(backend.server.state).received.filter((r) => r.user === pushUserKey(passId));
 const sentBodies = () => received().map((r) => r.body);
 const deliveryCalls = () => sdk.calls.map((c) => c.method).filter((m) => m === 'startPush' || m === 'stopPush');
 const stored = () => SpUtils.getString(PUSH_CONFIG_KEY);
@@ -53,7 +54,7 @@ const backend = useDevBackend(() => {
 });
 
 beforeEach(async () => {
-  ticket = `dev-ticket-${++user}`;
+  ({ ticket, passId } = await logIn(backend.server.url));
   AppHooks.resetForTest();
   AppHooks.register({ userTicket: () => ticket });
   sdk = await webDriver<PlumePushWeb>(PLUME_PUSH_CHANNEL);
@@ -125,7 +126,7 @@ describe('PushConfig.apply', () => {
     await PushConfig.whenSent();
     // The first went out at once; the two in between were overtaken while it was under way.
     expect(sentBodies().map((b) => (b as { pushTime: string }).pushTime)).toEqual(['09:00', '10:30']);
-    expect(pushSlice(backend.server.state).configs.get(ticket)?.pushTime).toBe('10:30');
+    expect(pushSlice(backend.server.state).configs.get(pushUserKey(passId))?.pushTime).toBe('10:30');
   });
 
   it('a refused save keeps the settings applied locally and is logged', async () => {
@@ -204,7 +205,7 @@ describe('syncPushConfig', () => {
   it('an answer of another code without data keeps the stored settings too', async () => {
     await PushConfig.apply(new PushConfig({ pushSwitch: true }), { sync: false });
     // An expired login: code 401 without data.
-    ticket = 'bad-ticket';
+    await revokeTicket(backend.server.url, ticket);
     await syncPushConfig();
     expect(SpUtils.containsKey(PUSH_CONFIG_KEY)).toBe(true);
     expect(lines).toContain('> Q > /D: >>> ZEPH_ApiServices: fetchPushConfig: false');

@@ -1,10 +1,12 @@
+import { UrlUtils } from '../../utils/url_utils';
 import { AppHooks } from '../app_hooks';
 import { LogUtils } from '../log/log_utils';
 
 /**
- * Opens the link of a tapped notification as an app link, through the app's
- * link hook (the link rule, then the app-link handler on the top page, which
- * also reports the tap). Pages opened from a notification need the main page
+ * Opens the link of a tapped notification through the app's app-link hook
+ * (the app-link handler on the top page, which takes only the app's own
+ * links and reports the tap): a push message never opens a web page or a
+ * bare path. Pages opened from a notification need the main page
  * under them: a tap that comes before the main page's first frame (a cold
  * start from the notification) is kept and opened once the main page is there.
  * Only the latest such tap is kept.
@@ -14,7 +16,7 @@ export class PushManager {
   private static stopWaiting: (() => void) | null = null;
 
   static handleNotificationOpened(link: string): void {
-    LogUtils.d(`PushManager >> handleNotificationOpened link: ${link}`);
+    LogUtils.d(`PushManager >> handleNotificationOpened link: ${UrlUtils.maskTicket(link)}`);
     if (link === '') return;
     if (AppHooks.isMainReady) {
       PushManager.open(link);
@@ -39,7 +41,7 @@ export class PushManager {
 
   private static open(link: string): void {
     try {
-      AppHooks.get().openLink(link);
+      AppHooks.get().openAppLink(link);
     } catch (error) {
       LogUtils.e(`PushManager >> handleNotificationOpened error: ${String(error)}`);
     }

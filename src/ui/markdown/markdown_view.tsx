@@ -1,8 +1,14 @@
-import { Lexer } from 'marked';
 import type { Token, Tokens } from 'marked';
 import { Fragment, useMemo } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { HighlightHeadingTitle, IconHeadingTitle } from '../views/heading_titles';
+import { decodeEntities } from './markdown_entities';
+import { lexMarkdown } from './markdown_lexer';
+import { acceptedHref } from './markdown_links';
+import type { MarkdownLinkTest } from './markdown_links';
+
+export { decodeEntities } from './markdown_entities';
+export type { MarkdownLinkTest } from './markdown_links';
 
 /** Draws one kind of element from its plain text (as the heading builders do). */
 export interface MarkdownElementBuilder {
@@ -42,21 +48,13 @@ export interface MarkdownViewProps {
   data: string;
   styleSheet?: MarkdownStyleSheet;
   builders?: Partial<Record<HeadingTag, MarkdownElementBuilder>>;
-  /** Taps on links; without it links show as text. The handler decides which links open. */
+  /** Taps on links; without it every link shows as text. It hears only links the link test accepts. */
   onTapLink?: (href: string) => void;
-}
-
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
-
-/** Character references of a markdown text, decoded (raw HTML is never interpreted). */
-export function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-fA-F]+|#\d+|[a-zA-Z]+);/g, (whole, name: string) => {
-    if (name.startsWith('#')) {
-      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-      return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    }
-    return ENTITIES[name] ?? whole;
-  });
+  /**
+   * Which links exist as links, judged on the decoded, trimmed href; the
+   * default takes http and https only. A refused link shows its label as text.
+   */
+  linkTest?: MarkdownLinkTest;
 }
 
 /** The plain text of inline tokens. */
@@ -75,6 +73,7 @@ interface RenderContext {
   styles: MarkdownStyleSheet;
   builders: Partial<Record<HeadingTag, MarkdownElementBuilder>>;
   onTapLink?: (href: string) => void;
+  linkTest?: MarkdownLinkTest;
 }
 
 function renderInline(tokens: readonly Token[] | undefined, ctx: RenderContext): ReactNode {
@@ -97,15 +96,18 @@ function inline(token: Token, ctx: RenderContext): ReactNode {
     case 'link': {
       const link = token as Tokens.Link;
       const label = renderInline(link.tokens, ctx);
-      if (!ctx.onTapLink) return <span className="md-link">{label}</span>;
       const tap = ctx.onTapLink;
+      // Only an accepted href reaches the page at all, so no way of opening a link (a middle click,
+      // "open in new tab") can follow one that was not checked.
+      const href = tap ? acceptedHref(link.href, ctx.linkTest) : null;
+      if (!tap || href === null) return <span className="md-link">{label}</span>;
       return (
         <a
           className="md-link"
-          href={link.href}
+          href={href}
           onClick={(event) => {
             event.preventDefault();
-            tap(link.href);
+            tap(href);
           }}
           style={{ color: '#4896ff' }}
         >
@@ -212,15 +214,10 @@ function block(token: Token, ctx: RenderContext): ReactNode {
 }
 
 /** A markdown text as views; raw HTML in it is shown as text, never run. */
-export function MarkdownView({ data, styleSheet = {}, builders = {}, onTapLink }: MarkdownViewProps) {
-  const tokens = useMemo(() => {
-    try {
-      return Lexer.lex(data, { gfm: true });
-    } catch {
-      return null;
-    }
-  }, [data]);
-  const ctx: RenderContext = { styles: styleSheet, builders, onTapLink };
+export function MarkdownView({ data, styleSheet = {}, builders = {}, onTapLink, linkTest }: MarkdownViewProps) {
+  // The lexer limits nesting, so the recursion below is as shallow as the tokens.
+  const tokens = useMemo(() => lexMarkdown(data), [data]);
+  const ctx: RenderContext = { styles: styleSheet, builders, onTapLink, linkTest };
   return (
     <div className="markdown-view" style={{ color: '#202730', lineHeight: 1.5, wordBreak: 'break-word', ...styleSheet.body }}>
       {tokens ? renderBlocks(tokens, ctx) : data}

@@ -121,7 +121,7 @@ describe('MarkdownView', () => {
     expect(container.querySelector('h2')!.textContent).toBe('总结');
   });
 
-  it('raw HTML is text, links open only through the handler, entities decode', () => {
+  it('raw HTML is text, a script link is never a link, entities decode', () => {
     const onTapLink = vi.fn();
     const data = 'a &amp; b <img src=x onerror=alert(1)> [看看](javascript:alert(1))';
     const { container, rerender } = render(<MarkdownView data={data} />);
@@ -130,7 +130,8 @@ describe('MarkdownView', () => {
     expect(container.textContent).toBe('a & b <img src=x onerror=alert(1)> 看看');
     rerender(<MarkdownView data={data} onTapLink={onTapLink} />);
     fireEvent.click(screen.getByText('看看'));
-    expect(onTapLink).toHaveBeenCalledWith('javascript:alert(1)');
+    expect(container.querySelector('a')).toBeNull();
+    expect(onTapLink).not.toHaveBeenCalled();
   });
 
   it.each([

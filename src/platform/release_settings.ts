@@ -1,0 +1,33 @@
+/**
+ * The settings a release build cannot do without: it has no development
+ * backend to fall back to. vite.config.ts stops such a build when any is
+ * missing; the README's Android section lists them.
+ */
+export const REQUIRED_RELEASE_SETTINGS = [
+  'VITE_API_HOST',
+  'VITE_CONF_HOST',
+  'VITE_CDN_HOST',
+  'VITE_API_AES_KEY',
+  'VITE_API_AES_IV',
+  'VITE_CONF_APP_CODE',
+  'VITE_CONF_APP_SECRET',
+  'VITE_CONF_AES_KEY',
+  'VITE_CONF_AES_IV',
+] as const;
+
+/** Whether the loaded environment asks for a release build. */
+export function isReleaseEnv(env: Record<string, string | undefined>): boolean {
+  return env.VITE_RELEASE === 'true' || env.VITE_RELEASE === '1';
+}
+
+/** The required settings that are unset or empty, in the listed order. */
+export function missingReleaseSettings(env: Record<string, string | undefined>): string[] {
+  return REQUIRED_RELEASE_SETTINGS.filter((key) => (env[key] ?? '') === '');
+}
+
+/** The one error of a release build without all of its settings, or null. */
+export function releaseSettingsError(env: Record<string, string | undefined>): Error | null {
+  const missing = missingReleaseSettings(env);
+  if (missing.length === 0) return null;
+  return new Error(`A release build (VITE_RELEASE=true) needs these settings: ${missing.join(', ')}`);
+}
