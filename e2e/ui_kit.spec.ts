@@ -192,8 +192,9 @@ test.describe('wheel pickers', () => {
 
 test('the gallery of loaders, bars and views renders at 360 x 780', async ({ page }) => {
   await openHarness(page, 'view=gallery');
-  await settle(page, 800);
+  // The tips start their timer once the gallery is drawn; the paused clock must move only after that.
   await expect(page.locator('.common-title-bar')).toBeVisible();
+  await settle(page, 800);
   await expect(page.locator('.loading-tips [data-tip="incoming"]')).not.toHaveText('');
   await expect(page.locator('.icon-heading')).toHaveText('感情运势');
   await expect(page.locator('.highlight-sentence [data-marker]').first()).toBeVisible();
