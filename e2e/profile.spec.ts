@@ -196,8 +196,13 @@ test('editing nickname and avatar: picked, cropped, uploaded and shown on the pr
   const crop = page.getByTestId('image-crop-sheet');
   await expect(crop.locator('.reactEasyCrop_CropArea')).toBeVisible();
   await crop.getByRole('button', { name: '确定' }).click();
-  await settle(page);
-  await expect(page.locator('.image-source-sheet')).toHaveCount(0);
+  // The crop is drawn and written over real time; the sheets close on the page clock once it is done.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return page.locator('.image-source-sheet').count();
+    })
+    .toBe(0);
   await expect(edit.locator('[data-avatar="picked"]')).toHaveAttribute('src', /^blob:/);
   await nickname.fill('星河旅人');
   await page.screenshot({ path: test.info().outputPath('edit-filled.png') });

@@ -76,9 +76,14 @@ function world(options: { tourist?: boolean } = {}) {
     onAccountDeleted: (passId) => void log.push(`onAccountDeleted ${passId}`),
   };
   const timers: (() => void)[] = [];
+  /** While set, loading the side effects first waits for what it gives. */
+  const gates: { effects?: () => Promise<void> } = {};
   const deps: AccountDeps = {
     api: async () => api,
-    effects: async () => effects,
+    effects: async () => {
+      await gates.effects?.();
+      return effects;
+    },
     prefs: () => prefs,
     userCenter: { init: vi.fn(), getUserInfo: vi.fn(async () => new UserInfo()), logout: vi.fn(async () => undefined) },
     openLogin: vi.fn((args) => void log.push(`open /login ${JSON.stringify(args)}`)),
@@ -93,7 +98,7 @@ function world(options: { tourist?: boolean } = {}) {
     events.push(event.source);
   });
   const callback = vi.fn((loggedIn: boolean, source: string | null, message: string) => void log.push(`callback ${loggedIn} ${source} "${message}"`));
-  return { manager, log, store, api, effects, deps, answers, events, callback, timers };
+  return { manager, log, store, prefs, api, effects, deps, gates, answers, events, callback, timers };
 }
 
 beforeEach(() => {
@@ -225,6 +230,80 @@ describe('login', () => {
     await w.manager.onLoginSucceed({ ticket: 't-1' });
     expect(w.callback).toHaveBeenCalledExactlyOnceWith(false, 'chat', '登录失败');
     expect(w.manager.ticket).toBe('');
+  });
+});
+
+describe('which fetch answers the pending request', () => {
+  it.each([
+    ['a tourist refresh', { tourist: true }, '', 'mine', async () => ok(user({ isTourist: true }))],
+    ['a plain refresh while a re-login waits', {}, 't-1', 'bind', async () => ok(user())],
+  ])('%s leaves it pending; the login that follows answers it once, true', async (_name, options, ticketBefore, source, refreshAnswer) => {
+    const w = world(options);
+    if (ticketBefore !== '') await w.manager.onLoginSucceed({ ticket: ticketBefore });
+    await w.manager.goLogin(null, source, w.callback);
+    w.answers.push(refreshAnswer);
+    await w.manager.refreshUserInfo();
+    await flush();
+    expect(w.callback).not.toHaveBeenCalled();
+    expect(w.manager.pendingCallback).toBe(w.callback);
+
+    await w.manager.onLoginSucceed({ ticket: 't-2' });
+    await flush();
+    expect(w.callback).toHaveBeenCalledExactlyOnceWith(true, source, '');
+  });
+});
+
+describe('a logout while a fetched user is being taken', () => {
+  // The fetch's own answer came before the logout, so only the guards inside
+  // the taking of the user keep the logged-out account from coming back.
+  it.each([
+    ['loading the side effects', 'effects'],
+    ['storing the ticket', `set ${USER_TICKET_KEY}`],
+    ['storing the user', `set ${USER_INFO_KEY}`],
+  ])('during %s writes nothing more and answers nothing', async (_name, holdAt) => {
+    const w = world();
+    await w.manager.onLoginSucceed({ ticket: 't-1' });
+    await flush();
+    const hold = deferred<void>();
+    const held = deferred<void>();
+    const holdHere = async () => {
+      held.resolve();
+      await hold.promise;
+    };
+    // As the preference store does: the value is in at once, the write's promise ends later.
+    const setString = w.prefs.setString;
+    w.prefs.setString = async (key, value) => {
+      const done = await setString(key, value);
+      if (`set ${key}` === holdAt) await holdHere();
+      return done;
+    };
+    if (holdAt === 'effects') {
+      // Only the login's load is held; the logout's goes through.
+      w.gates.effects = () => {
+        w.gates.effects = undefined;
+        return holdHere();
+      };
+    }
+    await w.manager.goLogin(null, 'bind', w.callback);
+    w.answers.push(async () => ok(user({ passid: 20002, nickname: 'late' })));
+    const login = w.manager.onLoginSucceed({ ticket: 't-2' });
+    await held.promise;
+    await w.manager.logout();
+    w.log.length = 0;
+    w.events.length = 0;
+    hold.resolve();
+    await login;
+    await flush();
+
+    expect(w.manager.ticket).toBe('');
+    expect(w.manager.user).toBeNull();
+    expect(w.manager.loginState.value).toBe(false);
+    expect(w.store.has(USER_TICKET_KEY)).toBe(false);
+    expect(w.store.has(USER_INFO_KEY)).toBe(false);
+    expect(w.log).toEqual([]);
+    expect(w.events).toEqual([]);
+    // The logout answered the waiting login with failure; nothing answers it again.
+    expect(w.callback).toHaveBeenCalledExactlyOnceWith(false, 'bind', '登录失败');
   });
 });
 

@@ -360,7 +360,8 @@ export class AccountManager {
     } catch (error) {
       LogUtils.e(`${TAG}onUserInfoFetched error: ${String(error)}`);
     } finally {
-      if (current()) await this.answerLoginCallback();
+      // Only a fetch that completes a login answers the page waiting for one; a refresh (a tourist's too) leaves it waiting.
+      if (current() && this.loginAttempt) await this.answerLoginCallback();
     }
   }
 

@@ -1,11 +1,20 @@
 // The login page's state on fake timers: the phone and code rules, the
-// 60-second countdown, taps that must send one request only, and the login
+// 60-second countdown, taps that must send one request only, the login
 // request that opened the page, answered exactly once whatever happens on it
-// (failed attempts, success, the user backing out).
+// (failed attempts, success, the user backing out), and attempts that never
+// get an answer (an abandoned WeChat hand-over, a dropped phone login).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../l10n/app_localizations';
 import type { LoginCallback } from './account_manager';
-import { CODE_COUNTDOWN_SECONDS, LAST_LOGIN_TYPE_KEY, LoginController, isMobilePhone, maskPhone } from './login_controller';
+import {
+  CODE_COUNTDOWN_SECONDS,
+  LAST_LOGIN_TYPE_KEY,
+  LoginController,
+  PHONE_LOGIN_LIMIT_MS,
+  WECHAT_RETURN_GRACE_MS,
+  isMobilePhone,
+  maskPhone,
+} from './login_controller';
 import type { LoginPageDeps } from './login_controller';
 
 function deferred<T>() {
@@ -22,6 +31,7 @@ function page(options: { autoFinish?: boolean; pending?: LoginCallback | null; s
   });
   const stored = new Map(Object.entries(options.stored ?? {}));
   let agreeAction: (() => void) | null = null;
+  let appState: ((isActive: boolean) => void) | null = null;
   const deps: LoginPageDeps = {
     account,
     sendCode: vi.fn(async () => ''),
@@ -39,10 +49,14 @@ function page(options: { autoFinish?: boolean; pending?: LoginCallback | null; s
     showAgreementDialog: vi.fn((onAgree: () => void) => void (agreeAction = onAgree)),
     pop: vi.fn(),
     syncSkin: vi.fn(async () => undefined),
+    onAppStateChange: (handler) => {
+      appState = handler;
+      return () => (appState = null);
+    },
   };
   const controller = new LoginController(true, options.autoFinish ?? true, deps);
   controller.init();
-  return { controller, deps, account, stored, agree: () => agreeAction?.() };
+  return { controller, deps, account, stored, agree: () => agreeAction?.(), appState: (isActive: boolean) => appState?.(isActive) };
 }
 
 /** The SDK's outcome of the attempt in progress, as the account delivers it. */
@@ -301,5 +315,90 @@ describe('WeChat login', () => {
     controller.onWechatEntryTap();
     expect(deps.showAgreementDialog).toHaveBeenCalled();
     expect(deps.canLaunchWeChat).not.toHaveBeenCalled();
+  });
+});
+
+describe('attempts without an answer', () => {
+  it('an abandoned WeChat hand-over ends once the user is back in the app, and a phone login goes through', async () => {
+    const { controller, deps, appState } = filled();
+    await controller.onWechatTap();
+    expect(deps.loginByWx).toHaveBeenCalledTimes(1);
+    appState(false);
+    // Away in WeChat for long: nothing ends while the app is in the background.
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    await controller.doPhoneLogin();
+    expect(deps.loginByPhone).not.toHaveBeenCalled();
+    appState(true);
+    await vi.advanceTimersByTimeAsync(WECHAT_RETURN_GRACE_MS - 1);
+    await controller.doPhoneLogin();
+    expect(deps.loginByPhone).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await controller.doPhoneLogin();
+    expect(deps.loginByPhone).toHaveBeenCalledTimes(1);
+    expect(deps.toast).not.toHaveBeenCalled();
+  });
+
+  it('an answer within the grace after coming back is taken as usual', async () => {
+    const original = vi.fn();
+    const { controller, deps, account, appState } = filled({ pending: original });
+    await controller.onWechatTap();
+    appState(false);
+    appState(true);
+    await vi.advanceTimersByTimeAsync(WECHAT_RETURN_GRACE_MS / 2);
+    await answer(account, false, '用户取消了微信授权');
+    expect(deps.toast).toHaveBeenCalledExactlyOnceWith('用户取消了微信授权');
+    await vi.advanceTimersByTimeAsync(WECHAT_RETURN_GRACE_MS);
+    await controller.onWechatTap();
+    expect(deps.loginByWx).toHaveBeenCalledTimes(2);
+  });
+
+  it('an unanswered phone login ends at the limit: loading off and one failure toast', async () => {
+    const { controller, deps } = filled();
+    await controller.doPhoneLogin();
+    await vi.advanceTimersByTimeAsync(PHONE_LOGIN_LIMIT_MS - 1);
+    expect(controller.loading).toBe(true);
+    expect(deps.toast).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.loading).toBe(false);
+    expect(deps.toast).toHaveBeenCalledExactlyOnceWith(AppLocalizations.current.loginFail);
+    await controller.doPhoneLogin();
+    expect(deps.loginByPhone).toHaveBeenCalledTimes(2);
+  });
+
+  it('a late failure of an ended attempt shows nothing and leaves the next attempt running', async () => {
+    const { controller, deps, account } = filled();
+    const refused = deferred<string>();
+    vi.mocked(deps.loginByPhone).mockReturnValueOnce(refused.promise);
+    const first = controller.doPhoneLogin();
+    await vi.advanceTimersByTimeAsync(PHONE_LOGIN_LIMIT_MS);
+    await answer(account, false, '网络异常，请检查网络后重试');
+    await controller.doPhoneLogin();
+    // The first attempt's SDK call gives up only now.
+    refused.resolve('网络异常，请检查网络后重试');
+    await first;
+    expect(controller.loading).toBe(true);
+    expect(deps.toast).toHaveBeenCalledExactlyOnceWith(AppLocalizations.current.loginFail);
+  });
+
+  it('a late success of an ended attempt still closes the page and answers the request once', async () => {
+    const original = vi.fn();
+    const { controller, deps, account } = filled({ pending: original });
+    await controller.doPhoneLogin();
+    await vi.advanceTimersByTimeAsync(PHONE_LOGIN_LIMIT_MS);
+    // Delivered twice (the SDK's login and its user record): the second finds the page done.
+    await answer(account, true);
+    await answer(account, true);
+    expect(deps.pop).toHaveBeenCalledTimes(1);
+    expect(deps.setString).toHaveBeenCalledExactlyOnceWith(LAST_LOGIN_TYPE_KEY, 'LoginType.phone');
+    expect(original).toHaveBeenCalledExactlyOnceWith(true, 'chat', '');
+    expect(deps.toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('the page gone, no limit or grace timer is left behind', async () => {
+    const { controller, appState } = filled();
+    await controller.doPhoneLogin();
+    controller.dispose();
+    appState(true);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

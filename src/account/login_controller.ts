@@ -9,6 +9,10 @@ export const CODE_COUNTDOWN_SECONDS = 60;
 export const PHONE_FOCUS_DELAY_MS = 500;
 export const PHONE_MAX_LENGTH = 11;
 export const CODE_LENGTH = 6;
+/** A phone login still unanswered after this long ends as failed (the SDK or the network dropped it). */
+export const PHONE_LOGIN_LIMIT_MS = 30_000;
+/** Back from WeChat, its answer may still be on its way; after this the page takes other logins again. */
+export const WECHAT_RETURN_GRACE_MS = 2000;
 
 export type LoginType = 'wechat' | 'phone';
 
@@ -47,14 +51,22 @@ export interface LoginPageDeps {
   wechatOffered(): boolean;
   /** The agreement dialog; `onAgree` runs after it closed by its confirm button. */
   showAgreementDialog(onAgree: () => void): void;
-  /** Closes the page. */
+  /** Closes the page itself, whatever is on top of it. */
   pop(): void;
   syncSkin(): Promise<void>;
+  /** The app going to the background (false) and coming back (true); returns the remover. */
+  onAppStateChange(handler: (isActive: boolean) => void): () => void;
 }
 
 interface PendingLogin {
   source: string | null;
   callback: LoginCallback | null;
+}
+
+/** One login started on the page, until its answer or its end without one. */
+interface LoginAttempt {
+  id: number;
+  type: LoginType;
 }
 
 /**
@@ -63,6 +75,11 @@ interface PendingLogin {
  * page is taken over once, at open: every attempt installs the page's own
  * callback with the original source, and the original callback is answered
  * exactly once (on success, or with failure when the page goes away first).
+ *
+ * An attempt ends with its answer, or without one: a phone login at its time
+ * limit, a WeChat hand-over when the user is back in the app and no answer
+ * came within the grace. A failure arriving for an attempt that has ended
+ * shows nothing more; a success still counts, as the account is then logged in.
  */
 export class LoginController extends ScreenController {
   phone = '';
@@ -81,8 +98,14 @@ export class LoginController extends ScreenController {
   private original: PendingLogin | null = null;
   private originalAnswered = false;
   private wrapper: LoginCallback | null = null;
+  private attempt: LoginAttempt | null = null;
+  private attemptSeq = 0;
+  private attemptLimit: SafeTimer | null = null;
+  /** The type of the last attempt: what a late success stores. */
   private attemptType: LoginType = 'phone';
+  /** From the WeChat tap to the hand-over (the installed check), before an attempt exists. */
   private wechatBusy = false;
+  private loggedIn = false;
 
   constructor(
     readonly canBack: boolean,
@@ -106,6 +129,7 @@ export class LoginController extends ScreenController {
       this.notifyListeners();
     }, 0);
     this.deps.sendEvent({ actionID: 'show', type: 'page', pageName: 'login' });
+    this.addBindingObserver(this.deps.onAppStateChange((isActive) => this.onAppStateChange(isActive)));
     this.notifyListeners();
   }
 
@@ -175,28 +199,65 @@ export class LoginController extends ScreenController {
   // --- the login callback ----------------------------------------------------
 
   /** Installs the page's callback (one for the page's life) under the original request's source. */
-  private installLoginCallback(type: LoginType): void {
-    this.attemptType = type;
+  private installLoginCallback(): void {
     this.wrapper ??= (loggedIn, _source, message) => this.onLoginAnswer(loggedIn, message);
     this.deps.account.setPendingLogin(this.original?.source ?? null, this.wrapper);
   }
 
+  private startAttempt(type: LoginType): number {
+    this.attemptSeq += 1;
+    this.attempt = { id: this.attemptSeq, type };
+    this.attemptType = type;
+    this.installLoginCallback();
+    return this.attemptSeq;
+  }
+
+  /** Ends the attempt when it is still the one in progress; false for one already ended. */
+  private endAttempt(id: number): boolean {
+    if (this.attempt?.id !== id) return false;
+    this.attempt = null;
+    this.attemptLimit?.cancel();
+    this.attemptLimit = null;
+    this.loading = false;
+    this.notifyListeners();
+    return true;
+  }
+
   private onLoginAnswer(loggedIn: boolean, message: string): void {
     if (!this.mounted) return;
-    this.loading = false;
-    this.wechatBusy = false;
-    this.notifyListeners();
+    const attempt = this.attempt;
     if (!loggedIn) {
+      if (!attempt) {
+        // Its attempt already ended and was answered then.
+        LogUtils.d('LoginPage >> a failure for an ended login attempt is dropped');
+        return;
+      }
+      this.endAttempt(attempt.id);
       this.deps.toast(message !== '' ? message : AppLocalizations.current.loginFail);
       return;
     }
-    void this.deps.setString(LAST_LOGIN_TYPE_KEY, loginTypeText(this.attemptType));
+    if (this.loggedIn) return;
+    this.loggedIn = true;
+    if (attempt) this.endAttempt(attempt.id);
+    void this.deps.setString(LAST_LOGIN_TYPE_KEY, loginTypeText(attempt?.type ?? this.attemptType));
     if (this.autoFinish) {
       // Close first; the skin follows in the background, so a slow or failed sync never holds the page.
       this.deps.pop();
       void this.deps.syncSkin().catch((error: unknown) => LogUtils.e(`LoginPage >> syncSkin error: ${String(error)}`));
     }
     this.answerOriginal(true, '');
+  }
+
+  /** Back in the app from WeChat: without an answer within the grace the hand-over is taken as abandoned. */
+  private onAppStateChange(isActive: boolean): void {
+    const attempt = this.attempt;
+    if (attempt?.type !== 'wechat') return;
+    this.attemptLimit?.cancel();
+    this.attemptLimit = null;
+    if (!isActive) return;
+    this.attemptLimit = this.setTimeout(() => {
+      if (this.endAttempt(attempt.id)) LogUtils.d('LoginPage >> back from WeChat without an answer');
+    }, WECHAT_RETURN_GRACE_MS);
   }
 
   // --- phone login -----------------------------------------------------------
@@ -267,18 +328,19 @@ export class LoginController extends ScreenController {
       this.deps.toast(AppLocalizations.current.tipVerifyCodeError);
       return;
     }
-    if (this.loading || this.wechatBusy) return;
+    if (this.attempt || this.wechatBusy) return;
     LogUtils.d('LoginPage >> _doPhoneLogin: start login');
     this.loading = true;
     this.notifyListeners();
-    this.installLoginCallback('phone');
+    const id = this.startAttempt('phone');
+    this.attemptLimit = this.setTimeout(() => {
+      if (!this.endAttempt(id)) return;
+      LogUtils.e('LoginPage >> _doPhoneLogin: no answer in time');
+      this.deps.toast(AppLocalizations.current.loginFail);
+    }, PHONE_LOGIN_LIMIT_MS);
     const failure = await this.deps.loginByPhone(this.phone, this.code);
     // The SDK did not take the request: no callback will come for it.
-    if (failure !== '' && this.mounted && this.loading) {
-      this.loading = false;
-      this.notifyListeners();
-      this.deps.toast(failure);
-    }
+    if (failure !== '' && this.mounted && this.endAttempt(id)) this.deps.toast(failure);
   }
 
   // --- WeChat login ----------------------------------------------------------
@@ -289,9 +351,9 @@ export class LoginController extends ScreenController {
   }
 
   async onWechatTap(): Promise<void> {
-    if (this.wechatBusy || this.loading) return;
+    if (this.wechatBusy || this.attempt) return;
     this.wechatBusy = true;
-    let handedOver = false;
+    let id: number | null = null;
     try {
       const installed = await this.deps.canLaunchWeChat();
       LogUtils.d(`>>> ZEPH_LoginPage 微信是否安装：${installed}`);
@@ -300,17 +362,17 @@ export class LoginController extends ScreenController {
         this.deps.toast(AppLocalizations.current.tipWxNotInstall);
         return;
       }
-      this.installLoginCallback('wechat');
+      id = this.startAttempt('wechat');
       await this.deps.registerWeChatApp();
       const failure = await this.deps.loginByWx();
-      if (failure !== '') {
-        if (this.mounted) this.deps.toast(failure);
-        return;
-      }
-      // The outcome arrives through the callback, which releases the guard.
-      handedOver = true;
+      // Otherwise the answer, or the return to the app without one, ends the attempt.
+      if (failure !== '' && this.endAttempt(id) && this.mounted) this.deps.toast(failure);
+    } catch (error) {
+      LogUtils.e(`>>> ZEPH_LoginPage loginByWx error: ${String(error)}`);
+      if (id !== null) this.endAttempt(id);
     } finally {
-      if (!handedOver) this.wechatBusy = false;
+      // From the hand-over on, the attempt itself keeps other logins out.
+      this.wechatBusy = false;
     }
   }
 }

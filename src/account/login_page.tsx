@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/use_l10n';
+import { AppShell } from '../platform/app_shell';
 import { ScreenMetrics, u } from '../platform/screen_metrics';
 import { AlilogSdkUtils, LogReport } from '../services/log/alilog_sdk_utils';
 import { LogUtils } from '../services/log/log_utils';
@@ -63,7 +64,8 @@ function appLoginDeps(route: RouteHandle | null, showAgreementDialog: (onAgree: 
       }
     },
     showAgreementDialog,
-    pop: () => Routes.safePop(route),
+    pop: () => closeLoginPage(route),
+    onAppStateChange: (handler) => AppShell.onAppStateChange(handler),
     syncSkin: async () => {
       try {
         await appHolders().get(TarotSkinProvider).syncSkin();
@@ -72,6 +74,21 @@ function appLoginDeps(route: RouteHandle | null, showAgreementDialog: (onAgree: 
       }
     },
   };
+}
+
+/**
+ * The close after a successful login. Not `Routes.safePop`: that is the
+ * guard against double taps, and the agreement dialog's own close has just
+ * armed it, so a login answered within its window would leave the page
+ * open. The page closes itself, also when another page was opened over it.
+ */
+function closeLoginPage(route: RouteHandle | null): void {
+  if (!route?.mounted || !route.isActive) return;
+  try {
+    route.pop();
+  } catch (error) {
+    LogUtils.e(`LoginPage >> close error: ${String(error)}`);
+  }
 }
 
 /** The space the on-screen keyboard takes, in design units. */

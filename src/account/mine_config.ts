@@ -72,13 +72,16 @@ export const MineConfigFiles = {
     return MineConfigFiles.exclusive(async () => FileUtils.readString(await MineConfigFiles.path(file)));
   },
 
-  /** Writes both files in turn; a failed write raises after `FileUtils` logged it. */
+  /**
+   * Replaces both files in turn, each whole (a kill mid-save leaves every
+   * file readable); a failed write raises after `FileUtils` logged it.
+   */
   save(config: MineConfig | null): Promise<void> {
     return MineConfigFiles.exclusive(async () => {
       const normal = config ? JSON.stringify(config.normalMap()) : 'null';
-      await FileUtils.writeString(await MineConfigFiles.path(MINE_NORMAL_CONFIG_FILE), normal);
+      await FileUtils.writeAtomic(await MineConfigFiles.path(MINE_NORMAL_CONFIG_FILE), normal);
       const entries = config?.entries ? JSON.stringify(config.entries.map((item) => item.toJson())) : '';
-      await FileUtils.writeString(await MineConfigFiles.path(MINE_ENTRIES_FILE), entries);
+      await FileUtils.writeAtomic(await MineConfigFiles.path(MINE_ENTRIES_FILE), entries);
     });
   },
 };

@@ -278,6 +278,8 @@ export const enMessages = {
   yesterday: 'Yesterday',
   yourQuestion: 'Your question: ',
   fileManagement: 'File Manager',
+  // The avatar pick: a file that is not a picture.
+  imageNotPicture: 'This file is not a picture. Please choose another one.',
 } satisfies ZhMessages & { fileManagement: string };
 
 export type EnMessages = typeof enMessages;

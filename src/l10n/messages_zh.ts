@@ -269,6 +269,8 @@ export const zhMessages = {
   yearlyFortune: '年运',
   yesterday: '昨日',
   yourQuestion: '你的提问：',
+  // The avatar pick: a file that is not a picture.
+  imageNotPicture: '该文件不是图片，请重新选择',
 };
 
 /** The message shapes of the vocabulary: a text, or a function of the message's one argument. */

@@ -1,4 +1,3 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { LogUtils } from '../services/log/log_utils';
 import { FileUtils } from '../services/storage/file_utils';
 
@@ -20,8 +19,6 @@ export const TarotConfigFile = {
 
 export type TarotConfigFileName = (typeof TarotConfigFile)[keyof typeof TarotConfigFile];
 
-const TEMP_SUFFIX = '.tmp';
-
 /** Reading and writing the nine files under the documents directory. */
 export const TarotConfigFiles = {
   path(name: string): Promise<string> {
@@ -38,25 +35,11 @@ export const TarotConfigFiles = {
     }
   },
 
-  /** Renames a file of the directory over another (the platform replaces the target whole). */
-  async rename(from: string, to: string): Promise<void> {
-    await Filesystem.rename({ from: `${TAROT_CONFIG_DIR}/${from}`, to: `${TAROT_CONFIG_DIR}/${to}`, directory: Directory.Documents });
-  },
-
   /**
-   * Replaces the file's content. The text goes to a temporary file first and
-   * is renamed over the old one, so a process killed mid-write leaves the old
-   * file or the new one, never a truncated one. Fails (logged) on error.
+   * Replaces the file's content whole, so a process killed mid-write leaves
+   * the old file or the new one, never a truncated one. Fails (logged) on error.
    */
   async write(name: string, text: string): Promise<void> {
-    const temp = await TarotConfigFiles.path(name + TEMP_SUFFIX);
-    await FileUtils.writeString(temp, text);
-    try {
-      await TarotConfigFiles.rename(`${name}${TEMP_SUFFIX}`, name);
-    } catch (error) {
-      LogUtils.e(`写入文件失败: ${String(error)}`);
-      await FileUtils.deleteFile(temp).catch(() => undefined);
-      throw error;
-    }
+    await FileUtils.writeAtomic(await TarotConfigFiles.path(name), text);
   },
 };

@@ -439,10 +439,11 @@ describe('cards', () => {
 });
 
 describe('stored files', () => {
-  it('a write that fails at the rename leaves the former file whole', async () => {
+  it('a write that fails before its rename leaves the former file whole', async () => {
     await TarotConfigFiles.write(TarotConfigFile.roles, '[1]');
-    vi.spyOn(TarotConfigFiles, 'rename').mockRejectedValueOnce(new Error('killed'));
-    await expect(TarotConfigFiles.write(TarotConfigFile.roles, '[1,2,3]')).rejects.toThrow('killed');
+    // A directory where the temporary file goes fails the write before the rename.
+    await FileUtils.createDir(`${await TarotConfigFiles.path(TarotConfigFile.roles)}.tmp`);
+    await expect(TarotConfigFiles.write(TarotConfigFile.roles, '[1,2,3]')).rejects.toThrow();
     expect(await read(TarotConfigFile.roles)).toBe('[1]');
     expect(logLines.some((l) => l.includes('写入文件失败'))).toBe(true);
   });

@@ -11,13 +11,15 @@ const SESSION_KEY = 'session';
 const WECHAT_INSTALLED_KEY = 'wechatInstalled';
 /** Where the development backend plays the maker's user-center service. */
 export const USER_CENTER_SERVICE_PATH = '/dev/user-center';
+/** A service request without an answer by then fails as a network failure, as the native SDK's do. */
+export const USER_CENTER_REQUEST_TIMEOUT_MS = 15_000;
 
 export type WxOutcome = 'approve' | 'cancel' | 'fail';
 export type LogoffOutcome = 'confirm' | 'cancel';
 
 export const WX_CANCEL_TEXT = '用户取消了微信授权';
 export const WX_FAIL_TEXT = '微信授权失败，请重试';
-const NETWORK_TEXT = '网络异常，请检查网络后重试';
+export const NETWORK_TEXT = '网络异常，请检查网络后重试';
 const UNCONFIGURED_TEXT = '用户中心未初始化';
 
 function sdkError(message: string, code: string): CapacitorException {
@@ -72,19 +74,26 @@ export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
   }
 
   private async service(path: string, body: Record<string, unknown>): Promise<ServiceAnswer> {
-    let response: Response;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), USER_CENTER_REQUEST_TIMEOUT_MS);
     try {
-      response = await fetch(`${HostSwitch.apiHost.replace(/\/+$/, '')}${USER_CENTER_SERVICE_PATH}${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-    } catch {
-      throw sdkError(NETWORK_TEXT, NETWORK_ERROR);
+      let response: Response;
+      try {
+        response = await fetch(`${HostSwitch.apiHost.replace(/\/+$/, '')}${USER_CENTER_SERVICE_PATH}${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+          signal: abort.signal,
+        });
+      } catch {
+        throw sdkError(NETWORK_TEXT, NETWORK_ERROR);
+      }
+      const answer = (await response.json().catch(() => null)) as ServiceAnswer | null;
+      if (!answer || typeof answer.code !== 'number') throw sdkError(NETWORK_TEXT, NETWORK_ERROR);
+      return answer;
+    } finally {
+      clearTimeout(timer);
     }
-    const answer = (await response.json().catch(() => null)) as ServiceAnswer | null;
-    if (!answer || typeof answer.code !== 'number') throw sdkError(NETWORK_TEXT, NETWORK_ERROR);
-    return answer;
   }
 
   /** Sends a call to the app as the native SDK does; completes when the app answered (at once without a handler). */

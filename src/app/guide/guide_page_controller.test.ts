@@ -111,6 +111,30 @@ describe('finishing', () => {
     expect(steps.filter((s) => s.startsWith('main'))).toEqual(['main clearStack']);
   });
 
+  it.each([
+    ['the main page', null, 'main replace'],
+    ['the login page', new AppCloudConfig({ loginFirst: true }), 'login guide_finish'],
+  ])('a double tap on 开启探索 opens %s once and reports once', async (_case, config, road) => {
+    const guide = mountedGuide(fakeServices({ config }));
+    guide.onPageChanged(1);
+    guide.onButtonTap();
+    guide.onButtonTap();
+    await vi.advanceTimersByTimeAsync(0);
+    await guide.finishGuide();
+    expect(steps).toEqual(['store has_shown_guide', road, 'event click/explore/new2']);
+  });
+
+  it('a login that comes back without success lets the button finish again', async () => {
+    const fake = fakeServices({ config: new AppCloudConfig({ loginFirst: true }) });
+    const guide = mountedGuide(fake);
+    await guide.finishGuide();
+    await guide.finishGuide();
+    expect(steps.filter((s) => s.startsWith('login'))).toHaveLength(1);
+    fake.loginCallback()(false, 'guide_finish', '');
+    await guide.finishGuide();
+    expect(steps.filter((s) => s.startsWith('login'))).toHaveLength(2);
+  });
+
   it('a guide disposed while the flag is being written goes nowhere but still reports the tap', async () => {
     const fake = fakeServices({ storeWaits: true });
     const guide = mountedGuide(fake);

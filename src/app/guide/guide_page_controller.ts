@@ -28,12 +28,15 @@ export interface GuideServices {
  * The guide page's state: the pager with its two pages, the current index
  * it last reported, and the button's two actions. The finish stores that the
  * guide was shown before anything else, then logs in first when the cloud
- * configuration asks for it, else opens the main page.
+ * configuration asks for it, else opens the main page; one finish runs at a
+ * time.
  */
 export class GuidePageController extends ScreenController {
   readonly pageCount = GUIDE_PAGE_COUNT;
   currentIndex = 0;
   readonly pager: GuidePagerController;
+  /** A finish under way: a second tap must not open a second page. Released when its login comes back without success. */
+  private finishing = false;
 
   constructor(private readonly services: GuideServices) {
     super();
@@ -65,6 +68,8 @@ export class GuidePageController extends ScreenController {
   }
 
   async finishGuide(): Promise<void> {
+    if (this.finishing) return;
+    this.finishing = true;
     try {
       await this.services.markGuideShown();
     } catch (error) {
@@ -86,6 +91,8 @@ export class GuidePageController extends ScreenController {
       }
     } catch (error) {
       LogUtils.e(`GuidePage finish error: ${String(error)}`);
+      // Nothing was opened: the button may try again.
+      this.finishing = false;
     }
     sendGuideEvent('click', 'explore', 'new2');
   }
@@ -96,7 +103,12 @@ export class GuidePageController extends ScreenController {
    * must not stay on the stack.
    */
   onLoginResult(loggedIn: boolean): void {
-    if (!loggedIn || !this.mounted) return;
+    if (!loggedIn) {
+      // Back on the guide without a login: the button finishes again.
+      this.finishing = false;
+      return;
+    }
+    if (!this.mounted) return;
     this.services.openMain('clearStack');
   }
 }

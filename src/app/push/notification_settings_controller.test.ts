@@ -1,7 +1,8 @@
 // Pins the reminder settings page's state: what its initialiser reads and
 // sends, the system-settings round trip that alone moves the switch, the time
 // and kind sheets' results, the rows the time wheel opens on (a stored minute
-// without a row of its own is kept), and the prompt's showing rule.
+// without a row of its own is kept), that answers of older changes never
+// overwrite newer ones, and the prompt's showing rule.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { webDriver } from '../../platform/plugin_kit';
 import { LogUtils } from '../../services/log/log_utils';
@@ -10,6 +11,8 @@ import { MPush } from '../../services/push/m_push';
 import { PlumePush } from '../../services/push/plume_push';
 import { PLUME_PUSH_CHANNEL } from '../../services/push/plume_push_channel';
 import type { PlumePushWeb } from '../../services/push/plume_push_web';
+import type { PermissionServiceWeb } from '../../services/media/permission_service_web';
+import { PermissionUtil } from '../../services/media/permission_util';
 import { PushApi } from '../../services/push/push_api';
 import { PUSH_CONFIG_KEY, PushConfig } from '../../services/push/push_config';
 import { SpUtils } from '../../services/storage/sp_utils';
@@ -159,16 +162,86 @@ describe('the switch round trip', () => {
   });
 
   it('a failing permission query keeps everything and clears the waiting flag', async () => {
-    const controller = await page();
-    granted = new Error('no service');
+    await SpUtils.setString(PUSH_CONFIG_KEY, '{"pushSwitch":true,"pushTime":"21:30","pushType":2}');
+    const service = await webDriver<PermissionServiceWeb>('permission_service');
+    const query = vi.spyOn(service, 'checkStatus').mockRejectedValue(new Error('no service'));
+    try {
+      // The app's own query, so a failure that it turned into "not granted" would show here.
+      const controller = new NotificationSettingsController({ ...deps(), isNotificationPermissionGranted: () => PermissionUtil.isNotificationPermissionGranted() });
+      controller.init();
+      await roundTrip(controller);
+      expect(query).toHaveBeenCalled();
+      expect(controller.waitingForSettings).toBe(false);
+      expect(controller.config.pushSwitch).toBe(true);
+      expect(storedJson()).toEqual({ pushSwitch: true, pushTime: '21:30', pushType: 2 });
+      expect(sent).toEqual([]);
+      expect(delivery()).toEqual([]);
+      query.mockResolvedValue({ status: 'denied' });
+      lifecycle?.(true);
+      await flush();
+      expect(controller.config.pushSwitch).toBe(true);
+    } finally {
+      query.mockRestore();
+    }
+  });
+});
+
+describe('changes whose answers come late', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((res) => (resolve = res));
+    return { promise, resolve };
+  }
+
+  it('two round trips answered out of order: the cache and the backend hold the second', async () => {
+    const answers = [deferred<boolean>(), deferred<boolean>()];
+    const controller = new NotificationSettingsController({ ...deps(), isNotificationPermissionGranted: () => answers.shift()!.promise });
+    controller.init();
+    const [first, second] = answers;
     await roundTrip(controller);
-    expect(controller.waitingForSettings).toBe(false);
-    expect(controller.config.pushSwitch).toBe(false);
-    expect(sent).toEqual([]);
-    granted = true;
-    lifecycle?.(true);
+    await roundTrip(controller);
+    second.resolve(true);
     await flush();
-    expect(controller.config.pushSwitch).toBe(false);
+    first.resolve(false);
+    await flush();
+    await PushConfig.whenSent();
+    expect(PushConfig.load().pushSwitch).toBe(true);
+    expect(storedJson().pushSwitch).toBe(true);
+    expect(sent.map((s) => s.config.pushSwitch)).toEqual([true]);
+  });
+
+  it.each([
+    ['time', (c: NotificationSettingsController) => c.onTimeTap(), [{ hour: 7, minute: 0 }, { hour: 21, minute: 30 }], 'pushTime', '21:30'],
+    ['kind', (c: NotificationSettingsController) => c.onTypeTap(), [1, 2], 'pushType', 2],
+  ] as const)('two %s sheets answered out of order: the second is kept', async (_name, open, picks, key, kept) => {
+    const answers = [deferred<unknown>(), deferred<unknown>()];
+    const controller = new NotificationSettingsController({
+      ...deps(),
+      pickTime: () => answers.shift()!.promise as Promise<ReminderTime | undefined>,
+      pickType: () => answers.shift()!.promise as Promise<number | undefined>,
+    });
+    controller.init();
+    const [first, second] = answers;
+    const opened = [open(controller), open(controller)];
+    second.resolve(picks[1]);
+    await flush();
+    first.resolve(picks[0]);
+    await Promise.all(opened);
+    await PushConfig.whenSent();
+    expect(PushConfig.load().toJson()[key]).toBe(kept);
+    expect(storedJson()[key]).toBe(kept);
+    expect(sent.map((s) => s.config[key])).toEqual([kept]);
+  });
+
+  it('edits the settings the login sync put in place, not the copy it opened with', async () => {
+    const controller = await page();
+    await PushConfig.apply(new PushConfig({ pushSwitch: true, pushTime: '07:30', pushType: 2 }), { sync: false });
+    timeAnswer = { hour: 21, minute: 30 };
+    await controller.onTimeTap();
+    await PushConfig.whenSent();
+    expect(controller.config).toBe(PushConfig.load());
+    expect(PushConfig.load().toJson()).toEqual({ pushSwitch: true, pushTime: '21:30', pushType: 2 });
+    expect(sent.map((s) => s.config)).toEqual([{ pushSwitch: true, pushTime: '21:30', pushType: 2 }]);
   });
 });
 

@@ -63,31 +63,47 @@ export function appSettingsDeps(sheets: Pick<NotificationSettingsDeps, 'pickTime
   };
 }
 
+type EditKind = 'switch' | 'time' | 'type';
+
 /**
  * The state of the reminder settings page. The switch mirrors the system's
  * notification permission: tapping it opens the app's system settings, and
  * the switch follows the permission when the app comes back from there.
- * The page edits the cached `PushConfig` itself, so the rest of the app
- * sees each change at once.
+ * The page edits the cached `PushConfig` itself, read at each change (the
+ * login sync may have put another instance in its place), so the rest of
+ * the app sees each change at once and every save sends the latest state.
+ * Each change waits for an answer (a sheet, the permission query); when a
+ * newer change of the same kind began meanwhile, the older answer is dropped.
  */
 export class NotificationSettingsController extends ScreenController {
-  /** Set once `onInit` has run. */
-  config!: PushConfig;
   /** The user left for the system settings from the switch row. */
   waitingForSettings = false;
+  private readonly latestEdit = new Map<EditKind, number>();
 
   constructor(private readonly deps: NotificationSettingsDeps) {
     super();
   }
 
+  /** The settings shown and edited: always the cached instance. */
+  get config(): PushConfig {
+    return PushConfig.load();
+  }
+
   protected onInit(): void {
     this.addBindingObserver(this.deps.onAppStateChange((isActive) => void this.onResume(isActive ? 'resumed' : 'paused')));
-    this.config = PushConfig.load();
+    PushConfig.load();
     this.deps.sendEvent('show', 'page');
   }
 
   get showsDetailRows(): boolean {
     return this.config.pushSwitch;
+  }
+
+  /** Starts a change; the check says whether its answer may still be applied. */
+  private beginEdit(kind: EditKind): () => boolean {
+    const id = (this.latestEdit.get(kind) ?? 0) + 1;
+    this.latestEdit.set(kind, id);
+    return () => this.mounted && this.latestEdit.get(kind) === id;
   }
 
   async onSwitchTap(): Promise<void> {
@@ -101,6 +117,7 @@ export class NotificationSettingsController extends ScreenController {
     LogUtils.d('>>> NotificationSettingsPage: AppLifecycle: resumed');
     if (!this.waitingForSettings) return;
     this.waitingForSettings = false;
+    const current = this.beginEdit('switch');
     let granted: boolean;
     try {
       granted = await this.deps.isNotificationPermissionGranted();
@@ -109,25 +126,28 @@ export class NotificationSettingsController extends ScreenController {
       LogUtils.e(`>>> NotificationSettingsPage: permission error: ${String(error)}`);
       return;
     }
-    if (!this.mounted) return;
-    this.config.pushSwitch = granted;
-    if (this.config.pushTime === '') this.config.pushTime = DEFAULT_PUSH_TIME;
-    if (this.config.pushType === 0) this.config.pushType = DEFAULT_PUSH_TYPE;
+    if (!current()) return;
+    const config = this.config;
+    config.pushSwitch = granted;
+    if (config.pushTime === '') config.pushTime = DEFAULT_PUSH_TIME;
+    if (config.pushType === 0) config.pushType = DEFAULT_PUSH_TYPE;
     this.save();
   }
 
   async onTimeTap(): Promise<void> {
     this.deps.sendEvent('click', 'time');
+    const current = this.beginEdit('time');
     const picked = await this.deps.pickTime(reminderTimeStart(this.config.pushTime));
-    if (!picked || !this.mounted) return;
+    if (!picked || !current()) return;
     this.config.pushTime = formatReminderTime(picked);
     this.save();
   }
 
   async onTypeTap(): Promise<void> {
     this.deps.sendEvent('click', 'like');
+    const current = this.beginEdit('type');
     const picked = await this.deps.pickType(this.config.pushType);
-    if (picked === undefined || !this.mounted) return;
+    if (picked === undefined || !current()) return;
     this.config.pushType = picked;
     this.save();
   }

@@ -2,10 +2,15 @@
 // dialog's two answers, the after-consent road with its order, the cloud
 // configuration online and offline, and the failures that must not leave
 // the splash page standing (a failing SDK start-up still goes on).
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppInfo } from '../../platform/app_info';
+import { BuildSettings } from '../../platform/build_settings';
 import { ScreenMetrics } from '../../platform/screen_metrics';
 import { LogUtils } from '../../services/log/log_utils';
 import type { RouteHandle } from '../../ui/navigator/route_types';
+import { AppStartup } from '../startup/app_startup';
+import type { StartupSteps } from '../startup/app_startup';
+import { STARTUP_STEP_LIMIT_MS } from '../startup/step_time_limit';
 import { SplashController } from './splash_controller';
 import type { PrivacyDialogHandlers, SplashEnv } from './splash_controller';
 import { splashBackgroundHeight } from './splash_layout';
@@ -106,6 +111,9 @@ beforeEach(() => {
 afterEach(() => {
   ScreenMetrics.resetForTest();
   LogUtils.resetForTest();
+  AppStartup.resetForTest();
+  AppInfo.appName = '';
+  vi.useRealTimers();
 });
 
 describe('SplashController', () => {
@@ -142,26 +150,18 @@ describe('SplashController', () => {
     expect(dialog).toBeNull();
   });
 
-  it('without consent the dialog waits for AppStartup.init, whose package facts it names', async () => {
-    let finishInit: () => void = () => undefined;
+  it('without consent the dialog shows once consent is read, with AppStartup.init still running, naming the app from the build', async () => {
+    AppInfo.appName = '';
     const base = env({ consent: false });
     const controller = new SplashController(
-      {
-        ...base,
-        startup: async () => ({
-          init: () => new Promise<void>((resolve) => (finishInit = resolve)),
-          initSdks: async () => undefined,
-        }),
-      },
+      { ...base, startup: async () => ({ init: () => new Promise<void>(() => undefined), initSdks: async () => undefined }) },
       fakeRoute('/'),
     );
     controller.init();
     controller.onFirstFrame();
     await tick();
-    expect(dialog).toBeNull();
-    finishInit();
-    await tick();
     expect(dialog).not.toBeNull();
+    expect(AppInfo.appName).toBe(BuildSettings.appName);
   });
 
   it('a failed AppStartup.init still shows the dialog', async () => {
@@ -245,6 +245,75 @@ describe('SplashController', () => {
     await tick();
     await controller._loadCloudConfig(fakeRoute('/', false));
     expect(trace.slice(-1)).toEqual(['isNetworkAvailable']);
+  });
+});
+
+describe('steps that never answer', () => {
+  const hang = () => new Promise<never>(() => undefined);
+
+  /** Start-up steps that all end at once, but for the one given its own body. */
+  function quickSteps(own: Partial<Record<keyof StartupSteps, () => unknown>>): StartupSteps {
+    const answers: Partial<Record<keyof StartupSteps, unknown>> = {
+      packageInfo: { appName: 'Quillan', packageName: 'com.quillan.app', versionName: '2.1.0', versionCode: '210' },
+      deviceInfo: { sdkInt: 34, osVerName: '14', brand: 'Pixel' },
+      docSubDir: '/docs/skinFile',
+    };
+    const sync = new Set(['warmSdkModules', 'recordLaunch', 'tarotVideoLimitsInit']);
+    return new Proxy({} as StartupSteps, {
+      get: (_target, name: string) => () => {
+        const body = own[name as keyof StartupSteps];
+        if (body) return body();
+        return sync.has(name) ? undefined : Promise.resolve(answers[name as keyof StartupSteps]);
+      },
+    });
+  }
+
+  it.each([
+    'spInit',
+    'nativeBridgeInit',
+    'packageInfo',
+    'urlResourceCacheInit',
+    'docSubDir',
+    'tarotDefaultsLoad',
+    'deviceInfo',
+    'hostSwitchInit',
+    'httpConfigure',
+    'statisticsInit',
+    'configureSdkBridgeInit',
+  ] as (keyof StartupSteps)[])('the start-up step %s never answering still leads to the main page', async (name) => {
+    vi.useFakeTimers();
+    AppStartup.resetForTest(quickSteps({ [name]: hang }));
+    const controller = new SplashController({ ...env({ consent: true }), startup: async () => AppStartup }, fakeRoute('/'));
+    controller.init();
+    controller.onFirstFrame();
+    await vi.advanceTimersByTimeAsync(STARTUP_STEP_LIMIT_MS * 2);
+    expect(trace).toContain('openMain');
+  });
+
+  it.each([
+    ['reading the consent', { readConsent: hang }, 'showPrivacyDialog'],
+    ['loading the start-up code', { startup: hang }, 'openMain'],
+  ] as [string, Partial<SplashEnv>, string][])('%s never answering goes on at the limit', async (_name, own, next) => {
+    vi.useFakeTimers();
+    const controller = new SplashController({ ...env({ consent: true }), ...own }, fakeRoute('/'));
+    controller.init();
+    controller.onFirstFrame();
+    await vi.advanceTimersByTimeAsync(STARTUP_STEP_LIMIT_MS - 1);
+    expect(trace).not.toContain(next);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(trace).toContain(next);
+  });
+
+  it('storing the consent never answering still goes on after 同意', async () => {
+    vi.useFakeTimers();
+    const controller = new SplashController({ ...env(), storeConsent: hang }, fakeRoute('/'));
+    controller.init();
+    controller.onFirstFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    dialog!.onAgree(fakeRoute('dialog'));
+    await vi.advanceTimersByTimeAsync(STARTUP_STEP_LIMIT_MS);
+    expect(trace).toContain('setPrivacyAgreed');
+    expect(trace).toContain('openMain');
   });
 });
 

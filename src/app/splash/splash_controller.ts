@@ -1,7 +1,10 @@
+import { AppInfo } from '../../platform/app_info';
+import { BuildSettings } from '../../platform/build_settings';
 import { ScreenMetrics } from '../../platform/screen_metrics';
 import { LogUtils } from '../../services/log/log_utils';
 import { ScreenController } from '../../ui/lifecycle/screen_controller';
 import type { RouteHandle } from '../../ui/navigator/route_types';
+import { withinStepLimit } from '../startup/step_time_limit';
 import { splashBackgroundHeight } from './splash_layout';
 
 export const HAS_SHOWN_GUIDE_KEY = 'has_shown_guide';
@@ -48,7 +51,8 @@ function textOf(error: unknown): string {
  * The splash page's state: starts `AppStartup.init`, asks for the privacy
  * consent once per installation, and after consent runs the SDK start-up,
  * applies the cloud configuration and replaces itself with the guide or
- * the main page.
+ * the main page. Every step the road waits for has the start-up's time
+ * limit, so a platform call that never answers cannot keep the page up.
  */
 export class SplashController extends ScreenController {
   // Copied when the page is made, so its very first frame already has the start image's size.
@@ -84,8 +88,9 @@ export class SplashController extends ScreenController {
   async _checkPrivacy(): Promise<void> {
     let agreed: unknown = false;
     try {
-      agreed = await this.env.readConsent();
+      agreed = await withinStepLimit('readConsent', this.env.readConsent());
     } catch (error) {
+      // Unreadable counts as not given: the dialog asks again.
       LogUtils.e(`>>> ZEPH_SplashPage read privacy error: ${textOf(error)}`);
     }
     LogUtils.d(`>>> ZEPH_SplashPage hasAgreed=${String(agreed)}`);
@@ -93,17 +98,14 @@ export class SplashController extends ScreenController {
       await this._afterPrivacy();
       return;
     }
-    // The consent text names the app: its package facts come from AppStartup.init.
-    try {
-      await (await this.env.startup()).init();
-    } catch {
-      // Logged by the start-up; the dialog is shown all the same.
-    }
+    // Not behind AppStartup.init: the dialog needs nothing it reads.
     if (this.mounted) this._showPrivacyDialog();
   }
 
   _showPrivacyDialog(): void {
     LogUtils.d('>>> ZEPH_SplashPage _showPrivacyDialog');
+    // The consent text names the app; the package facts may not be read yet, and the build's name is the same name.
+    if (AppInfo.appName === '') AppInfo.appName = BuildSettings.appName;
     this.env.showPrivacyDialog({
       onAgree: (dialog) => void this._onPrivacyAgreed(dialog),
       // Nothing is stored: the next start asks again.
@@ -114,7 +116,7 @@ export class SplashController extends ScreenController {
   async _onPrivacyAgreed(dialog: RouteHandle): Promise<void> {
     dialog.pop();
     try {
-      await this.env.storeConsent();
+      await withinStepLimit('storeConsent', this.env.storeConsent());
     } catch (error) {
       // The road goes on; without the stored consent the next start asks again.
       LogUtils.e(`>>> ZEPH_SplashPage store privacy error: ${textOf(error)}`);
@@ -126,7 +128,7 @@ export class SplashController extends ScreenController {
 
   async _afterPrivacy(): Promise<void> {
     try {
-      const startup = await this.env.startup();
+      const startup = await withinStepLimit('AppStartup', this.env.startup());
       // The guide flag is readable once the preference store is open.
       void startup.init().then(
         () => {

@@ -1,12 +1,15 @@
 // The two start-up sequences as a recorded trace of their steps: the order
 // of the lists, which steps hold the sequence and which only begin, the
-// 150 ms prefetch, `initSdks` waiting for `init`, and what a failing step
-// ends. Also the package facts' ".dev" rule and the once-only skin folder.
+// 150 ms prefetch, `initSdks` waiting for `init`, what a failing step
+// ends, and the time limit that keeps a step which never answers from
+// holding the start-up. Also the package facts' ".dev" rule and the
+// once-only skin folder.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '../../platform/app_info';
 import { LogUtils } from '../../services/log/log_utils';
 import { AppStartup, PREFETCH_DELAY_MS, versionNameFor } from './app_startup';
 import type { StartupSteps } from './app_startup';
+import { STARTUP_STEP_LIMIT_MS } from './step_time_limit';
 
 const INIT_STEPS = [
   'installMediaViews',
@@ -213,6 +216,54 @@ describe('AppStartup.initSdks and init', () => {
     await AppStartup.initSdks();
     const { os, platform, osVerCode, osVerName, brand, sdkInt } = AppInfo;
     expect({ os, platform, osVerCode, osVerName, brand, sdkInt }).toEqual({ os: '1', platform: 'Android', osVerCode: '34', osVerName: '14', brand: 'Pixel', sdkInt: 34 });
+  });
+});
+
+describe('the start-up time limit', () => {
+  const hang = () => new Promise<never>(() => undefined);
+
+  it.each([
+    ['spInit', 'SpUtils.init'],
+    ['nativeBridgeInit', 'NativeBridge.init'],
+    ['packageInfo', 'AppStartup.initAppInfo'],
+    ['urlResourceCacheInit', 'UrlResourceCache.init'],
+    ['docSubDir', 'AppStartup.initSkinDir'],
+    ['tarotDefaultsLoad', 'TarotDefaults.load'],
+    ['deviceInfo', 'AppStartup.initDeviceInfo'],
+    ['hostSwitchInit', 'HostSwitch.init'],
+    ['httpConfigure', 'HttpClientFactory.configure'],
+    ['statisticsInit', 'Statistics.init'],
+    ['configureSdkBridgeInit', 'ConfigureSdkBridge.init'],
+  ] as [Name, string][])('%s never answering is logged as failed at the limit and the steps after it still run', async (name, logName) => {
+    const lines: string[] = [];
+    LogUtils.isDebug = true;
+    LogUtils.setSink((line) => lines.push(line));
+    AppStartup.resetForTest(recordingSteps({ [name]: hang }));
+    let ended = false;
+    const run = AppStartup.init()
+      .then(() => AppStartup.initSdks())
+      .then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(STARTUP_STEP_LIMIT_MS - 1);
+    expect(ended).toBe(false);
+    // Every waited step may use the whole limit; only one of them hangs here.
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(STARTUP_STEP_LIMIT_MS);
+    await run;
+    expect(ended).toBe(true);
+    expect(lines.some((l) => l.endsWith(`AppStartup >> ${logName} error: ${logName} timed out after ${STARTUP_STEP_LIMIT_MS} ms`))).toBe(true);
+    for (const step of [...INIT_STEPS, ...SDK_STEPS, ...AFTER_SEQUENCE]) expect(begun(), step).toContain(step);
+  });
+
+  it('a step that answers within the limit is taken as it is', async () => {
+    AppStartup.resetForTest(
+      recordingSteps({
+        deviceInfo: () => new Promise((resolve) => setTimeout(() => resolve({ sdkInt: 30, osVerName: '11', brand: 'Late' }), STARTUP_STEP_LIMIT_MS - 10)),
+      }),
+    );
+    const run = AppStartup.initSdks();
+    await vi.advanceTimersByTimeAsync(STARTUP_STEP_LIMIT_MS);
+    await run;
+    expect(AppInfo.brand).toBe('Late');
   });
 });
 

@@ -1,5 +1,6 @@
 import { AppInfo } from '../../platform/app_info';
 import { LogUtils } from '../../services/log/log_utils';
+import { StepTimedOut, withinStepLimit } from './step_time_limit';
 import { appStartupSteps } from './startup_steps';
 import type { DeviceFacts, PackageFacts, StartupSteps } from './startup_steps';
 
@@ -26,7 +27,9 @@ export function versionNameFor(versionName: string, isDebug: boolean): string {
  * consent; `initSdks` runs once after consent. Waited-for steps run one
  * after the other; started steps are begun and left to run, their failures
  * logged. A failure escaping a waited-for step ends its sequence, which then
- * fails towards its caller (the splash page logs it and goes on).
+ * fails towards its caller (the splash page logs it and goes on). A waited
+ * step that does not end within `STARTUP_STEP_LIMIT_MS` is logged as failed
+ * and the sequence goes on with the next step.
  */
 export class AppStartup {
   /** The documents sub-directory of the tarot card skins, ending in "/"; "" until set. */
@@ -60,10 +63,10 @@ export class AppStartup {
     // Loaded beside the steps below; the pages after the splash read the tarot holders synchronously.
     const tarotDefaults = AppStartup.begin('TarotDefaults.load', steps.tarotDefaultsLoad);
     try {
-      await steps.spInit();
-      await steps.nativeBridgeInit();
+      await AppStartup.wait('SpUtils.init', () => steps.spInit());
+      await AppStartup.wait('NativeBridge.init', () => steps.nativeBridgeInit());
       await AppStartup.initAppInfo();
-      await steps.urlResourceCacheInit();
+      await AppStartup.wait('UrlResourceCache.init', () => steps.urlResourceCacheInit());
       await AppStartup.initSkinDir();
       AppStartup.start('DatabaseHelper.database', steps.openChatDatabase);
       steps.tarotVideoLimitsInit();
@@ -72,7 +75,7 @@ export class AppStartup {
       throw error;
     } finally {
       // Even a failed init is followed by the next page, so it too ends only with the defaults in.
-      await tarotDefaults;
+      await AppStartup.wait('TarotDefaults.load', () => tarotDefaults);
     }
   }
 
@@ -85,7 +88,7 @@ export class AppStartup {
     try {
       await AppStartup.initDeviceInfo();
       steps.recordLaunch();
-      await steps.hostSwitchInit();
+      await AppStartup.wait('HostSwitch.init', () => steps.hostSwitchInit());
       await AppStartup.initSdkSequence();
     } catch (error) {
       LogUtils.e(`AppStartup >> initSdks error: ${textOf(error)}`);
@@ -99,10 +102,10 @@ export class AppStartup {
   /** The SDK part of `initSdks`: three waited-for steps among six started ones. */
   static async initSdkSequence(): Promise<void> {
     const steps = AppStartup.steps;
-    await steps.httpConfigure();
+    await AppStartup.wait('HttpClientFactory.configure', () => steps.httpConfigure());
     AppStartup.start('UmengUtils.init', steps.umengInit);
-    await steps.statisticsInit();
-    await steps.configureSdkBridgeInit();
+    await AppStartup.wait('Statistics.init', () => steps.statisticsInit());
+    await AppStartup.wait('ConfigureSdkBridge.init', () => steps.configureSdkBridgeInit());
     AppStartup.start('AppUpgrade.init', steps.appUpgradeInit);
     AppStartup.start('AccountManager.init', steps.accountInit);
     AppStartup.start('initFeedback', steps.initFeedback);
@@ -112,7 +115,8 @@ export class AppStartup {
 
   /** The package facts, with ".dev" appended to the version name in a debug run. */
   static async initAppInfo(): Promise<void> {
-    const facts: PackageFacts = await AppStartup.steps.packageInfo();
+    const facts: PackageFacts | undefined = await AppStartup.wait('AppStartup.initAppInfo', () => AppStartup.steps.packageInfo());
+    if (!facts) return;
     AppInfo.appName = facts.appName;
     AppInfo.packageName = facts.packageName;
     AppInfo.versionName = versionNameFor(facts.versionName, AppInfo.isDebug);
@@ -120,7 +124,8 @@ export class AppStartup {
   }
 
   static async initDeviceInfo(): Promise<void> {
-    const facts: DeviceFacts = await AppStartup.steps.deviceInfo();
+    const facts: DeviceFacts | undefined = await AppStartup.wait('AppStartup.initDeviceInfo', () => AppStartup.steps.deviceInfo());
+    if (!facts) return;
     AppInfo.os = '1';
     AppInfo.platform = 'Android';
     AppInfo.osVerCode = String(facts.sdkInt);
@@ -133,7 +138,8 @@ export class AppStartup {
   static async initSkinDir(): Promise<void> {
     if (AppStartup.skinDirDone) return;
     AppStartup.skinDirDone = true;
-    let dir = await AppStartup.steps.docSubDir(SKIN_DIR_NAME);
+    let dir = await AppStartup.wait('AppStartup.initSkinDir', () => AppStartup.steps.docSubDir(SKIN_DIR_NAME));
+    if (dir === undefined) return;
     if (!dir.endsWith('/')) dir += '/';
     AppStartup.skinDir = dir;
   }
@@ -146,6 +152,21 @@ export class AppStartup {
       AppStartup.start('OperationManager.refreshPopupList', steps.refreshPopupList);
       AppStartup.start('prefetchVideoTemplates', steps.prefetchVideoTemplates);
     }, PREFETCH_DELAY_MS);
+  }
+
+  /**
+   * Waits for a step within the start-up limit. A step that runs out is
+   * logged as failed and yields nothing, so the sequence goes on without
+   * it; what the step itself throws still ends the sequence.
+   */
+  private static async wait<T>(name: string, step: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await withinStepLimit(name, step());
+    } catch (error) {
+      if (!(error instanceof StepTimedOut)) throw error;
+      LogUtils.e(`AppStartup >> ${name} error: ${error.message}`);
+      return undefined;
+    }
   }
 
   /** Begins a step without waiting; whatever it throws or rejects with is logged. */

@@ -1,4 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
+import { AccountManager } from '../../account/account_manager';
 import { AppHooks } from '../../services/app_hooks';
 import { LogUtils } from '../../services/log/log_utils';
 import { Statistics, StatisticsEvent } from '../../services/log/statistics';
@@ -37,7 +38,7 @@ export interface ChatScreenHookSet {
   openSharePage(route: RouteHandle | null, source: string, fields: ChatShareFields): void;
   /** Puts the text on the system clipboard. */
   copyText(text: string): Promise<void>;
-  /** Somebody is logged in (a user ticket is held). */
+  /** The account's login gate lets the user in: a ticket is held, or a tourist the cloud configuration allows. */
   isLoggedIn(): boolean;
   /** Opens the login page; the callback hears how it ended. */
   goLogin(route: RouteHandle | null, source: string, callback: LoginCallback): void;
@@ -70,7 +71,8 @@ const defaults: ChatScreenHookSet = {
   copyText: async (text) => {
     await Clipboard.write({ string: text });
   },
-  isLoggedIn: () => AppHooks.get().userTicket() !== '',
+  // The gate of `checkLoginThen`, so a chat entry lets in whom every other entry lets in.
+  isLoggedIn: () => AccountManager.instance.isLoggedIn(),
   goLogin: (route, source, callback) => UiHooks.get().goLogin(route, source, callback),
   isVip: () => ChatAccount.isVip(),
   openLink: (link) => {

@@ -1,4 +1,5 @@
 import { LogUtils } from '../../services/log/log_utils';
+import { STREAM_IDLE_LIMIT_MS } from '../../services/net/http_transport';
 import { jsonText } from '../records/chat_json';
 import type { JsonMap } from '../records/chat_json';
 import { ChatMessage, MessageTypes } from '../records/chat_message';
@@ -12,8 +13,8 @@ export const TICK_MS = 40;
 export const PHASE_STEPS = 25;
 /** After `isEnd` the final line (with the answer's id) may still be on its way. */
 export const END_GRACE_MS = 2000;
-/** An answer that gets no data for this long has failed. */
-export const IDLE_LIMIT_MS = 60_000;
+/** An answer that gets no data for this long has failed; the stream request waits as long. */
+export const IDLE_LIMIT_MS = STREAM_IDLE_LIMIT_MS;
 
 export type EndReason = 'finished' | 'failed' | 'noStart' | 'noReplyId' | 'timeout';
 

@@ -14,6 +14,8 @@ export const EXPIRY_MARGIN_S = 3;
 export const UNKNOWN_LIFETIME_REFRESH_S = 60;
 /** The shortest refresh gap for a token with a lifetime. */
 export const MIN_REFRESH_S = 5;
+/** The longest delay a timer keeps: a longer one overflows and fires at once. */
+export const MAX_TIMER_MS = 2 ** 31 - 1;
 
 const TAG = 'AliTokenManager';
 
@@ -63,16 +65,19 @@ export class AliTokenManager extends ConfigHolder {
     this.fetching = true;
     try {
       const storage = ConfSDKStorage.instance;
-      this.lastRequestTime = Date.now();
-      await storage.setInt(ALI_TOKEN_LAST_REQUEST_TIME_KEY, this.lastRequestTime);
+      const requestTime = Date.now();
       const record = await ConfSDKApi.fetchAliToken();
       this.loading = false;
       this.fetching = false;
       if (!record) {
+        // The stored request time stays that of the token held, so it counts
+        // as expired at its own end and the next resume asks again.
         confLogError(TAG, 'fetch failed');
         return;
       }
       confLogDebug(TAG, `fetch succeed: ${JSON.stringify(redactCredentials(record))}`);
+      this.lastRequestTime = requestTime;
+      await storage.setInt(ALI_TOKEN_LAST_REQUEST_TIME_KEY, requestTime);
       this.hasData = true;
       this.setData(record);
       await storage.setString(ALI_TOKEN_CONFIG_KEY, JSON.stringify(record));
@@ -93,7 +98,7 @@ export class AliTokenManager extends ConfigHolder {
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.fetch();
-    }, delay * 1000);
+    }, Math.min(delay * 1000, MAX_TIMER_MS));
   }
 
   /**

@@ -1,6 +1,7 @@
 // Pins the configuration SDK's two managers on a fake clock: when the token
 // is fetched again (expiresIn - 3 s, never sooner than 5 s, 60 s without a
-// lifetime), when it counts as expired, that cached records reach the app
+// lifetime, never past the timer's range), when it counts as expired (a
+// failed refresh leaves it so), that cached records reach the app
 // before the network answers, and that a bad settings answer keeps the good ones.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '../../platform/app_info';
@@ -85,6 +86,16 @@ describe('token refresh timer', () => {
     expect(fetchToken).toHaveBeenCalledTimes(1);
   });
 
+  it('a lifetime past the timer range is clamped, not fired at once in a storm', async () => {
+    const fetchToken = vi.spyOn(ConfSDKApi, 'fetchAliToken').mockResolvedValue(token({ expiresIn: 3_000_000 }));
+    vi.spyOn(ConfSDKApi, 'fetchConfig').mockResolvedValue(undefined);
+    await startSdk();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetchToken).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(24 * 3600 * 1000);
+    expect(fetchToken).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed fetch sets no timer; the next resume tries again', async () => {
     const fetchToken = vi.spyOn(ConfSDKApi, 'fetchAliToken').mockResolvedValue(undefined);
     vi.spyOn(ConfSDKApi, 'fetchConfig').mockResolvedValue(undefined);
@@ -122,6 +133,27 @@ describe('token expiry', () => {
     vi.setSystemTime(T0 + 3597_500);
     await AliTokenManager.instance.refreshIfExpired();
     expect(fetchToken).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed refresh leaves the token expired: a later resume fetches once and the new token is used', async () => {
+    const fetchToken = vi
+      .spyOn(ConfSDKApi, 'fetchAliToken')
+      .mockResolvedValueOnce(token({ expiresIn: 3600 }))
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(token({ token: 'tok-2', expiresIn: 3600 }));
+    vi.spyOn(ConfSDKApi, 'fetchConfig').mockResolvedValue(undefined);
+    await startSdk();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3597_000);
+    expect(fetchToken).toHaveBeenCalledTimes(2);
+    expect(ConfSDKStorage.instance.getInt(ALI_TOKEN_LAST_REQUEST_TIME_KEY)).toBe(T0);
+
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    ConfSDK.observer?.didChangeAppLifecycleState('resumed');
+    await settle();
+    expect(fetchToken).toHaveBeenCalledTimes(3);
+    expect(ConfigureSdkBridge.getToken()).toBe('tok-2');
+    expect(ConfSDKStorage.instance.getInt(ALI_TOKEN_LAST_REQUEST_TIME_KEY)).toBe(T0 + 3597_000 + 10 * 60_000);
   });
 
   it('a resume while a fetch is under way starts no second one', async () => {

@@ -1,14 +1,17 @@
 // Pins the remote log on the producer's web half: what a record carries, that
-// records reported before the producer is ready wait (bounded) and then go out
-// in order, that close callbacks create one producer, the producer settings
-// (file path, tags, credentials) and the printed lines of each outcome.
+// records reported before the producer is ready wait (bounded, and kept across
+// a reload) and then go out in order, that close callbacks create one producer
+// and a failed initialisation is tried again with settings that came meanwhile,
+// the producer settings (file path, tags, credentials) and the printed lines of
+// each outcome.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppInfo } from '../../platform/app_info';
 import { webDriver } from '../../platform/plugin_kit';
 import { ALIYUN_LOG_CHANNEL } from './aliyun_log_plugin';
 import type { LogProducerConfiguration } from './aliyun_log_plugin';
 import type { AliyunLogPluginWeb } from './aliyun_log_plugin_web';
-import { AlilogSdkUtils, LogReport, PENDING_REPORT_LIMIT, joinPath } from './alilog_sdk_utils';
+import { FileUtils } from '../storage/file_utils';
+import { ALILOG_DIR, AlilogSdkUtils, LogReport, PENDING_LOG_FILE, PENDING_REPORT_LIMIT, joinPath } from './alilog_sdk_utils';
 import type { AlilogConfig } from './alilog_sdk_utils';
 import { setDebugPrintSink } from './debug_print';
 import { LogUtils } from './log_utils';
@@ -149,6 +152,92 @@ describe('records before the producer is ready', () => {
     expect(channelCalls('initProducer')).toHaveLength(2);
     expect(AlilogSdkUtils.producerReady).toBe(true);
     expect(sentLogs().map((log) => log.content)).toEqual(['/app/path/1']);
+  });
+});
+
+describe('records waiting across a reload', () => {
+  /** A fresh process over the same files: the producer's web half and the remote log start again. */
+  async function reload(): Promise<void> {
+    await AlilogSdkUtils.instance.settled();
+    producerSdk.reset();
+    producerSdk.useClock(clock);
+    AlilogSdkUtils.resetForTest({ keepFiles: true });
+    AlilogSdkUtils.clock = clock;
+  }
+
+  it('five records queued before a reload reach the producer first, in order, with the times they were reported', async () => {
+    for (let i = 1; i <= 5; i++) {
+      await AlilogSdkUtils.addLog(report(i));
+      await clock.advance(1000);
+    }
+    await reload();
+    await AlilogSdkUtils.addLog(report(6));
+    await AlilogSdkUtils.initProducer(fullConfig());
+    await AlilogSdkUtils.instance.settled();
+
+    expect(sentLogs().map((log) => [log.content, log.timeMills])).toEqual([
+      ...[1, 2, 3, 4, 5].map((n) => [`/app/path/${n}`, 1_700_000_000_000 + (n - 1) * 1000]),
+      ['/app/path/6', 1_700_000_005_000],
+    ]);
+    expect(AlilogSdkUtils.instance.pending).toEqual([]);
+
+    // Sent records are not sent again after the next reload.
+    await reload();
+    await AlilogSdkUtils.initProducer(fullConfig());
+    await AlilogSdkUtils.instance.settled();
+    expect(sentLogs()).toEqual([]);
+  });
+
+  it('a stored line that is not a waiting record is skipped, the others still arrive', async () => {
+    const path = await FileUtils.getDocFilePath(PENDING_LOG_FILE, ALILOG_DIR);
+    const kept = { report: report(1).toJson(), stamp: { passId: 3, userNo: null, timeMills: 5 } };
+    await FileUtils.writeString(path, ['{"report":{"title":7}}', 'not json', '[1]', JSON.stringify(kept)].join('\n'));
+    await reload();
+    await AlilogSdkUtils.initProducer(fullConfig());
+    await AlilogSdkUtils.instance.settled();
+    expect(sentLogs()).toEqual([expect.objectContaining({ content: '/app/path/1', passId: 3, userNo: null, timeMills: 5 })]);
+  });
+});
+
+describe('a failed initialisation', () => {
+  it('is tried once more with the credentials that arrived meanwhile; the queued record arrives, "ok" only after they were taken', async () => {
+    void AlilogSdkUtils.addLog(report(1));
+    producerSdk.scriptNextInitResult('sendUnauthorized');
+    const fresh = { accessKeyId: 'STS.id2', accessKeySecret: 'secret2', token: 'token2' };
+    // As the token callback does: the settings with the new credentials, then the credentials.
+    const runs = [
+      AlilogSdkUtils.initProducer(fullConfig()),
+      AlilogSdkUtils.initProducer(fullConfig(fresh)),
+      AlilogSdkUtils.updateAccessKey(fresh.accessKeyId, fresh.accessKeySecret, fresh.token),
+    ];
+    await Promise.all(runs);
+    await AlilogSdkUtils.instance.settled();
+
+    expect(initConfigurations().map((c) => [c.accessKeyId, c.securityToken])).toEqual([
+      ['STS.id1', 'token1'],
+      ['STS.id2', 'token2'],
+    ]);
+    expect(AlilogSdkUtils.producerReady).toBe(true);
+    expect(sentLogs().map((log) => log.content)).toEqual(['/app/path/1']);
+    expect(channelCalls('setAccessKey').map((c) => c.args)).toEqual([
+      { handle: expect.stringMatching(/^producer-/), accessKeyId: 'STS.id2', accessKeySecret: 'secret2', securityToken: 'token2' },
+    ]);
+    expect(linesFrom('updateAccessKey')).toEqual(['AlilogSdkUtils >> updateAccessKey ok']);
+  });
+
+  it('is not repeated when no settings came meanwhile', async () => {
+    producerSdk.scriptNextInitResult('sendUnauthorized');
+    await AlilogSdkUtils.initProducer(fullConfig());
+    expect(channelCalls('initProducer')).toHaveLength(1);
+    expect(AlilogSdkUtils.producerReady).toBe(false);
+  });
+
+  it('leaves a producer without a handle: credentials handed to it are not reported as taken', async () => {
+    producerSdk.scriptInitResult('sendUnauthorized');
+    await AlilogSdkUtils.initProducer(fullConfig());
+    await AlilogSdkUtils.updateAccessKey('STS.id2', 'secret2', 'token2');
+    expect(channelCalls('setAccessKey')).toEqual([]);
+    expect(linesFrom('updateAccessKey')).toEqual(['AlilogSdkUtils >> updateAccessKey skipped: the producer is not initialised']);
   });
 });
 

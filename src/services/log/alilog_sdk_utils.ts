@@ -6,7 +6,9 @@ import { systemClock } from './clock';
 import type { Clock } from './clock';
 import { debugPrint } from './debug_print';
 import { LogUtils } from './log_utils';
+import { PersistedQueue } from './persisted_queue';
 import { Statistics } from './statistics';
+import { UnsentFile } from './unsent_file';
 
 const TAG = 'AlilogSdkUtils';
 
@@ -103,11 +105,59 @@ export const PENDING_REPORT_LIMIT = 200;
 
 export const ALILOG_DIR = 'alilog';
 export const ALILOG_FILE = 'log_data.dat';
+/** The records waiting for the producer, kept beside the producer's own file. */
+export const PENDING_LOG_FILE = 'pending_logs.dat';
 
 /** A record that waits for the producer: a report with its stamp, or a finished payload. */
 type PendingLog = { report: LogReport; stamp: LogStamp } | { payload: LogPayload };
 
 const noUser = (): LogUser => ({ passId: 0, userNo: null });
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+function encodePending(entry: PendingLog): unknown {
+  return 'payload' in entry ? { payload: entry.payload } : { report: entry.report.toJson(), stamp: entry.stamp };
+}
+
+/** A stored waiting record, or null when it is not one (a foreign or damaged line). */
+function decodePending(stored: unknown): PendingLog | null {
+  if (!isMap(stored)) return null;
+  if (isMap(stored.payload)) return { payload: stored.payload };
+  const { report, stamp } = stored;
+  if (!isMap(report) || typeof report.title !== 'string' || !isMap(stamp)) return null;
+  if (typeof stamp.passId !== 'number' || typeof stamp.timeMills !== 'number') return null;
+  if (stamp.userNo !== null && typeof stamp.userNo !== 'number') return null;
+  return {
+    report: new LogReport({
+      title: report.title,
+      content: optionalText(report.content),
+      desc: optionalText(report.desc),
+      errCode: optionalText(report.errCode),
+      errMsg: optionalText(report.errMsg),
+      pageName: optionalText(report.pageName),
+      function: optionalText(report.function),
+      status: optionalText(report.status),
+      extendData: report.extendData ?? undefined,
+    }),
+    stamp: { passId: stamp.passId, userNo: stamp.userNo, timeMills: stamp.timeMills },
+  };
+}
+
+function pendingQueue(fromFile: boolean): PersistedQueue<PendingLog> {
+  return new PersistedQueue<PendingLog>(
+    {
+      file: new UnsentFile<unknown>(() => FileUtils.getDocFilePath(PENDING_LOG_FILE, ALILOG_DIR)),
+      limit: PENDING_REPORT_LIMIT,
+      encode: encodePending,
+      decode: decodePending,
+      readStored: fromFile,
+    },
+    (count) => debugPrint(`${TAG} >> _addLog queue full: ${count} of the oldest records were dropped`),
+  );
+}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
@@ -116,8 +166,8 @@ function describe(error: unknown): string {
 /**
  * The remote log. Records go to the Aliyun log producer once it is ready;
  * until then they wait in a bounded queue (so a burst of failures at start
- * cannot grow memory without end) and are sent, oldest first, when the first
- * initialisation answers ok.
+ * cannot grow memory without end), kept in a small file so a reload does not
+ * lose them, and are sent, oldest first, when an initialisation answers ok.
  */
 export class AlilogSdkUtils {
   private static singleton: AlilogSdkUtils | null = null;
@@ -127,9 +177,11 @@ export class AlilogSdkUtils {
   /** The current user; the account registers its source at start. */
   static userSource: () => LogUser = noUser;
   static clock: Clock = systemClock;
+  // Tests start most runs as a fresh install; a restart reads what the last run left.
+  private static readStoredQueue = true;
 
   static get instance(): AlilogSdkUtils {
-    return (AlilogSdkUtils.singleton ??= new AlilogSdkUtils());
+    return (AlilogSdkUtils.singleton ??= new AlilogSdkUtils(AlilogSdkUtils.readStoredQueue));
   }
 
   /** The log producer; absent until an initialisation creates one. */
@@ -139,14 +191,20 @@ export class AlilogSdkUtils {
   /** The latest credentials handed over. */
   accessKey: { accessKeyId: string; accessKeySecret: string; token: string } | null = null;
 
-  private readonly queue: PendingLog[] = [];
+  private readonly queue: PersistedQueue<PendingLog>;
   private initInFlight: Promise<void> | null = null;
+  // Set when settings arrive while an initialisation runs: a failed one is tried again with them.
+  private settingsArrived = false;
   // Sends go one after another, so records reach the producer in the order they were reported.
   private sendChain: Promise<void> = Promise.resolve();
 
+  private constructor(readStoredQueue: boolean) {
+    this.queue = pendingQueue(readStoredQueue);
+  }
+
   /** Reports waiting for the producer, oldest first. */
   get pending(): LogReport[] {
-    return this.queue.flatMap((entry) => ('report' in entry ? [entry.report] : []));
+    return this.queue.snapshot.flatMap((entry) => ('report' in entry ? [entry.report] : []));
   }
 
   static stampNow(): LogStamp {
@@ -199,20 +257,36 @@ export class AlilogSdkUtils {
 
   /**
    * Creates and initialises a producer once the settings are complete. Calls
-   * that arrive while one initialisation runs join it: close callbacks must
-   * not create a producer each.
+   * that arrive while one initialisation runs join it (close callbacks must
+   * not create a producer each); when it fails, the newest of their settings
+   * gets one more initialisation.
    */
   initProducer(config: AlilogConfig): Promise<void> {
     if (AlilogSdkUtils.producerReady) return Promise.resolve();
     if (config.endpoint === '' || config.project === '' || config.logstore === '') return Promise.resolve();
     this.config = { ...config };
-    this.initInFlight ??= this.runInit(config).finally(() => {
+    if (this.initInFlight) {
+      this.settingsArrived = true;
+      return this.initInFlight;
+    }
+    this.initInFlight = this.initWithNewest(config).finally(() => {
       this.initInFlight = null;
     });
     return this.initInFlight;
   }
 
-  private async runInit(config: AlilogConfig): Promise<void> {
+  private async initWithNewest(first: AlilogConfig): Promise<void> {
+    let config = first;
+    for (;;) {
+      this.settingsArrived = false;
+      if (await this.runInit(config)) return;
+      if (!this.settingsArrived || !this.config) return;
+      config = this.config;
+    }
+  }
+
+  /** True when the producer answered ok. */
+  private async runInit(config: AlilogConfig): Promise<boolean> {
     try {
       const configuration = await AlilogSdkUtils.producerConfiguration(config);
       const earlier = this.producer;
@@ -221,11 +295,13 @@ export class AlilogSdkUtils {
       if (earlier) void earlier.dispose();
       const result = await producer.init(configuration);
       debugPrint(`${TAG} >> initProducer result: ${result}`);
-      if (result !== 'ok') return;
+      if (result !== 'ok') return false;
       AlilogSdkUtils.producerReady = true;
       this.flushQueue();
+      return true;
     } catch (error) {
       debugPrint(`${TAG} >> initProducer error: ${describe(error)}`);
+      return false;
     }
   }
 
@@ -268,7 +344,10 @@ export class AlilogSdkUtils {
     return AlilogSdkUtils.instance.updateAccessKey(accessKeyId, accessKeySecret, token);
   }
 
-  /** Passes fresh credentials to the producer; says so when there is none to pass them to. */
+  /**
+   * Passes fresh credentials to the producer; "ok" only when an initialised
+   * producer took them, else says why they were not passed.
+   */
   async updateAccessKey(accessKeyId: string, accessKeySecret: string, token: string): Promise<void> {
     this.accessKey = { accessKeyId, accessKeySecret, token };
     // A joined initialisation may carry older credentials: apply these after it.
@@ -279,8 +358,8 @@ export class AlilogSdkUtils {
       return;
     }
     try {
-      await producer.setAccessKey(accessKeyId, accessKeySecret, token);
-      debugPrint(`${TAG} >> updateAccessKey ok`);
+      const taken = await producer.setAccessKey(accessKeyId, accessKeySecret, token);
+      debugPrint(taken ? `${TAG} >> updateAccessKey ok` : `${TAG} >> updateAccessKey skipped: the producer is not initialised`);
     } catch (error) {
       debugPrint(`${TAG} >> updateAccessKey error: ${describe(error)}`);
     }
@@ -291,20 +370,17 @@ export class AlilogSdkUtils {
   }
 
   private enqueue(entry: PendingLog): void {
-    this.queue.push(entry);
-    if (this.queue.length > PENDING_REPORT_LIMIT) {
-      this.queue.splice(0, this.queue.length - PENDING_REPORT_LIMIT);
-      debugPrint(`${TAG} >> _addLog queue full: the oldest record was dropped`);
-    } else {
-      debugPrint(`${TAG} >> _addLog queued: ${this.queue.length} waiting for the producer`);
-    }
+    if (this.queue.push(entry) > 0) debugPrint(`${TAG} >> _addLog queue full: the oldest record was dropped`);
+    else debugPrint(`${TAG} >> _addLog queued: ${this.queue.length} waiting for the producer`);
   }
 
+  /** One step of the send chain, so records reported after this point go after the waiting ones (the last run's first). */
   private flushQueue(): void {
-    const waiting = this.queue.splice(0, this.queue.length);
-    for (const entry of waiting) {
-      void this.chained(async () => this._addLog('payload' in entry ? entry.payload : await entry.report.toPayload(entry.stamp)));
-    }
+    void this.chained(async () => {
+      for (const entry of await this.queue.takeAll()) {
+        await this._addLog('payload' in entry ? entry.payload : await entry.report.toPayload(entry.stamp));
+      }
+    });
   }
 
   private chained(send: () => Promise<void>): Promise<void> {
@@ -319,9 +395,15 @@ export class AlilogSdkUtils {
   async settled(): Promise<void> {
     await this.initInFlight;
     await this.sendChain;
+    await this.queue.settled();
   }
 
-  static resetForTest(): void {
+  /**
+   * A fresh process. By default also a fresh install (the waiting records of
+   * earlier runs are not read); `keepFiles` reads them as a restart does.
+   */
+  static resetForTest({ keepFiles = false }: { keepFiles?: boolean } = {}): void {
+    AlilogSdkUtils.readStoredQueue = keepFiles;
     AlilogSdkUtils.singleton = null;
     AlilogSdkUtils.producerReady = false;
     AlilogSdkUtils.userSource = noUser;

@@ -94,11 +94,16 @@ export class LogProducer {
     return (await this.channel.addLog({ handle: this.handle, log })).result;
   }
 
-  /** Credentials that arrive while the initialisation runs are applied after it. */
-  async setAccessKey(accessKeyId: string, accessKeySecret: string, securityToken: string): Promise<void> {
+  /**
+   * Credentials that arrive while the initialisation runs are applied after
+   * it. True when the SDK took them; false without a handle (never
+   * initialised, or its initialisation failed).
+   */
+  async setAccessKey(accessKeyId: string, accessKeySecret: string, securityToken: string): Promise<boolean> {
     await this.initializing;
-    if (this.handle === null) return;
+    if (this.handle === null) return false;
     await this.channel.setAccessKey({ handle: this.handle, accessKeyId, accessKeySecret, securityToken });
+    return true;
   }
 
   /** Stops listening and lets the SDK free the producer (after it was replaced). */

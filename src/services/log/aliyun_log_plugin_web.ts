@@ -48,6 +48,7 @@ export class AliyunLogPluginWeb extends WebPlugin implements AliyunLogChannel {
   private clock: Clock = systemClock;
   private sinkOrigin = BuildSettings.devServerOrigin;
   private initAnswer: LogProducerResult | Error | null = null;
+  private readonly nextInitAnswers: (LogProducerResult | Error)[] = [];
   private addLogFailure: Error | null = null;
   /** The channel calls in order (tests). */
   readonly calls: { method: string; args?: unknown }[] = [];
@@ -55,8 +56,9 @@ export class AliyunLogPluginWeb extends WebPlugin implements AliyunLogChannel {
   async initProducer(options: { configuration: LogProducerConfiguration }): Promise<{ result: LogProducerResult; handle: string }> {
     const configuration = { ...options.configuration, tags: { ...options.configuration.tags } };
     this.calls.push({ method: 'initProducer', args: { configuration } });
-    if (this.initAnswer instanceof Error) throw this.initAnswer;
-    if (this.initAnswer !== null && this.initAnswer !== 'ok') return { result: this.initAnswer, handle: '' };
+    const answer = this.nextInitAnswers.shift() ?? this.initAnswer;
+    if (answer instanceof Error) throw answer;
+    if (answer !== null && answer !== 'ok') return { result: answer, handle: '' };
     if (!configuration.endpoint || !configuration.project || !configuration.logstore) {
       return { result: 'parametersInvalid', handle: '' };
     }
@@ -185,6 +187,11 @@ export class AliyunLogPluginWeb extends WebPlugin implements AliyunLogChannel {
     this.initAnswer = answer;
   }
 
+  /** What the next initialisation answers, once; later ones answer as `scriptInitResult` says. */
+  scriptNextInitResult(answer: LogProducerResult | Error): void {
+    this.nextInitAnswers.push(answer);
+  }
+
   /** Fails every "addLog" call with this error until cleared with null. */
   scriptAddLogFailure(error: Error | null): void {
     this.addLogFailure = error;
@@ -213,7 +220,7 @@ export class AliyunLogPluginWeb extends WebPlugin implements AliyunLogChannel {
   async settled(): Promise<void> {
     for (const producer of this.producers.values()) {
       await producer.sending;
-      await producer.file?.flushed();
+      await producer.file?.flush();
     }
   }
 
@@ -225,6 +232,7 @@ export class AliyunLogPluginWeb extends WebPlugin implements AliyunLogChannel {
     this.producers.clear();
     this.nextHandle = 1;
     this.initAnswer = null;
+    this.nextInitAnswers.length = 0;
     this.addLogFailure = null;
     this.clock = systemClock;
     this.sinkOrigin = BuildSettings.devServerOrigin;

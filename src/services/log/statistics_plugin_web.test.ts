@@ -1,19 +1,22 @@
 // Pins the statistics SDK's web half against the development backend's sink:
 // the issued id and its scripted delays, `sendNow` events at once and the rest
 // in the batch, nothing before configuration, and unsent events kept in the
-// SDK's file across a restart.
+// SDK's file across a restart: read before this run writes it, bounded, and
+// written at most once per batch interval.
 import { CapacitorException } from '@capacitor/core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer } from '../../../dev-server/testing';
 import type { RunningDevServer } from '../../../dev-server/testing';
 import { AppInfo } from '../../platform/app_info';
 import { webDriver } from '../../platform/plugin_kit';
+import { FileUtils } from '../storage/file_utils';
+import { setDebugPrintSink } from './debug_print';
 import { LogUtils } from './log_utils';
 import { ManualClock } from './manual_clock';
 import { Statistics } from './statistics';
 import { StatisticsEvent } from './statistics_event';
 import { STATISTICS_CHANNEL, StatisticsPlugin } from './statistics_plugin';
-import { EVENT_BATCH_INTERVAL_MS, EVENT_BATCH_SIZE } from './statistics_plugin_web';
+import { EVENT_BATCH_INTERVAL_MS, EVENT_BATCH_SIZE, MAX_BUFFERED_EVENTS } from './statistics_plugin_web';
 import type { StatisticsPluginWeb } from './statistics_plugin_web';
 
 let server: RunningDevServer;
@@ -60,7 +63,11 @@ beforeEach(async () => {
 afterEach(async () => {
   await sdk.settled();
   sdk.reset();
+  vi.restoreAllMocks();
+  setDebugPrintSink(null);
 });
+
+const SINK_DOWN = 'http://127.0.0.1:1';
 
 /** A fresh process over the same files and stored id. */
 function restart(): void {
@@ -140,5 +147,57 @@ describe('events', () => {
     await StatisticsPlugin.instance.configureStatistics(Statistics.config());
     expect(await sent()).toEqual([['kept']]);
     expect(sdk.unsent()).toEqual([]);
+  });
+});
+
+describe('the unsent file', () => {
+  it('an event sent before configuration keeps what the last run left: all five arrive, the last run\'s first', async () => {
+    sdk.setSinkOrigin(SINK_DOWN);
+    await StatisticsPlugin.instance.configureStatistics(Statistics.config());
+    for (const name of ['a1', 'a2', 'a3', 'a4']) await Statistics.sendEvent(event(name));
+    await clock.advance(EVENT_BATCH_INTERVAL_MS);
+    await sdk.settled();
+
+    restart();
+    await Statistics.sendEvent(event('b1'));
+    await sdk.settled();
+    await StatisticsPlugin.instance.configureStatistics(Statistics.config());
+    await clock.advance(EVENT_BATCH_INTERVAL_MS);
+    expect(await sent()).toEqual([['a1', 'a2', 'a3', 'a4', 'b1']]);
+  });
+
+  it(`with the sink down keeps the newest ${MAX_BUFFERED_EVENTS} events in order, in memory and across a restart`, async () => {
+    const printed: string[] = [];
+    setDebugPrintSink((line) => printed.push(line));
+    const total = MAX_BUFFERED_EVENTS + 200;
+    const newest = Array.from({ length: MAX_BUFFERED_EVENTS }, (_, i) => `p${i + 200}`);
+    sdk.setSinkOrigin(SINK_DOWN);
+    await StatisticsPlugin.instance.configureStatistics(Statistics.config());
+    for (let i = 0; i < total; i++) await Statistics.sendEvent(event(`p${i}`));
+    await sdk.settled();
+    expect(sdk.unsent().map((e) => e.event.pageName)).toEqual(newest);
+    expect(printed.filter((line) => line.includes('dropped'))).toHaveLength(200);
+
+    restart();
+    await StatisticsPlugin.instance.configureStatistics(Statistics.config());
+    expect((await sent()).flat()).toEqual(newest);
+  });
+
+  it('is written at most once per batch interval while events keep coming', async () => {
+    sdk.setSinkOrigin(SINK_DOWN);
+    await StatisticsPlugin.instance.configureStatistics(Statistics.config());
+    const writes = vi.spyOn(FileUtils, 'writeString');
+    const seconds = 30;
+    for (let i = 0; i < seconds; i++) {
+      await Statistics.sendEvent(event(`s${i}`));
+      await clock.advance(1000);
+    }
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(seconds / (EVENT_BATCH_INTERVAL_MS / 1000) + 1);
+    await sdk.settled();
+
+    restart();
+    sdk.setSinkOrigin(SINK_DOWN);
+    await StatisticsPlugin.instance.configureStatistics(Statistics.config());
+    expect(sdk.unsent()).toHaveLength(seconds);
   });
 });

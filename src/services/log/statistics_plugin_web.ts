@@ -3,6 +3,7 @@ import { BuildSettings } from '../../platform/build_settings';
 import { FileUtils } from '../storage/file_utils';
 import { systemClock } from './clock';
 import type { Clock, TimerHandle } from './clock';
+import { debugPrint } from './debug_print';
 import { platformError } from './platform_error';
 import { HEX32 } from './sdk_keys';
 import type { StatisticsChannel, StatisticsConfig } from './statistics_plugin';
@@ -11,6 +12,8 @@ import { UnsentFile } from './unsent_file';
 /** A batch leaves this long after its first event, or at once when it is full. */
 export const EVENT_BATCH_INTERVAL_MS = 10_000;
 export const EVENT_BATCH_SIZE = 20;
+/** At most this many events wait; past it the oldest are dropped, so a sink that stays down cannot grow the file without end. */
+export const MAX_BUFFERED_EVENTS = 1000;
 /** Where the development backend collects the events. */
 export const EVENT_SINK_PATH = '/dev/telemetry/events';
 
@@ -49,6 +52,15 @@ function newUid(): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+function isBufferedEvent(value: unknown): value is BufferedEvent {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Partial<BufferedEvent>;
+  return (
+    typeof entry.event === 'object' && entry.event !== null && !Array.isArray(entry.event) &&
+    typeof entry.time === 'number' && typeof entry.run === 'string'
+  );
+}
+
 function parseObject(text: string, what: string): Record<string, unknown> {
   let value: unknown;
   try {
@@ -71,8 +83,13 @@ export class StatisticsPluginWeb extends WebPlugin implements StatisticsChannel 
   private passId = '';
   logEnabled = false;
   private buffer: BufferedEvent[] = [];
-  private readonly file = new UnsentFile<BufferedEvent>(() => FileUtils.getDocFilePath('events.dat', 'plume_statistics'));
-  private loaded: Promise<void> | null = null;
+  // Written at most once per batch interval: a burst of events costs one write.
+  private readonly file = new UnsentFile<BufferedEvent>(() => FileUtils.getDocFilePath('events.dat', 'plume_statistics'), {
+    minWriteGapMs: EVENT_BATCH_INTERVAL_MS,
+    clock: () => this.clock,
+  });
+  private restoring: Promise<void> | null = null;
+  private restored = false;
   private timer: TimerHandle | null = null;
   private sending: Promise<void> | null = null;
   private clock: Clock = systemClock;
@@ -101,7 +118,7 @@ export class StatisticsPluginWeb extends WebPlugin implements StatisticsChannel 
     if (typeof parsed.appKey !== 'string' || !HEX32.test(parsed.appKey)) throw platformError('invalid appKey');
     this.config = parsed as unknown as StatisticsConfig;
     if (storedUid() === '') storeUid(newUid());
-    await this.loadUnsent();
+    await this.restoreUnsent();
     this.scheduleFlush();
   }
 
@@ -109,8 +126,11 @@ export class StatisticsPluginWeb extends WebPlugin implements StatisticsChannel 
     this.calls.push({ method: 'sendEvent', args: options });
     this.failIfScripted('sendEvent');
     const event = parseObject(options.event, 'event');
+    // The file still holds what earlier runs left: it is read before this run writes it.
+    void this.restoreUnsent();
     this.buffer.push({ event, time: this.clock.now(), run: this.run });
-    void this.file.save(this.buffer);
+    this.dropOverflow();
+    this.persist();
     this.scheduleFlush();
   }
 
@@ -167,21 +187,40 @@ export class StatisticsPluginWeb extends WebPlugin implements StatisticsChannel 
     return this.config ? storedUid() : '';
   }
 
-  private loadUnsent(): Promise<void> {
-    this.loaded ??= this.file.load().then((stored) => {
+  private restoreUnsent(): Promise<void> {
+    const run = this.run;
+    this.restoring ??= this.file.load().then((stored) => {
+      if (run !== this.run) return; // a reset came meanwhile
       // Events from an earlier run go first; this run's own are in memory already.
-      const left = stored.filter((entry) => entry.run !== this.run);
+      const left = stored.filter((entry) => isBufferedEvent(entry) && entry.run !== run);
+      this.restored = true;
       if (left.length > 0) {
         this.buffer.unshift(...left);
-        void this.file.save(this.buffer);
+        this.dropOverflow();
       }
+      if (stored.length > 0 || this.buffer.length > 0) this.file.save(this.buffer);
     });
-    return this.loaded;
+    return this.restoring;
   }
 
-  /** Nothing leaves before the SDK is configured; a `sendNow` event or a full batch leaves at once. */
+  /** Writes the buffer, but never before the earlier runs' events were read into it. */
+  private persist(): void {
+    if (this.restored) this.file.save(this.buffer);
+  }
+
+  private dropOverflow(): void {
+    const over = this.buffer.length - MAX_BUFFERED_EVENTS;
+    if (over <= 0) return;
+    this.buffer.splice(0, over);
+    debugPrint(`StatisticsPluginWeb >> buffer full: dropped the ${over} oldest event(s)`);
+  }
+
+  /**
+   * Nothing leaves before the SDK is configured and the earlier runs' events
+   * are in; a `sendNow` event or a full batch leaves at once.
+   */
   private scheduleFlush(): void {
-    if (!this.config || this.buffer.length === 0 || this.sending) return;
+    if (!this.config || !this.restored || this.buffer.length === 0 || this.sending) return;
     if (this.buffer.length >= EVENT_BATCH_SIZE || this.buffer.some((entry) => entry.event.sendNow === true)) {
       void this.flush(true);
       return;
@@ -241,7 +280,7 @@ export class StatisticsPluginWeb extends WebPlugin implements StatisticsChannel 
     }
     const sent = new Set(picked);
     this.buffer = this.buffer.filter((entry) => !sent.has(entry));
-    void this.file.save(this.buffer);
+    this.persist();
     return true;
   }
 
@@ -291,19 +330,22 @@ export class StatisticsPluginWeb extends WebPlugin implements StatisticsChannel 
 
   /** Waits for a send under way and the file writes. */
   async settled(): Promise<void> {
+    await this.restoring;
     while (this.sending) await this.sending;
-    await this.file.flushed();
+    await this.file.flush();
   }
 
   /** A fresh process: nothing configured, scripted, buffered or scheduled (the stored id stays). */
   reset(): void {
     if (this.timer !== null) this.clock.clearTimeout(this.timer);
     this.timer = null;
+    this.file.discard();
     this.config = null;
     this.passId = '';
     this.logEnabled = false;
     this.buffer = [];
-    this.loaded = null;
+    this.restoring = null;
+    this.restored = false;
     this.run = newUid();
     this.sending = null;
     this.clock = systemClock;
@@ -323,6 +365,7 @@ export class StatisticsPluginWeb extends WebPlugin implements StatisticsChannel 
     } catch {
       // nothing stored
     }
-    await this.file.save([]);
+    this.file.save([]);
+    await this.file.flush();
   }
 }

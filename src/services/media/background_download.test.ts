@@ -1,6 +1,7 @@
 // Pins background downloads end to end over the browser's download manager:
 // one task per URL, finished files recorded in the URL cache, a finished task
-// reused after a restart, a lost file downloaded again, failures recorded nowhere.
+// reused after a restart, a lost file downloaded again, failures (an empty
+// file among them) recorded nowhere.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { webDriver } from '../../platform/plugin_kit';
 import type { DownloadManagerWeb } from '../../platform/download_manager/download_manager_web';
@@ -112,6 +113,20 @@ describe('background downloads', () => {
     expect(manager.snapshot()[0].status).toBe(DownloadTaskStatus.failed);
     // A failed row stays; the next download queues a new task beside it.
     await UrlResourceCache.downloadInBackground(missing);
+    expect(manager.enqueued).toHaveLength(2);
+  });
+
+  it('takes an empty download as failed: nothing recorded, no file left, the next download queues again', async () => {
+    const empty = `${CDN}/empty.mp4`;
+    net = scriptedNetwork({ [empty]: { body: '' } });
+    manager.scriptFetch(net.fetch);
+    await UrlResourceCache.downloadInBackground(empty);
+    await manager.idle();
+    await eventually(() => expect(lines.some((l) => l.includes('MDownloader: _handleListener empty file: '))).toBe(true));
+    await eventually(async () => expect(await FileUtils.fileExists(UrlResourceCache.cacheDir + `${md5Hex(empty)}.mp4`)).toBe(false));
+    expect(manager.snapshot()).toEqual([]);
+    expect(UrlResourceCache.getLocalPath(empty)).toBe('');
+    await UrlResourceCache.downloadInBackground(empty);
     expect(manager.enqueued).toHaveLength(2);
   });
 

@@ -56,8 +56,14 @@ export class FakeVideoEngine implements VideoEngine {
     await this.run('dispose');
     this.disposed = true;
   };
-  attachView(): () => void {
+  /** The view's host the picture is in, or null when no view holds it. */
+  attachedTo: HTMLElement | null = null;
+
+  attachView(host?: HTMLElement): () => void {
     this.isViewReady = true;
-    return () => undefined;
+    this.attachedTo = host ?? null;
+    return () => {
+      if (this.attachedTo === host) this.attachedTo = null;
+    };
   }
 }

@@ -8,6 +8,32 @@ export interface SavedItem {
   size: number;
 }
 
+export interface ImageFormat {
+  extension: string;
+  mimeType: string;
+}
+
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+
+/** Leading bytes (at an offset) that name a picture format. */
+const SIGNATURES: { format: ImageFormat; parts: { at: number; bytes: number[] }[] }[] = [
+  { format: { extension: 'png', mimeType: 'image/png' }, parts: [{ at: 0, bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] }] },
+  { format: { extension: 'jpg', mimeType: 'image/jpeg' }, parts: [{ at: 0, bytes: [0xff, 0xd8, 0xff] }] },
+  { format: { extension: 'gif', mimeType: 'image/gif' }, parts: [{ at: 0, bytes: ascii('GIF87a') }] },
+  { format: { extension: 'gif', mimeType: 'image/gif' }, parts: [{ at: 0, bytes: ascii('GIF89a') }] },
+  { format: { extension: 'webp', mimeType: 'image/webp' }, parts: [{ at: 0, bytes: ascii('RIFF') }, { at: 8, bytes: ascii('WEBP') }] },
+  { format: { extension: 'bmp', mimeType: 'image/bmp' }, parts: [{ at: 0, bytes: ascii('BM') }] },
+];
+
+/** What the bytes are, told by their first bytes; null when they are none of the known formats. */
+export function imageFormatOf(bytes: Uint8Array): ImageFormat | null {
+  const matches = ({ at, bytes: expected }: { at: number; bytes: number[] }) => expected.every((b, i) => bytes[at + i] === b);
+  return SIGNATURES.find((signature) => signature.parts.every(matches))?.format ?? null;
+}
+
+// Bytes of no known format keep the name the saver always gave.
+const FALLBACK_FORMAT: ImageFormat = { extension: 'jpg', mimeType: 'image/*' };
+
 function bytesOfBase64(text: string): Uint8Array {
   const binary = atob(text);
   const out = new Uint8Array(binary.length);
@@ -26,8 +52,10 @@ export class GallerySaverWeb extends WebPlugin implements GallerySaverPlugin {
   async saveImage(options: { imageBytes: string; quality: number; name?: string }): Promise<GallerySaveAnswer> {
     if (this.failure) throw this.failure;
     const bytes = bytesOfBase64(options.imageBytes);
-    const name = options.name ?? `image_${Date.now()}.jpg`;
-    this.offer(bytes, name, 'image/*');
+    // A picture keeps its own type: a PNG named ".jpg" opens as a broken JPEG in some viewers.
+    const format = imageFormatOf(bytes) ?? FALLBACK_FORMAT;
+    const name = options.name ?? `image_${Date.now()}.${format.extension}`;
+    this.offer(bytes, name, format.mimeType);
     this.saved.push({ kind: 'image', name, size: bytes.length });
     return { isSuccess: true, filePath: null, errorMessage: null };
   }

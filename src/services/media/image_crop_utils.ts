@@ -16,6 +16,16 @@ export const CROP_SUB_DIR = 'imageCrop';
 export type ImagePicker = (source: ImageSource) => Promise<string | null>;
 /** Draws the area of the picture as a JPEG. */
 export type CropRenderer = (imageUrl: string, area: CropArea, quality: number) => Promise<Uint8Array>;
+/** Whether the picked file decodes as a picture. */
+export type PictureProbe = (imageUrl: string) => Promise<boolean>;
+
+/** A picked file that is not a picture: refused before the cropper, which could only show it black. */
+export class NotAPictureError extends Error {
+  constructor() {
+    super('the picked file does not decode as a picture');
+    this.name = 'NotAPictureError';
+  }
+}
 
 const cameraPicker: ImagePicker = async (source) => {
   try {
@@ -52,17 +62,33 @@ const canvasRenderer: CropRenderer = async (imageUrl, area, quality) => {
   return new Uint8Array(await blob.arrayBuffer());
 };
 
+const decodeProbe: PictureProbe = async (imageUrl) => {
+  const image = new Image();
+  image.src = imageUrl;
+  try {
+    await image.decode();
+    return image.naturalWidth > 0 && image.naturalHeight > 0;
+  } catch {
+    return false;
+  }
+};
+
 let picker = cameraPicker;
 let renderer = canvasRenderer;
+let probe = decodeProbe;
 let sequence = 0;
 
 /** Picking a picture and cropping it to a square, JPEG out. */
 export class ImageCropUtils {
-  /** The cropped file's path, or null when the user left the picker or the cropper. */
+  /**
+   * The cropped file's path, or null when the user left the picker or the
+   * cropper; a picked file that is not a picture rejects with `NotAPictureError`.
+   */
   static async cropImage(source: ImageSource, _context: PageContext): Promise<string | null> {
     const picked = await picker(source);
     if (!picked) return null;
     try {
+      if (!(await probe(picked))) throw new NotAPictureError();
       const area = await MediaViewsRegistry.get().crop(picked, {
         aspectRatio: 1,
         title: AppLocalizations.current.imageCrop,
@@ -79,8 +105,9 @@ export class ImageCropUtils {
     }
   }
 
-  static setForTest(seams: { picker?: ImagePicker; renderer?: CropRenderer } | null): void {
+  static setForTest(seams: { picker?: ImagePicker; renderer?: CropRenderer; probe?: PictureProbe } | null): void {
     picker = seams?.picker ?? cameraPicker;
     renderer = seams?.renderer ?? canvasRenderer;
+    probe = seams?.probe ?? decodeProbe;
   }
 }

@@ -1,7 +1,7 @@
 // Pins the one way permissions are asked: the card while the platform is
 // asked, the settings dialog after a refusal and its answers, and gallery
 // saving's permission rule by Android version.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { webDriver } from '../../platform/plugin_kit';
 import { LogUtils } from '../log/log_utils';
 import { FileUtils } from '../storage/file_utils';
@@ -114,6 +114,12 @@ describe('status checks', () => {
     expect(await PermissionUtil.isNotificationPermissionGranted()).toBe(false);
     service.setStatus('notification', 'granted');
     expect(await PermissionUtil.isNotificationPermissionGranted()).toBe(true);
+  });
+
+  it('a notification query that fails passes its failure on instead of answering "not granted"', async () => {
+    const query = vi.spyOn(service, 'checkStatus').mockRejectedValueOnce(new Error('no service'));
+    await expect(PermissionUtil.isNotificationPermissionGranted()).rejects.toThrow('no service');
+    query.mockRestore();
   });
 });
 

@@ -97,13 +97,17 @@ export class PermissionUtil {
     }
   }
 
-  /** True only for a granted notification permission. */
+  /**
+   * True only for a granted notification permission. A query that fails
+   * rejects: read as "not granted" it would switch the user's reminders off.
+   */
   static async isNotificationPermissionGranted(): Promise<boolean> {
-    let status: PermissionStatus | 'notDetermined' = 'notDetermined';
+    let status: PermissionStatus;
     try {
       status = (await permissionService.checkStatus({ permission: 'notification' })).status;
-    } catch {
-      status = 'notDetermined';
+    } catch (error) {
+      LogUtils.e(`PermissionUtil >> isNotificationPermissionGranted error: ${textOf(error)}`);
+      throw error;
     }
     LogUtils.d(`PermissionUtil isNotificationPermissionGranted: ${status}`);
     return status === 'granted';

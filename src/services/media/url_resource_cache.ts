@@ -71,12 +71,17 @@ export class UrlResourceCache {
     await UrlResourceCache.download(url);
   }
 
+  /** Only a downloaded file that holds bytes is recorded, in the foreground and the background alike. */
+  static async hasContent(path: string): Promise<boolean> {
+    return (await FileUtils.getFileSize(path)) > 0;
+  }
+
   /** Downloads now through the API client and records a non-empty file. */
   static async download(url: string): Promise<void> {
     if (!initialised || !cacheDir || url === '') return;
     const path = cacheDir + UrlResourceCache.fileNameOf(url);
     const ok = await ApiServices.downFile(url, path);
-    if (ok && (await FileUtils.getFileSize(path)) > 0) await UrlResourceCache.record(url, path);
+    if (ok && (await UrlResourceCache.hasContent(path))) await UrlResourceCache.record(url, path);
   }
 
   /** Hands the URL to the background downloader; records at once a finished earlier download. */
@@ -84,7 +89,7 @@ export class UrlResourceCache {
     if (!initialised || !cacheDir || url === '') return;
     const fileName = UrlResourceCache.fileNameOf(url);
     const done = await MDownloader.download(url, fileName, cacheDir);
-    if (done && (await FileUtils.getFileSize(cacheDir + fileName)) > 0) {
+    if (done && (await UrlResourceCache.hasContent(cacheDir + fileName))) {
       await UrlResourceCache.record(url, cacheDir + fileName);
     }
   }
@@ -131,6 +136,7 @@ export function connectDownloader(): void {
     logger: LogUtils,
     isDebug: () => AppInfo.isDebug,
     fileExists: (path) => FileUtils.fileExists(path),
+    hasContent: (path) => UrlResourceCache.hasContent(path),
     record: (url, path) => UrlResourceCache.record(url, path),
   });
 }

@@ -1,11 +1,14 @@
 // Pins the payload cipher and digest byte for byte against Node's own crypto
 // (the backend's side), and the failure rules: every bad input is logged once
-// and comes back unchanged.
+// and comes back unchanged, a wrong key included (the whole PKCS#7 padding is
+// checked, not only its last byte).
 import { createCipheriv, createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BuildSettings } from '../../platform/build_settings';
 import { LogUtils } from '../log/log_utils';
 import { AesEncryptor, AesUtils, pkcs7Pad, removePkcs7Padding } from './aes_utils';
+import { ApiResponse } from './api_response';
+import type { JsonMap } from './api_response';
 import { ConfSDKDecryptInterceptor, DecryptInterceptor } from './decrypt_interceptor';
 import type { HttpAnswer } from './http_transport';
 import { md5Hex } from './md5';
@@ -106,6 +109,44 @@ describe('decryption failures return the input and log once', () => {
     expect(lines[0]).toContain(`/E: ${logged}`);
   });
 
+  // Blocks as the app's key opens them when the server sealed with another
+  // key: the last bytes look like padding, the bytes before them do not agree.
+  const opensTo = (bytes: number[]) => nodeEncrypt(Buffer.from(bytes), key, iv, false);
+  it.each([
+    ['a last byte of 16 over 15 other bytes (once "")', [...Array.from({ length: 15 }, (_, i) => 0x80 + i), 16]],
+    ['a last byte of 16 over 15 ASCII bytes (once "")', [...Array(15).fill(0x41), 16]],
+    ['a pad of 2 whose other byte is 1', [...Array(14).fill(0x41), 1, 2]],
+    ['a pad of 4 with one byte off', [...Array(12).fill(0x41), 4, 4, 9, 4]],
+  ])('one block with %s fails like any bad padding', (_name, opened) => {
+    const input = opensTo(opened);
+    expect(AesUtils.decrypt(input)).toBe(input);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('/E: 解密后数据处理失败: ');
+  });
+
+  it('one-block payloads sealed under wrong keys never open', () => {
+    const opened: string[] = [];
+    for (let i = 0; i < 4096; i++) {
+      const sealed = nodeEncrypt('{"a":1}', `wrong-key-${i}`, iv);
+      if (AesUtils.decrypt(sealed) !== sealed) opened.push(`wrong-key-${i}`);
+    }
+    expect(opened).toEqual([]);
+  });
+
+  it('a wrong-key data text fails the envelope instead of an empty success', () => {
+    const sealed = opensTo([...Array(15).fill(0x41), 16]);
+    const passed = DecryptInterceptor({
+      status: 200,
+      statusText: 'OK',
+      headers: new Headers(),
+      url: 'http://h/p',
+      redirected: false,
+      data: { code: 200, message: 'ok', data: sealed },
+      extra: {},
+    });
+    expect(() => ApiResponse.parse(passed.data as JsonMap, (d) => d)).toThrow();
+  });
+
   it('the Base64 of zero bytes gives the empty text', () => {
     expect(AesUtils.decrypt('')).toBe('');
   });
@@ -134,6 +175,8 @@ describe('PKCS#7', () => {
     ['a pad byte of 0', [1, 2, 0]],
     ['a pad byte above 16', [...new Array(31).fill(1), 17]],
     ['a pad longer than the data', [5, 5, 5]],
+    ['pad bytes that disagree with the last', [...new Array(14).fill(1), 1, 2]],
+    ['a full pad block with one byte off', [...new Array(15).fill(16).map((v, i) => (i === 3 ? 15 : v)), 16]],
     ['no bytes', []],
   ])('rejects %s', (_name, bytes) => {
     expect(() => removePkcs7Padding(Uint8Array.from(bytes))).toThrow();

@@ -32,15 +32,18 @@ export function pkcs7Pad(bytes: Uint8Array): Uint8Array {
 }
 
 /**
- * Drops the padding the last byte names. A pad value of 0 or above the block
- * size cannot come from PKCS#7: it means a wrong key or damaged data, so it is
- * an error rather than plain text.
+ * Drops PKCS#7 padding: p bytes (1 to 16) that all hold the value p. Anything
+ * else means a wrong key or damaged data and is an error, not plain text; a
+ * check of the last byte alone let one wrong-key block in 256 open as "".
  */
 export function removePkcs7Padding(bytes: Uint8Array): Uint8Array {
   if (bytes.length === 0) throw new Error('no padding in empty data');
   const p = bytes[bytes.length - 1];
   if (p === 0 || p > BLOCK) throw new Error(`invalid padding byte ${p}`);
   if (p > bytes.length) throw new Error(`padding ${p} longer than data ${bytes.length}`);
+  for (let i = bytes.length - p; i < bytes.length - 1; i++) {
+    if (bytes[i] !== p) throw new Error(`invalid padding of ${p} bytes`);
+  }
   return bytes.slice(0, bytes.length - p);
 }
 

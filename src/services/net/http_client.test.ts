@@ -18,6 +18,7 @@ import { ConfigureSdkBridge } from '../config/configure_sdk_bridge';
 import { HostSwitch } from '../config/host_switch';
 import { MHttpClient } from '../config/m_http_client';
 import { AlilogSdkUtils } from '../log/alilog_sdk_utils';
+import { LogUtils } from '../log/log_utils';
 import { Statistics } from '../log/statistics';
 import type { StatisticsPluginWeb } from '../log/statistics_plugin_web';
 import { MPush } from '../push/m_push';
@@ -28,6 +29,7 @@ import type { JsonMap } from './api_response';
 import { ApiServices } from './api_services';
 import { CommonParams } from './common_params';
 import { HttpClient, HttpClientFactory, RequestError } from './http_client';
+import { STREAM_IDLE_LIMIT_MS } from './http_transport';
 
 interface Sent {
   url: URL;
@@ -35,6 +37,9 @@ interface Sent {
   /** The body as the backend sent it, before any decryption. */
   raw: JsonMap | null;
 }
+
+/** What a proxy in front of the backend answers with status 200 when the backend is down. */
+const BAD_GATEWAY_PAGE = `<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>${'<p>nginx</p>'.repeat(40)}</body></html>`;
 
 let backendUrl = '';
 let server: Server;
@@ -63,6 +68,9 @@ beforeAll(async () => {
   app.get('/app/test/list-data', (c) => c.json({ code: 200, message: 'ok', data: [1, 2] }));
   app.get('/app/test/no-message', (c) => c.json({ code: 200, data: { a: 1 } }));
   app.post('/app/test/echo', async (c) => c.json({ code: 200, message: 'ok', data: JSON.stringify(await c.req.json()) }));
+  app.get('/app/test/html', (c) => c.html(BAD_GATEWAY_PAGE));
+  app.get('/app/test/plain', (c) => c.text('upstream busy'));
+  app.get('/app/test/empty', (c) => c.body(null, 200));
   await new Promise<void>((resolve) => {
     server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) => {
       backendUrl = `http://127.0.0.1:${info.port}`;
@@ -111,6 +119,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  LogUtils.resetForTest();
   HttpClientFactory.resetForTest();
   HostSwitch.resetForTest();
 });
@@ -232,6 +241,22 @@ describe('envelope and failures', () => {
     const response = await ApiServices.respond('t', () => ApiServices.get(ApiServices.asMap, path));
     expect(response.code).toBe(-1);
     expect(response.message).not.toBe('');
+  });
+
+  it.each([
+    ['an HTML page', '/app/test/html', BAD_GATEWAY_PAGE.slice(0, 200)],
+    ['plain text', '/app/test/plain', 'upstream busy'],
+    ['an empty body', '/app/test/empty', ''],
+  ])('a 200 answer of %s shows "未知错误"; only the log line and the report keep the body', async (_name, path, excerpt) => {
+    const lines: string[] = [];
+    LogUtils.resetForTest();
+    LogUtils.isDebug = true;
+    LogUtils.setSink((line) => lines.push(line));
+    const response = await ApiServices.respond('t', () => ApiServices.get(ApiServices.asMap, path));
+    expect(response.toJSON()).toEqual({ code: -1, message: '未知错误', data: null });
+    const errMsg = `answer is not a JSON object: ${excerpt}`;
+    expect(AlilogSdkUtils.instance.pending.map((r) => r.toJson())).toEqual([expect.objectContaining({ content: path, errMsg })]);
+    expect(lines.filter((l) => l.includes('/E: HttpClient error: '))).toEqual([expect.stringContaining(errMsg)]);
   });
 
   it('a failed POST reports its body, a failed GET an empty desc', async () => {
@@ -356,7 +381,7 @@ describe('time-outs, downloads and streams (scripted fetch)', () => {
     expect(await ApiServices.downFile('https://cdn.example/missing', '/docs/m')).toBe(false);
   });
 
-  it('postStream hands out each chunk as it arrives, and a stalled stream fails with "响应超时"', async () => {
+  it('postStream hands out each chunk as it arrives, and a stream silent for 60 s fails with "响应超时"', async () => {
     let push!: (chunk: string | null) => void;
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
@@ -375,7 +400,7 @@ describe('time-outs, downloads and streams (scripted fetch)', () => {
 
     vi.useFakeTimers();
     const stalled = reader.read().catch((e: unknown) => HttpClient.errorMessage(e));
-    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.advanceTimersByTimeAsync(STREAM_IDLE_LIMIT_MS);
     expect(await stalled).toBe('响应超时');
   });
 

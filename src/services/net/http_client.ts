@@ -10,7 +10,7 @@ import { ApiResponse, isJsonMap } from './api_response';
 import type { DataParser, JsonMap } from './api_response';
 import { CommonParams } from './common_params';
 import { DecryptInterceptor } from './decrypt_interceptor';
-import { HttpTransport, withQuery } from './http_transport';
+import { HttpTransport, STREAM_IDLE_LIMIT_MS, withQuery } from './http_transport';
 import type { HttpAnswer } from './http_transport';
 import { TransportError } from './transport_error';
 
@@ -142,7 +142,11 @@ export class HttpClient {
     }
   }
 
-  /** The raw body as it arrives, for the streamed chat answer; read it incrementally. */
+  /**
+   * The raw body as it arrives, for the streamed chat answer; read it
+   * incrementally. A model may think for a while between pieces, so the
+   * stream waits as long as the chat does, not the client's 30 s.
+   */
   async postStream(body: JsonMap, path: string, options: RequestOptions = {}): Promise<ReadableStream<Uint8Array>> {
     let answer: HttpAnswer<ReadableStream<Uint8Array>>;
     try {
@@ -152,6 +156,7 @@ export class HttpClient {
         headers: this.getHeaders(),
         json: body,
         signal: options.signal,
+        timeoutMs: STREAM_IDLE_LIMIT_MS,
       });
     } catch (error) {
       throw this.handleError(error, path, body);
@@ -231,9 +236,18 @@ export class HttpClient {
   }
 }
 
+/** How much of an unusable body the log line and the remote report keep. */
+const BODY_EXCERPT_CHARS = 200;
+
+/**
+ * The decoded answer as a JSON object. Anything else (an HTML error page, a
+ * plain text, nothing) fails like an unknown transport failure: the user sees
+ * "未知错误", and only the log line and the remote report see the body.
+ */
 function objectOf(answer: HttpAnswer): JsonMap {
-  if (!isJsonMap(answer.data)) throw new Error(`answer is not a JSON object: ${String(answer.data).slice(0, 200)}`);
-  return answer.data;
+  if (isJsonMap(answer.data)) return answer.data;
+  const body = typeof answer.data === 'string' ? answer.data : (JSON.stringify(answer.data) ?? String(answer.data));
+  throw new TransportError('unknown', `answer is not a JSON object: ${body.slice(0, BODY_EXCERPT_CHARS)}`);
 }
 
 function sameOrigin(url: string, baseUrl: string): boolean {

@@ -2,6 +2,11 @@ import { TransportError } from './transport_error';
 
 /** Connect, send and receive time-outs of every client. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * How long the streamed chat answer may go without data. The chat's own
+ * typewriter gives up after the same time, so one limit holds end to end.
+ */
+export const STREAM_IDLE_LIMIT_MS = 60_000;
 
 /** A received answer: the decoded body and everything else the response carried. */
 export interface HttpAnswer<D = unknown> {
@@ -25,6 +30,8 @@ export interface TransportRequest {
   /** A map is sent as JSON. */
   json?: unknown;
   signal?: AbortSignal;
+  /** Replaces the client's time-out for this request, for the answer and between body chunks. */
+  timeoutMs?: number;
 }
 
 export interface TransportOptions {
@@ -36,11 +43,11 @@ export interface TransportOptions {
 
 type FetchError = Error & { cause?: { code?: string; message?: string } };
 
-function failureOf(error: unknown, timedOut: boolean, cancelled: boolean): TransportError {
+function failureOf(error: unknown, timedOutAfterMs: number | null, cancelled: boolean): TransportError {
   if (error instanceof TransportError) return error;
   // fetch cannot tell when the request was fully sent, so a silent server
   // after the request started counts as a receive time-out.
-  if (timedOut) return new TransportError('receiveTimeout', `no answer within ${REQUEST_TIMEOUT_MS / 1000} s`);
+  if (timedOutAfterMs !== null) return new TransportError('receiveTimeout', `no answer within ${timedOutAfterMs / 1000} s`);
   if (cancelled) return new TransportError('cancel', 'request cancelled');
   const err = error as FetchError;
   const code = err?.cause?.code ?? '';
@@ -73,7 +80,7 @@ function guardedStream(
         else controller.enqueue(next.value);
       } catch (error) {
         void reader.cancel(error).catch(() => undefined);
-        controller.error(failureOf(error, false, signal?.aborted ?? false));
+        controller.error(failureOf(error, null, signal?.aborted ?? false));
       } finally {
         clearTimeout(timer);
       }
@@ -116,7 +123,8 @@ export class HttpTransport {
   }
 
   /** Sends and waits for the status line and headers; a status outside 2xx fails. */
-  private async open(request: TransportRequest): Promise<{ response: Response; signal?: AbortSignal }> {
+  private async open(request: TransportRequest): Promise<{ response: Response; signal?: AbortSignal; timeoutMs: number }> {
+    const timeoutMs = request.timeoutMs ?? this.timeoutMs;
     const controller = new AbortController();
     let timedOut = false;
     const onCancel = () => controller.abort(request.signal?.reason);
@@ -125,7 +133,7 @@ export class HttpTransport {
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, this.timeoutMs);
+    }, timeoutMs);
     const headers: Record<string, string> = { ...request.headers };
     let body: string | undefined;
     if (request.json !== undefined) {
@@ -139,7 +147,7 @@ export class HttpTransport {
       response = await doFetch(request.url, { method: request.method, headers, body, signal: controller.signal });
     } catch (error) {
       request.signal?.removeEventListener('abort', onCancel);
-      throw failureOf(error, timedOut, request.signal?.aborted ?? false);
+      throw failureOf(error, timedOut ? timeoutMs : null, request.signal?.aborted ?? false);
     } finally {
       // The caller's signal stays attached: cancelling it also stops a body still being read.
       clearTimeout(timer);
@@ -148,7 +156,7 @@ export class HttpTransport {
       void response.body?.cancel().catch(() => undefined);
       throw new TransportError('badResponse', `status ${response.status}`, response.status);
     }
-    return { response, signal: request.signal };
+    return { response, signal: request.signal, timeoutMs };
   }
 
   private answerOf<D>(response: Response, data: D): HttpAnswer<D> {
@@ -163,14 +171,14 @@ export class HttpTransport {
     };
   }
 
-  private bodyOf(response: Response, signal?: AbortSignal): ReadableStream<Uint8Array> {
-    return guardedStream(response.body ?? new ReadableStream<Uint8Array>({ start: (c) => c.close() }), this.timeoutMs, signal);
+  private bodyOf(response: Response, timeoutMs: number, signal?: AbortSignal): ReadableStream<Uint8Array> {
+    return guardedStream(response.body ?? new ReadableStream<Uint8Array>({ start: (c) => c.close() }), timeoutMs, signal);
   }
 
   /** The decoded JSON answer after the interceptors; a body that is not JSON arrives as its text. */
   async json(request: TransportRequest): Promise<HttpAnswer> {
-    const { response, signal } = await this.open(request);
-    const text = new TextDecoder().decode(await readAll(this.bodyOf(response, signal)));
+    const { response, signal, timeoutMs } = await this.open(request);
+    const text = new TextDecoder().decode(await readAll(this.bodyOf(response, timeoutMs, signal)));
     let data: unknown = text;
     if (text.trim() !== '') {
       try {
@@ -186,14 +194,14 @@ export class HttpTransport {
 
   /** The body as it arrives, never buffered; a stall of the time-out errors the stream. */
   async stream(request: TransportRequest): Promise<HttpAnswer<ReadableStream<Uint8Array>>> {
-    const { response, signal } = await this.open(request);
-    return this.answerOf(response, this.bodyOf(response, signal));
+    const { response, signal, timeoutMs } = await this.open(request);
+    return this.answerOf(response, this.bodyOf(response, timeoutMs, signal));
   }
 
   /** The whole body as bytes (downloads). */
   async bytes(request: TransportRequest): Promise<HttpAnswer<Uint8Array>> {
-    const { response, signal } = await this.open(request);
-    return this.answerOf(response, await readAll(this.bodyOf(response, signal)));
+    const { response, signal, timeoutMs } = await this.open(request);
+    return this.answerOf(response, await readAll(this.bodyOf(response, timeoutMs, signal)));
   }
 }
 

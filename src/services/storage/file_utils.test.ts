@@ -1,6 +1,7 @@
 // Pins the file helpers over the platform's documents directory (the web
 // implementation on fake-indexeddb): neutral results vs. failures passed on,
-// their log texts, paths of the documents sub-directories, and ordered writes.
+// their log texts, paths of the documents sub-directories, ordered writes,
+// whole-file replacement, and sizes in bytes on the browser's store too.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { AppInfo } from '../../platform/app_info';
@@ -143,6 +144,63 @@ describe('writing and reading', () => {
   it('a relative path and the documents path address the same file', async () => {
     await FileUtils.writeString(`t${dirSeq}/same.txt`, 'one');
     expect(await FileUtils.readString(`${base}/same.txt`)).toBe('one');
+  });
+});
+
+describe('sizes in bytes', () => {
+  // The browser's store once reported the length of the text it keeps:
+  // Base64 for bytes, UTF-16 units for text.
+  it.each([
+    ['10 bytes', new Uint8Array([0, 1, 2, 3, 250, 251, 252, 253, 254, 255]), 10],
+    ['"你好世界"', '你好世界', 12],
+    ['an emoji', '😀', 4],
+    ['a JSON text with commas', '{"a":1,"b":"乙"}', 17],
+    ['an empty text', '', 0],
+  ])('getFileSize of %s', async (_name, content, size) => {
+    const path = `${base}/sized`;
+    if (typeof content === 'string') await FileUtils.writeString(path, content);
+    else await FileUtils.writeBytes(path, content);
+    expect(await FileUtils.getFileSize(path)).toBe(size);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('atomic writes', () => {
+  const names = async (dir: string) =>
+    (await Filesystem.readdir({ path: dir, directory: Directory.Documents })).files.map((f) => f.name).sort();
+
+  it('write text or bytes whole over the old file, leaving no temporary file', async () => {
+    const path = `${base}/conf/a.txt`;
+    await FileUtils.writeAtomic(path, 'a much longer first text');
+    expect(await FileUtils.writeAtomic(path, '短')).toBe(path);
+    expect(await FileUtils.readString(path)).toBe('短');
+    await FileUtils.writeAtomic(`${base}/conf/b.bin`, new Uint8Array([0, 255, 7]));
+    expect(await FileUtils.getFileSize(`${base}/conf/b.bin`)).toBe(3);
+    await FileUtils.writeAtomic(`${base}/conf/empty.txt`, '');
+    expect(await FileUtils.fileExists(`${base}/conf/empty.txt`)).toBe(true);
+    expect(await names(`t${dirSeq}/conf`)).toEqual(['a.txt', 'b.bin', 'empty.txt']);
+  });
+
+  it.each([
+    ['its rename', 'rename'],
+    ['its temporary write', 'writeFile'],
+  ])('a write that fails at %s leaves the old file whole, logs, and removes the temporary file', async (_name, method) => {
+    const path = `${base}/conf/a.txt`;
+    await FileUtils.writeAtomic(path, 'old');
+    platform.intercept = (m) => {
+      if (m === method) throw new Error('killed');
+    };
+    await expect(FileUtils.writeAtomic(path, 'new')).rejects.toThrow('killed');
+    platform.intercept = null;
+    expect(await FileUtils.readString(path)).toBe('old');
+    expect(errorLines()).toEqual(['> Q > /E: 写入文件失败: Error: killed']);
+    expect(await names(`t${dirSeq}/conf`)).toEqual(['a.txt']);
+  });
+
+  it('is ordered with the other writes of the same path', async () => {
+    const path = `${base}/ordered.txt`;
+    await Promise.all([FileUtils.writeString(path, 'one'), FileUtils.writeAtomic(path, 'two'), FileUtils.writeString(path, 'three')]);
+    expect(await FileUtils.readString(path)).toBe('three');
   });
 });
 

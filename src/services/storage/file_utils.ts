@@ -1,5 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { LogUtils } from '../log/log_utils';
+import { fileByteLength } from '../media/media_files';
 
 /**
  * Paths are plain texts. The documents directory's path is what
@@ -115,6 +116,15 @@ async function textOf(data: string | Blob): Promise<string> {
   return typeof data === 'string' ? data : data.text();
 }
 
+/** Beside the target of an atomic write: the new content waits here until it is whole. */
+export const ATOMIC_TEMP_SUFFIX = '.tmp';
+
+function contentOf(at: Location, content: string | Uint8Array) {
+  return typeof content === 'string'
+    ? { ...at, data: content, encoding: Encoding.UTF8, recursive: true }
+    : { ...at, data: base64Of(content), recursive: true };
+}
+
 /** Text files and directories, mostly under the app's documents directory. */
 export class FileUtils {
   /** Writes the text as UTF-8, creating missing parent directories; completes with the path. */
@@ -123,7 +133,7 @@ export class FileUtils {
       try {
         const at = await locate(path);
         await ensureParent(at);
-        await Filesystem.writeFile({ ...at, data: content, encoding: Encoding.UTF8, recursive: true });
+        await Filesystem.writeFile(contentOf(at, content));
         return path;
       } catch (error) {
         LogUtils.e(`写入文件失败: ${error}`);
@@ -138,10 +148,35 @@ export class FileUtils {
       try {
         const at = await locate(path);
         await ensureParent(at);
-        await Filesystem.writeFile({ ...at, data: base64Of(bytes), recursive: true });
+        await Filesystem.writeFile(contentOf(at, bytes));
         return path;
       } catch (error) {
         LogUtils.e(`写入文件失败: ${error}`);
+        throw error;
+      }
+    });
+  }
+
+  /**
+   * Replaces the file whole: the content (text as UTF-8, or bytes) goes to a
+   * temporary file beside it, which is then renamed over it. A process killed
+   * mid-write leaves the old file or the new one, never a cut one. On failure
+   * (logged, passed on) the temporary file is removed; one left by a kill is
+   * overwritten by the next write.
+   */
+  static writeAtomic(path: string, content: string | Uint8Array): Promise<string> {
+    return serialised(pathQueues, queueKey(path), async () => {
+      let temp: Location | null = null;
+      try {
+        const at = await locate(path);
+        temp = { ...at, path: at.path + ATOMIC_TEMP_SUFFIX };
+        await ensureParent(at);
+        await Filesystem.writeFile(contentOf(temp, content));
+        await Filesystem.rename({ from: temp.path, to: at.path, directory: at.directory, toDirectory: at.directory });
+        return path;
+      } catch (error) {
+        LogUtils.e(`写入文件失败: ${error}`);
+        if (temp) await Filesystem.deleteFile(temp).catch(() => undefined);
         throw error;
       }
     });
@@ -158,10 +193,10 @@ export class FileUtils {
     }
   }
 
-  /** The file's length as the platform reports it; 0 (logged) when it cannot be read. */
+  /** The file's length in bytes; 0 (logged) when it cannot be read. */
   static async getFileSize(path: string): Promise<number> {
     try {
-      return (await Filesystem.stat(await locate(path))).size;
+      return await fileByteLength(await locate(path));
     } catch (error) {
       LogUtils.e(`获取文件大小失败: ${error}`);
       return 0;

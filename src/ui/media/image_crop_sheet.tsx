@@ -7,6 +7,11 @@ import { useL10n } from '../../l10n/use_l10n';
 import type { CropArea, CropSheetOptions } from '../../services/media/media_views';
 import { useRoute } from '../navigator/route_context';
 
+/** A picture that did not load reports an area of no size (NaN): nothing to confirm. */
+function isUsableArea(area: Area): boolean {
+  return [area.x, area.y, area.width, area.height].every(Number.isFinite) && area.width > 0 && area.height > 0;
+}
+
 /**
  * The cropper: the picture under a fixed-ratio frame, moved and zoomed by
  * touch; the toolbar's back leaves without a result, its tick pops with the
@@ -34,7 +39,13 @@ export function ImageCropSheet({ imageUrl, options }: { imageUrl: string; option
           </svg>
         </button>
         <div style={styles.title}>{options.title}</div>
-        <button type="button" aria-label={l10n.confirm} style={styles.toolButton} disabled={!area} onClick={done}>
+        <button
+          type="button"
+          aria-label={l10n.confirm}
+          style={area ? styles.toolButton : { ...styles.toolButton, ...styles.toolButtonDisabled }}
+          disabled={!area}
+          onClick={done}
+        >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill="#222" />
           </svg>
@@ -48,7 +59,7 @@ export function ImageCropSheet({ imageUrl, options }: { imageUrl: string; option
           aspect={options.aspectRatio}
           onCropChange={setCrop}
           onZoomChange={setZoom}
-          onCropComplete={(_percent, pixels) => setArea(pixels)}
+          onCropComplete={(_percent, pixels) => setArea(isUsableArea(pixels) ? pixels : null)}
           objectFit="contain"
           showGrid
         />
@@ -60,7 +71,9 @@ export function ImageCropSheet({ imageUrl, options }: { imageUrl: string; option
 const styles: Record<string, CSSProperties> = {
   page: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' },
   toolbar: { display: 'flex', alignItems: 'center', height: u(56), padding: `0 ${u(8)}`, flex: 'none' },
-  toolButton: { width: u(44), height: u(44), display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  toolButton: { width: u(44), height: u(44), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  // Until the picture is in there is no area to confirm: the tick says so.
+  toolButtonDisabled: { opacity: 0.3, cursor: 'default' },
   title: { flex: 1, textAlign: 'center', fontSize: u(18), fontWeight: 500, color: '#222' },
   stage: { position: 'relative', flex: 1 },
 };

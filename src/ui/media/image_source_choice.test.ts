@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 // Pins the image source choices: the camera only after its permission (else
 // a toast and the sheet stays), a cancelled picker or cropper hands nothing
-// on, a crop is saved as a JPEG and handed on before the sheet closes.
+// on, a file that is not a picture never reaches the cropper (a toast, the
+// sheet stays), a crop is saved as a JPEG and handed on before the sheet closes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { webDriver } from '../../platform/plugin_kit';
 import { ImageCropUtils } from '../../services/media/image_crop_utils';
@@ -13,6 +14,7 @@ import { readFileBytes } from '../../services/media/media_files';
 import type { RouteHandle } from '../navigator/route_types';
 import { Routes } from '../navigator/routes';
 import { ToastUtils } from '../toast_utils';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { CAMERA_PERMISSION_TOAST, runImageSourceChoice } from './image_source_choice';
 
 let permissions: PermissionServiceWeb;
@@ -39,6 +41,7 @@ beforeEach(async () => {
       return source === 'gallery' ? 'blob:picked' : 'blob:camera';
     },
     renderer: async () => JPEG,
+    probe: async (url) => url !== 'blob:text-file',
   });
   MediaViewsRegistry.install({
     confirm: async () => false,
@@ -84,6 +87,14 @@ describe('gallery', () => {
     await runImageSourceChoice('gallery', sheet, (p) => picked.push(p));
     expect(permissions.calls).toEqual([]);
     expect([picks, picked, pops]).toEqual([['gallery'], [], 1]);
+  });
+
+  it('a file that is not a picture: a toast, no cropper, and the sheet stays open to choose again', async () => {
+    ImageCropUtils.setForTest({ picker: async () => 'blob:text-file', probe: async () => false });
+    const picked: string[] = [];
+    await runImageSourceChoice('gallery', sheet, (p) => picked.push(p));
+    expect(ToastUtils.shownText).toBe(AppLocalizations.current.imageNotPicture);
+    expect([cropOptions, picked, pops]).toEqual([[], [], 0]);
   });
 
   it('a cancelled picker opens no cropper', async () => {

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 // Pins what the video view draws in each player state: the transparent
-// layer under the placeholder before playback, the error view, the controls.
+// layer under the placeholder before playback, the error view, the controls;
+// and that a view handed another player lets go of the first.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppShell } from '../../platform/app_shell';
 import { FakeVideoEngine } from '../../services/media/fake_video_engine';
 import { MVideoPlayer, MVideoPlayerOptions, MVideoPlayerState, setVideoEngineFactory } from '../../services/media/m_video_player';
 import { MVideoPlayerWidget, sliderValue } from './m_video_player_widget';
@@ -66,5 +68,42 @@ describe('controls', () => {
     [1500.7, 3000, 0.5],
   ])('slider at position %d of %d is %d', (position, duration, value) => {
     expect(sliderValue(position, duration)).toBe(value);
+  });
+});
+
+describe('another player handed in', () => {
+  const playing = { isInitialized: true, playingState: 'playing', hasPicture: true, position: 1200 } as const;
+
+  it('plays and follows the second; the first is paused, its picture taken out, and no longer followed', async () => {
+    const firstEngine = FakeVideoEngine.last!;
+    const { container, rerender } = render(<MVideoPlayerWidget player={player} />);
+    act(() => firstEngine.report(playing));
+    expect(firstEngine.attachedTo).not.toBeNull();
+
+    const second = MVideoPlayer.network(new MVideoPlayerOptions(), 'https://cdn.test/w.webm');
+    const secondEngine = FakeVideoEngine.last!;
+    firstEngine.calls.length = 0;
+    await act(async () => rerender(<MVideoPlayerWidget player={second} />));
+    await act(async () => {
+      secondEngine.fireInit();
+      secondEngine.report(playing);
+    });
+
+    expect(firstEngine.calls).toEqual(['pause']);
+    expect(firstEngine.attachedTo).toBeNull();
+    expect(secondEngine.attachedTo).not.toBeNull();
+    expect(secondEngine.calls).toContain('play');
+    const stack = container.querySelector('[data-player-state]');
+    expect(stack?.getAttribute('data-player-state')).toBe(MVideoPlayerState.playing);
+    act(() => firstEngine.report({ playingState: 'error' }));
+    expect(stack?.getAttribute('data-player-state')).toBe(MVideoPlayerState.playing);
+
+    // Going to the background and back pauses and resumes the second only.
+    firstEngine.calls.length = 0;
+    secondEngine.calls.length = 0;
+    await act(async () => AppShell.reportAppState(false));
+    await act(async () => AppShell.reportAppState(true));
+    expect(secondEngine.calls).toEqual(['pause', 'seekTo 1200', 'play']);
+    expect(firstEngine.calls).toEqual([]);
   });
 });

@@ -55,30 +55,53 @@ export function aspectRatioOf(player: MVideoPlayer): number {
   return size && size.height !== 0 ? size.width / size.height : DEFAULT_ASPECT_RATIO;
 }
 
+/** The pause-and-resume state of the player the view shows now: a new one for each player handed in. */
+function useViewState(player: MVideoPlayer, rebuild: () => void): VideoViewState {
+  const held = useRef<VideoViewState | null>(null);
+  if (held.current?.player !== player) held.current = new VideoViewState(player, rebuild);
+  return held.current;
+}
+
+/**
+ * A player the view stops showing because another was handed in is paused:
+ * nothing shows it any more, and it would go on playing unseen. The page
+ * that created it still owns it (and may play it elsewhere).
+ */
+function usePauseReplaced(player: MVideoPlayer): void {
+  const shown = useRef<MVideoPlayer | null>(null);
+  useEffect(() => {
+    const previous = shown.current;
+    shown.current = player;
+    if (previous && previous !== player && previous.state === MVideoPlayerState.playing) void previous.pause();
+  }, [player]);
+}
+
 /**
  * Shows one player's picture: transparent until playback has begun, with the
  * placeholder or the error view over it. Pauses when not fully visible or in
- * the background and resumes at the remembered position. Never disposes the player.
+ * the background and resumes at the remembered position. Handed another
+ * player, it lets go of the first (paused, its picture taken out) and shows
+ * the second. Never disposes a player.
  */
 export function MVideoPlayerWidget({ player, placeholder, errorView, showControls = false }: MVideoPlayerWidgetProps) {
   const state = useNotified(player.stateNotifier);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [visibilityKey] = useState(() => uniqueViewKey('VideoPlayer'));
-  const viewState = useRef<VideoViewState | null>(null);
-  if (!viewState.current) viewState.current = new VideoViewState(player, rebuild);
+  const view = useViewState(player, rebuild);
   const stackRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   LogUtils.d(`MVideoPlayerWidget >> Building with state: ${playerStateText(state)}`);
 
   useEffect(() => {
-    const view = viewState.current!;
     view.mounted = true;
     const offLifecycle = AppShell.onAppStateChange((active) => view.onAppLifecycleChanged(active ? 'resumed' : 'paused'));
     return () => {
       view.mounted = false;
       offLifecycle();
     };
-  }, []);
+  }, [view]);
+
+  usePauseReplaced(player);
 
   useEffect(() => {
     const target = stackRef.current;
@@ -86,13 +109,13 @@ export function MVideoPlayerWidget({ player, placeholder, errorView, showControl
     const observer = new IntersectionObserver(
       (entries) => {
         const entry = entries[entries.length - 1];
-        if (entry) viewState.current?.onVisibilityChanged(entry.intersectionRatio);
+        if (entry) view.onVisibilityChanged(entry.intersectionRatio);
       },
       { threshold: VISIBILITY_THRESHOLDS },
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, []);
+  }, [view]);
 
   const engine = player.controller;
   useEffect(() => {

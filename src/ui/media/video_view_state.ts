@@ -37,7 +37,7 @@ export class VideoViewState {
   mounted = true;
 
   constructor(
-    private readonly player: MVideoPlayer,
+    readonly player: MVideoPlayer,
     private readonly rebuild: () => void,
   ) {}
 

@@ -1,5 +1,6 @@
 // Pins the downloader's reading of the manager's reports and its query texts,
-// over a scripted manager: which reports record, which only log.
+// over a scripted manager: which reports record, which only log, and that an
+// empty finished file counts as a failure.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { DownloadTaskStatus, sqlLiteral, taskFilePath } from './download_task';
@@ -19,6 +20,8 @@ const row = (over: Partial<DownloadTask> = {}): DownloadTask => ({
 });
 
 let rows: DownloadTask[];
+let emptyFiles: Set<string>;
+let removed: { taskId: string; shouldDeleteContent: boolean }[];
 let queries: string[];
 let recorded: [string, string][];
 let lines: string[];
@@ -29,7 +32,7 @@ function fakePlugin(): DownloadManagerPlugin {
     initialize: async () => undefined,
     registerCallback: async () => undefined,
     enqueue: async () => ({ taskId: 'new' }),
-    remove: async () => undefined,
+    remove: async (options: { taskId: string; shouldDeleteContent: boolean }) => void removed.push(options),
     loadTasksWithRawQuery: async ({ query }: { query: string }) => {
       queries.push(query);
       if (query.includes('boom')) throw new Error('table locked');
@@ -49,6 +52,8 @@ const flush = async () => {
 
 beforeEach(async () => {
   rows = [row()];
+  emptyFiles = new Set();
+  removed = [];
   queries = [];
   recorded = [];
   lines = [];
@@ -59,6 +64,7 @@ beforeEach(async () => {
     logger: { d: (m) => lines.push(`D ${String(m)}`), e: (m) => lines.push(`E ${String(m)}`) },
     isDebug: () => false,
     fileExists: async () => true,
+    hasContent: async (path) => !emptyFiles.has(path),
     record: async (url, path) => void recorded.push([url, path]),
   });
   await MDownloader.init();
@@ -72,6 +78,18 @@ describe('reports on the named port', () => {
     await flush();
     expect(recorded).toEqual([['https://cdn.test/a.mp4', '/DOCUMENTS/remoteFile/a.mp4']]);
     expect(lines).toContain('E MDownloader: _handleListener complete: https://cdn.test/a.mp4, /DOCUMENTS/remoteFile/, a.mp4');
+  });
+
+  it('takes a completed task with an empty file as failed: the task goes with its file, nothing is recorded', async () => {
+    emptyFiles.add('/DOCUMENTS/remoteFile/a.mp4');
+    const outcomes: [boolean, string | null][] = [];
+    await MDownloader.download('https://cdn.test/a.mp4', 'a.mp4', '/DOCUMENTS/remoteFile/', (ok, path) => outcomes.push([ok, path]));
+    lines.length = 0;
+    await MDownloader._handleListener(['t1', 3, 100]);
+    expect(recorded).toEqual([]);
+    expect(removed).toEqual([{ taskId: 't1', shouldDeleteContent: true }]);
+    expect(outcomes).toEqual([[false, null]]);
+    expect(lines).toContain('E MDownloader: _handleListener empty file: https://cdn.test/a.mp4, /DOCUMENTS/remoteFile/, a.mp4');
   });
 
   it.each([

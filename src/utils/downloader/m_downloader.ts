@@ -18,6 +18,8 @@ export interface MDownloaderEnv {
   logger: { d(message: unknown): void; e(message: unknown): void };
   isDebug(): boolean;
   fileExists(path: string): Promise<boolean>;
+  /** Whether a finished file holds any bytes: an empty one is a failed download. */
+  hasContent(path: string): Promise<boolean>;
   /** Records a finished download (the URL cache's `record`). */
   record(url: string, path: string): Promise<void>;
 }
@@ -177,6 +179,14 @@ export class MDownloader {
         log().e(`MDownloader: _handleListener complete: ${rowText(task)}`);
         if (!task) return;
         const path = taskFilePath(task);
+        if (!(await requireEnv().hasContent(path))) {
+          // Served to a page later, an empty file would show nothing; the task
+          // goes with its file, so the next download queues a fresh one.
+          log().e(`MDownloader: _handleListener empty file: ${rowText(task)}`);
+          await MDownloader.remove(task.taskId);
+          MDownloader.complete(task.url, false, null);
+          return;
+        }
         await requireEnv().record(task.url, path);
         MDownloader.complete(task.url, true, path);
       } else if (status === DownloadTaskStatus.failed || status === DownloadTaskStatus.canceled) {

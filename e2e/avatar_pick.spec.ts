@@ -1,0 +1,80 @@
+// The avatar pick of the profile edit page in Chromium with the browser's
+// own image decoding: a file that is not a picture (a text file, named .png
+// or .txt) is refused before the cropper with a toast and the source sheet
+// stays open; a real picture then goes on to the cropper as before.
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { expect, logInUser, test } from './support';
+import type { DevLogin } from './support';
+
+const STORE = 'CapacitorStorage.';
+const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
+const sheet = (page: Page) => page.locator('.image-source-sheet');
+const toast = (page: Page) => page.locator('.app-toast');
+
+/** A returning user with a live login, written where the app and the user-center SDK keep them. */
+async function seedUser(page: Page, { ticket, passId }: DevLogin): Promise<void> {
+  const user = { passid: passId, userNo: passId, nickname: '测试用户', avatar: '', vipStatus: 0 };
+  const values = { privacy_agreed: 'b:1', has_shown_guide: 'b:1', user_ticket: `s:${ticket}`, user_info: `s:${JSON.stringify(user)}` };
+  await page.addInitScript(
+    ([prefix, entries, session]) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, value);
+      localStorage.setItem('plume_user_center.session', session);
+    },
+    [STORE, values, ticket] as const,
+  );
+}
+
+async function stepUntilVisible(page: Page, locator: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return locator.isVisible();
+    })
+    .toBe(true);
+}
+
+/** The profile edit page of a logged-in user, its image source sheet open. */
+async function openSourceSheet(page: Page): Promise<void> {
+  await seedUser(page, await logInUser());
+  await page.clock.install();
+  await page.goto('/');
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  const tabBar = page.locator('.main-tab-bar');
+  await stepUntilVisible(page, tabBar);
+  await page.clock.runFor(600);
+  await tabBar.getByRole('tab', { name: '我的' }).click();
+  const header = page.locator('.profile-page .mine-header');
+  await stepUntilVisible(page, header);
+  await header.click();
+  await page.clock.runFor(600);
+  const edit = layer(page, '/userInfoEdit');
+  await expect(edit).toBeVisible();
+  await edit.locator('[data-action="avatar"]').click();
+  await page.clock.runFor(600);
+  await expect(sheet(page)).toBeVisible();
+}
+
+async function pickFromGallery(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page).locator('[data-source="gallery"]').click();
+  await (await chooser).setFiles(file);
+}
+
+for (const name of ['note.png', 'note.txt']) {
+  test(`a text file named ${name} is refused with a toast and the source sheet stays; a real picture then reaches the cropper`, async ({ page }) => {
+    await openSourceSheet(page);
+    await pickFromGallery(page, { name, mimeType: name.endsWith('.png') ? 'image/png' : 'text/plain', buffer: Buffer.from('这不是一张图片\n') });
+    await stepUntilVisible(page, toast(page));
+    await expect(toast(page)).toHaveText('该文件不是图片，请重新选择');
+    await expect(page.getByTestId('image-crop-sheet')).toHaveCount(0);
+    await expect(sheet(page)).toBeVisible();
+
+    await page.clock.runFor(3000);
+    await pickFromGallery(page, join(import.meta.dirname, 'fixtures', 'photo.png'));
+    const crop = page.getByTestId('image-crop-sheet');
+    await stepUntilVisible(page, crop.locator('.reactEasyCrop_CropArea'));
+    await expect(crop.getByRole('button', { name: '确定' })).toBeEnabled();
+  });
+}
