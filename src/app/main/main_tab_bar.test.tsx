@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 // The tab bar's icons: the built-in icon while a cloud icon loads, the cloud
-// icon once loaded, the built-in one again when it fails or is empty; and the
-// selection moved through the tab controller.
+// icon once loaded, the built-in one again when it fails or is empty; both
+// looks of every icon loaded with the bar; and the selection moved through the
+// tab controller.
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Statistics } from '../../services/log/statistics';
@@ -17,25 +18,45 @@ const TABS: CloudConfigTab[] = [
 
 afterEach(cleanup);
 
+/** The icon pictures of a tab button, each with whether it is shown. */
 function icons(tab: Element): { src: string; shown: boolean }[] {
   return [...tab.querySelectorAll('img')].map((img) => ({ src: img.getAttribute('src') ?? '', shown: (img as HTMLElement).style.display !== 'none' }));
 }
+
+const shownIcons = (tab: Element) => icons(tab).filter((icon) => icon.shown).map((icon) => icon.src);
 
 describe('MainTabBar', () => {
   it('shows the local icon until the cloud icon loads, and again when it fails', () => {
     vi.spyOn(Statistics, 'sendEvent').mockResolvedValue(undefined);
     const { container } = render(<MainTabBar tabs={TABS} initialTab="ask" controller={new MainTabController()} onTap={() => undefined} />);
     const ask = container.querySelector('[data-tab="ask"]')!;
-    expect(icons(ask)).toEqual([
-      { src: '/assets/images/tab_ic_pelo_selected.webp', shown: true },
-      { src: CLOUD, shown: false },
-    ]);
+    expect(shownIcons(ask)).toEqual(['/assets/images/tab_ic_pelo_selected.webp']);
     fireEvent.load(ask.querySelector(`img[src="${CLOUD}"]`)!);
-    expect(icons(ask)).toEqual([{ src: CLOUD, shown: true }]);
+    expect(shownIcons(ask)).toEqual([CLOUD]);
     fireEvent.error(ask.querySelector(`img[src="${CLOUD}"]`)!);
-    expect(icons(ask)[0]).toEqual({ src: '/assets/images/tab_ic_pelo_selected.webp', shown: true });
+    expect(shownIcons(ask)).toEqual(['/assets/images/tab_ic_pelo_selected.webp']);
     // An empty URL has only the local icon.
-    expect(icons(container.querySelector('[data-tab="mine"]')!)).toEqual([{ src: '/assets/images/tab_ic_me_normal.webp', shown: true }]);
+    expect(shownIcons(container.querySelector('[data-tab="mine"]')!)).toEqual(['/assets/images/tab_ic_me_normal.webp']);
+  });
+
+  it('loads both looks of every icon with the bar, so a first tap needs no new picture', () => {
+    vi.spyOn(Statistics, 'sendEvent').mockResolvedValue(undefined);
+    const tabs: CloudConfigTab[] = [...TABS, { tabType: 'test', tabName: '测测', unClickIcon: 'http://cdn.test/test_off.png', clickedIcon: 'http://cdn.test/test_on.png' }];
+    const controller = new MainTabController();
+    const { container } = render(<MainTabBar tabs={tabs} initialTab="ask" controller={controller} onTap={() => undefined} />);
+    const pictures = (tabId: string) => icons(container.querySelector(`[data-tab="${tabId}"]`)!).map((icon) => icon.src).sort();
+    expect(pictures('mine')).toEqual(['/assets/images/tab_ic_me_normal.webp', '/assets/images/tab_ic_me_selected.webp']);
+    expect(pictures('test')).toEqual([
+      '/assets/images/tab_ic_cece_normal.webp',
+      '/assets/images/tab_ic_cece_selected.webp',
+      'http://cdn.test/test_off.png',
+      'http://cdn.test/test_on.png',
+    ]);
+    const before = container.querySelectorAll('img');
+    act(() => controller.switchBar('mine'));
+    // The same pictures, none made anew: the selected look was there already.
+    expect([...container.querySelectorAll('img')]).toEqual([...before]);
+    expect(shownIcons(container.querySelector('[data-tab="mine"]')!)).toEqual(['/assets/images/tab_ic_me_selected.webp']);
   });
 
   it('moves its selection when the controller switches the bar, and reports taps with a click event', () => {

@@ -21,14 +21,13 @@ export interface MainTabBarProps {
   onTap: (index: number) => void;
 }
 
-/** A tab's icon: the cloud image once it has loaded, the built-in one before, and when it is empty or fails. */
-function TabIcon({ url, tabId, selected, size }: { url: string; tabId: string; selected: boolean; size: number }) {
+/** One look of a tab's icon: the cloud image once it has loaded, the built-in one before, and when it is empty or fails. */
+function TabIconLook({ url, local, shown, box }: { url: string; local: string; shown: boolean; box: CSSProperties }) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const showCloud = url !== '' && loaded === url;
-  const box: CSSProperties = { width: size, height: size, objectFit: 'cover' };
   return (
-    <span style={{ display: 'block', width: size, height: size }}>
-      {!showCloud && <img src={assetUrl(localTabIcon(tabId, selected))} alt="" draggable={false} style={box} />}
+    <>
+      <img src={assetUrl(local)} alt="" draggable={false} style={{ ...box, display: shown && !showCloud ? 'block' : 'none' }} />
       {url !== '' && (
         <img
           src={url}
@@ -36,9 +35,24 @@ function TabIcon({ url, tabId, selected, size }: { url: string; tabId: string; s
           draggable={false}
           onLoad={() => setLoaded(url)}
           onError={() => setLoaded(null)}
-          style={{ ...box, display: showCloud ? 'block' : 'none' }}
+          style={{ ...box, display: shown && showCloud ? 'block' : 'none' }}
         />
       )}
+    </>
+  );
+}
+
+/**
+ * A tab's icon. Both looks stay mounted, the other one hidden, so both load
+ * with the bar: a first tap shows the selected look at once, also when the
+ * network has gone since.
+ */
+function TabIcon({ tab, selected, size }: { tab: CloudConfigTab; selected: boolean; size: number }) {
+  const box: CSSProperties = { width: size, height: size, objectFit: 'cover' };
+  return (
+    <span style={{ display: 'block', width: size, height: size }}>
+      <TabIconLook url={tab.clickedIcon} local={localTabIcon(tab.tabType, true)} shown={selected} box={box} />
+      <TabIconLook url={tab.unClickIcon} local={localTabIcon(tab.tabType, false)} shown={!selected} box={box} />
     </span>
   );
 }
@@ -97,7 +111,7 @@ export const MainTabBar = memo(function MainTabBar({ tabs, initialTab, controlle
                 lineHeight: 1.15,
               }}
             >
-              <TabIcon url={isSelected ? tab.clickedIcon : tab.unClickIcon} tabId={tab.tabType} selected={isSelected} size={iconSize} />
+              <TabIcon tab={tab} selected={isSelected} size={iconSize} />
               <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{tab.tabName}</span>
             </button>
           );

@@ -1,4 +1,6 @@
-// Pins asynchronous delivery, filtering by event class, and the name table of subscriptions.
+// Pins asynchronous delivery, filtering by event class, and the name table of
+// subscriptions: each subscription belongs to its owner, so two pages under one
+// name both hear and one leaving cancels only its own.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogUtils } from '../log/log_utils';
 import { AppInfo } from '../../platform/app_info';
@@ -113,6 +115,61 @@ describe('names', () => {
   });
 });
 
+describe('owners under one name', () => {
+  const pageA = {};
+  const pageB = {};
+
+  it('both hear; B closing leaves A hearing', async () => {
+    const calls: string[] = [];
+    EventPoster.listen(LoginChangedEvent, 'loginInWeb', () => calls.push('A'), pageA);
+    const b = EventPoster.listen(LoginChangedEvent, 'loginInWeb', () => calls.push('B'), pageB);
+    EventPoster.post(new LoginChangedEvent());
+    await flush();
+    expect(calls).toEqual(['A', 'B']);
+
+    b.cancel();
+    EventPoster.post(new LoginChangedEvent());
+    await flush();
+    expect(calls).toEqual(['A', 'B', 'A']);
+    expect(EventPoster.instance.isListening('loginInWeb')).toBe(true);
+  });
+
+  it.each([
+    ['by the returned subscription', (sub: { cancel(): void }) => sub.cancel()],
+    ['by name and owner', () => EventPoster.cancel('loginInWeb', pageB)],
+  ])('cancelling B %s leaves A and the shared one', async (_, cancelB) => {
+    const calls: string[] = [];
+    EventPoster.listen(LoginChangedEvent, 'loginInWeb', () => calls.push('shared'));
+    EventPoster.listen(LoginChangedEvent, 'loginInWeb', () => calls.push('A'), pageA);
+    const b = EventPoster.listen(LoginChangedEvent, 'loginInWeb', () => calls.push('B'), pageB);
+    cancelB(b);
+    EventPoster.post(new LoginChangedEvent());
+    await flush();
+    expect(calls).toEqual(['shared', 'A']);
+  });
+
+  it('a re-listen replaces only the same owner\'s, and the replaced handle cancels nothing', async () => {
+    const calls: string[] = [];
+    const oldA = EventPoster.listen(LoginChangedEvent, 'loginInWeb', () => calls.push('A old'), pageA);
+    EventPoster.listen(LoginChangedEvent, 'loginInWeb', () => calls.push('B'), pageB);
+    EventPoster.listen(LoginChangedEvent, 'loginInWeb', () => calls.push('A new'), pageA);
+    expect(oldA.isActive).toBe(false);
+    oldA.cancel();
+    EventPoster.post(new LoginChangedEvent());
+    await flush();
+    expect(calls).toEqual(['B', 'A new']);
+  });
+
+  it('the name is forgotten once its last owner cancels', () => {
+    const a = EventPoster.listen(LoginChangedEvent, 'loginInWeb', () => undefined, pageA);
+    const b = EventPoster.listen(LoginChangedEvent, 'loginInWeb', () => undefined, pageB);
+    a.cancel();
+    expect(EventPoster.instance.isListening('loginInWeb')).toBe(true);
+    b.cancel();
+    expect(EventPoster.instance.isListening('loginInWeb')).toBe(false);
+  });
+});
+
 describe('log lines', () => {
   it('writes the listen, post and cancel lines', () => {
     EventPoster.listen(PaySuccessEvent, 'paySuccessForGoods', () => undefined);
@@ -125,5 +182,12 @@ describe('log lines', () => {
       '> Q > /D: EventPoster >>> post: Object{"kind":"plain"}',
       '> Q > /D: EventPoster >>> cancel: paySuccessForGoods',
     ]);
+  });
+
+  it('a returned subscription writes the cancel line once', () => {
+    const subscription = EventPoster.listen(PaySuccessEvent, 'paySuccessInReport', () => undefined, {});
+    subscription.cancel();
+    subscription.cancel();
+    expect(lines).toEqual(['> Q > /D: EventPoster >>> listen: paySuccessInReport', '> Q > /D: EventPoster >>> cancel: paySuccessInReport']);
   });
 });

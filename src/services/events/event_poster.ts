@@ -12,30 +12,35 @@ function textOf(event: object): string {
   }
 }
 
+/** The owner of subscriptions made without one (services and holders that live for the process). */
+const SHARED_OWNER: object = Object.freeze({});
+
 /**
- * The app-wide event bus. Listeners subscribe by event class under a name and
- * cancel by that name when they are disposed; one subscription per name.
+ * The app-wide event bus. Listeners subscribe by event class under a name;
+ * each subscription belongs to its subscriber (`owner`), so two pages under
+ * one name both hear, and one of them leaving cancels only its own.
  */
 export class EventPoster {
   private static current: EventPoster | null = null;
 
   private readonly bus = new EventBus<object>('EventPoster');
-  private readonly subscriptions = new Map<string, EventSubscription>();
+  /** name -> owner -> that owner's live subscription under the name. */
+  private readonly subscriptions = new Map<string, Map<object, EventSubscription>>();
 
   static get instance(): EventPoster {
     return (EventPoster.current ??= new EventPoster());
   }
 
-  static listen<T extends object>(type: EventType<T>, name: string, handler: (event: T) => void): void {
-    EventPoster.instance.listen(type, name, handler);
+  static listen<T extends object>(type: EventType<T>, name: string, handler: (event: T) => void, owner?: object): EventSubscription {
+    return EventPoster.instance.listen(type, name, handler, owner);
   }
 
   static post(event: object): void {
     EventPoster.instance.post(event);
   }
 
-  static cancel(name: string): void {
-    EventPoster.instance.cancel(name);
+  static cancel(name: string, owner?: object): void {
+    EventPoster.instance.cancel(name, owner);
   }
 
   /** Test seam: forget every subscription and start with a fresh bus. */
@@ -44,11 +49,29 @@ export class EventPoster {
     EventPoster.current = null;
   }
 
-  listen<T extends object>(type: EventType<T>, name: string, handler: (event: T) => void): void {
+  /**
+   * Subscribes the handler under the name for `owner` (the shared owner when
+   * none is given) and returns the subscription. Listening again under the
+   * same name for the same owner replaces that owner's earlier subscription
+   * only; other owners' stay.
+   */
+  listen<T extends object>(type: EventType<T>, name: string, handler: (event: T) => void, owner: object = SHARED_OWNER): EventSubscription {
     LogUtils.d(`EventPoster >>> listen: ${name}`);
-    // A second listen under a live name would otherwise leave the first handler running unreachably.
-    this.subscriptions.get(name)?.cancel();
-    this.subscriptions.set(name, this.bus.on(type, handler));
+    let owners = this.subscriptions.get(name);
+    if (!owners) {
+      owners = new Map();
+      this.subscriptions.set(name, owners);
+    }
+    // A second listen would otherwise leave the owner's first handler running unreachably.
+    owners.get(owner)?.cancel();
+    const inner = this.bus.on(type, handler);
+    owners.set(owner, inner);
+    return {
+      cancel: () => this.cancelOwn(name, owner, inner),
+      get isActive() {
+        return inner.isActive;
+      },
+    };
   }
 
   post(event: object): void {
@@ -56,14 +79,30 @@ export class EventPoster {
     this.bus.fire(event);
   }
 
-  cancel(name: string): void {
+  /** Cancels the owner's subscription under the name (the shared owner's when none is given). */
+  cancel(name: string, owner: object = SHARED_OWNER): void {
     LogUtils.d(`EventPoster >>> cancel: ${name}`);
-    this.subscriptions.get(name)?.cancel();
-    this.subscriptions.delete(name);
+    const subscription = this.subscriptions.get(name)?.get(owner);
+    if (subscription) this.drop(name, owner, subscription);
   }
 
-  /** Whether a subscription is stored under the name. */
+  /** Whether any owner has a subscription under the name. */
   isListening(name: string): boolean {
     return this.subscriptions.has(name);
+  }
+
+  /** A returned subscription cancels itself only while it is still the one stored for its owner. */
+  private cancelOwn(name: string, owner: object, subscription: EventSubscription): void {
+    if (!subscription.isActive) return;
+    LogUtils.d(`EventPoster >>> cancel: ${name}`);
+    this.drop(name, owner, subscription);
+  }
+
+  private drop(name: string, owner: object, subscription: EventSubscription): void {
+    subscription.cancel();
+    const owners = this.subscriptions.get(name);
+    if (owners?.get(owner) !== subscription) return;
+    owners.delete(owner);
+    if (owners.size === 0) this.subscriptions.delete(name);
   }
 }

@@ -96,6 +96,52 @@ describe('event-bus subscriptions', () => {
     expect(EventPoster.instance.isListening('paySuccessInReport')).toBe(false);
   });
 
+  it('two states under one name both hear, and disposing one leaves the other hearing', async () => {
+    const seen: string[] = [];
+    const a = new ScreenController();
+    const b = new ScreenController();
+    a.init();
+    b.init();
+    a.listenEvent(LoginChangedEvent, 'loginInWeb', () => seen.push('A'));
+    b.listenEvent(LoginChangedEvent, 'loginInWeb', () => seen.push('B'));
+    EventPoster.post(new LoginChangedEvent());
+    await Promise.resolve();
+    expect(seen).toEqual(['A', 'B']);
+
+    b.dispose();
+    EventPoster.post(new LoginChangedEvent());
+    await Promise.resolve();
+    expect(seen).toEqual(['A', 'B', 'A']);
+  });
+
+  it('a page replacing itself: the new state hears once the old one is disposed', async () => {
+    const seen: string[] = [];
+    const old = new ScreenController();
+    old.init();
+    old.listenEvent(LoginChangedEvent, 'loginInWeb', () => seen.push('old'));
+    // The replacing route's state starts before the replaced one is disposed.
+    const replacing = new ScreenController();
+    replacing.init();
+    replacing.listenEvent(LoginChangedEvent, 'loginInWeb', () => seen.push('new'));
+    old.dispose();
+    EventPoster.post(new LoginChangedEvent());
+    await Promise.resolve();
+    expect(seen).toEqual(['new']);
+  });
+
+  it('listening again under a name replaces only this state\'s own subscription', async () => {
+    const seen: string[] = [];
+    const page = new ScreenController();
+    page.init();
+    page.listenEvent(LoginChangedEvent, 'loginInWeb', () => seen.push('first'));
+    page.listenEvent(LoginChangedEvent, 'loginInWeb', () => seen.push('second'));
+    EventPoster.post(new LoginChangedEvent());
+    await Promise.resolve();
+    expect(seen).toEqual(['second']);
+    page.dispose();
+    expect(EventPoster.instance.isListening('loginInWeb')).toBe(false);
+  });
+
   it('an event posted just before disposal does not reach the disposed state', async () => {
     const page = new ScreenController();
     const handler = vi.fn();

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { Listener } from '../../utils/change_notifier';
 import { EventPoster } from '../../services/events/event_poster';
-import type { EventType } from '../../services/events/event_bus';
+import type { EventSubscription, EventType } from '../../services/events/event_bus';
 import { LogUtils } from '../../services/log/log_utils';
 
 /**
@@ -98,10 +98,15 @@ export class ScreenController extends ChangeNotifier {
     return resource;
   }
 
-  /** Listens on the app event bus under a name that is cancelled at disposal. */
-  listenEvent<T extends object>(type: EventType<T>, name: string, handler: (event: T) => void): void {
-    EventPoster.listen(type, name, this.ifMounted(handler));
-    this.addSubscription(() => EventPoster.cancel(name));
+  /**
+   * Listens on the app event bus under a name. The subscription is this
+   * state's own: disposal cancels it and nobody else's under the same name
+   * (a page replacing itself starts the new state before the old one goes).
+   */
+  listenEvent<T extends object>(type: EventType<T>, name: string, handler: (event: T) => void): EventSubscription {
+    const subscription = EventPoster.listen(type, name, this.ifMounted(handler), this);
+    this.addSubscription(() => subscription.cancel());
+    return subscription;
   }
 
   /** A listener on a shared holder, removed again at disposal. */

@@ -1,6 +1,7 @@
 // The browser's back button reaches the top route's back handling because the
-// history holds one entry per route; these tests pin that the history follows
-// the stack and that our own history travel is not mistaken for a back press.
+// history holds one entry per route above the entry the app was opened on, the
+// bottom route included; these tests pin that the history follows the stack and
+// that our own history travel is not mistaken for a back press.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserHistorySync } from './history_sync';
 import type { HistoryLike, PopStateSource } from './history_sync';
@@ -67,11 +68,16 @@ afterEach(() => {
 });
 
 describe('browser history follows the stack', () => {
+  it('gives the bottom route an entry of its own above the one the app was opened on', () => {
+    expect(history.length).toBe(2);
+    expect(history.cursor).toBe(1);
+  });
+
   it('adds one entry per pushed route, in the same document', () => {
     void nav.pushNamed('/a');
     void nav.pushNamed('/b');
-    expect(history.length).toBe(3);
-    expect(history.cursor).toBe(2);
+    expect(history.length).toBe(4);
+    expect(history.cursor).toBe(3);
   });
 
   it('drops the entries of routes popped in code without taking it for a back press', async () => {
@@ -81,17 +87,17 @@ describe('browser history follows the stack', () => {
     nav.routes[1].addBackHandler(handler);
     nav.pop();
     await vi.advanceTimersByTimeAsync(0);
-    expect(history.cursor).toBe(1);
+    expect(history.cursor).toBe(2);
     expect(handler).not.toHaveBeenCalled();
     expect(names()).toEqual(['/', '/a']);
   });
 
-  it('goes back to the first entry when the stack is cleared', async () => {
+  it("goes back to the bottom route's entry when the stack is cleared", async () => {
     void nav.pushNamed('/a');
     void nav.pushNamed('/b');
     void nav.pushNamed('/main', { clearStack: true });
     await vi.advanceTimersByTimeAsync(0);
-    expect(history.cursor).toBe(0);
+    expect(history.cursor).toBe(1);
   });
 });
 
@@ -101,7 +107,19 @@ describe('the browser back button', () => {
     history.back();
     await vi.advanceTimersByTimeAsync(0);
     expect(names()).toEqual(['/']);
-    expect(history.cursor).toBe(0);
+    expect(history.cursor).toBe(1);
+  });
+
+  it('on the bottom route reaches its back handling and stays in the app, every time', async () => {
+    const bottom = vi.fn(() => false);
+    nav.currentRoute!.addBackHandler(bottom);
+    for (const presses of [1, 2]) {
+      history.back();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bottom).toHaveBeenCalledTimes(presses);
+      expect(history.cursor).toBe(1);
+    }
+    expect(names()).toEqual(['/']);
   });
 
   it('reaches a page that refuses, and the entry comes back so the next back works too', async () => {
@@ -112,7 +130,7 @@ describe('the browser back button', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(refuse).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['/', '/a']);
-    expect(history.cursor).toBe(1);
+    expect(history.cursor).toBe(2);
     history.back();
     await vi.advanceTimersByTimeAsync(0);
     expect(refuse).toHaveBeenCalledTimes(2);
@@ -124,7 +142,7 @@ describe('the browser back button', () => {
     history.go(-2);
     await vi.advanceTimersByTimeAsync(0);
     expect(names()).toEqual(['/', '/a']);
-    expect(history.cursor).toBe(1);
+    expect(history.cursor).toBe(2);
   });
 
   it('takes the browser forward button for nothing', async () => {
@@ -134,7 +152,7 @@ describe('the browser back button', () => {
     history.go(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(names()).toEqual(['/']);
-    expect(history.cursor).toBe(0);
+    expect(history.cursor).toBe(1);
   });
 });
 
@@ -143,10 +161,11 @@ it('picks up where a reloaded page left its history', async () => {
   history = new FakeHistory();
   history.pushState({ quillanRouteIndex: 1 });
   history.pushState({ quillanRouteIndex: 2 });
+  history.pushState({ quillanRouteIndex: 3 });
   nav = new NavigatorState({ generate: () => page, initialRoute: '/' });
   stop = new BrowserHistorySync(nav, history, history).start();
   await vi.advanceTimersByTimeAsync(0);
-  expect(history.cursor).toBe(0);
-  void nav.pushNamed('/a');
   expect(history.cursor).toBe(1);
+  void nav.pushNamed('/a');
+  expect(history.cursor).toBe(2);
 });

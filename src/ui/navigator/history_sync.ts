@@ -27,11 +27,13 @@ function withIndex(state: unknown, index: number): Record<string, unknown> {
 }
 
 /**
- * Keeps one browser history entry per route, so that the browser's back
- * button fires popstate. A popstate that goes back is the back key: the top
- * route's back handling decides, and the history is then made to match the
- * stack again (an entry pushed back when the route stayed, entries dropped
- * when routes went away in code).
+ * Keeps one browser history entry per route on top of the entry the app was
+ * opened on (index 0), so that the browser's back button fires popstate on
+ * every route, the bottom one included, instead of leaving the page. A
+ * popstate that goes back is the back key: the top route's back handling
+ * decides (leaving is the app's own exit step), and the history is then made
+ * to match the stack again (an entry pushed back when the route stayed,
+ * entries dropped when routes went away in code).
  */
 export class BrowserHistorySync {
   private index = 0;
@@ -77,7 +79,8 @@ export class BrowserHistorySync {
 
   private readonly sync = (): void => {
     if (this.stopped || this.travelling) return;
-    const target = Math.max(0, this.navigator.routes.length - 1);
+    // Route i (bottom first) sits on entry i + 1.
+    const target = this.navigator.routes.length;
     if (this.index < target) {
       for (let i = this.index + 1; i <= target; i++) this.history.pushState(withIndex(null, i), '');
       this.index = target;

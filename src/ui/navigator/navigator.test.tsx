@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 // The navigator as the user meets it: pages beneath stay alive, the top page
-// slides in, the back key reaches the top page's back handling, and a dialog
-// route closes on an outside tap only when asked to.
+// slides in, the back key reaches the top page's back handling (and leaves the
+// app when no route is left to go back to), a dialog route closes on an outside
+// tap only when asked to, taps are held off while a route comes or goes, and a
+// route whose page cannot be built fails alone.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -69,6 +71,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   Routes.resetForTest();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -111,15 +114,40 @@ describe('Navigator', () => {
     expect(layer('/next')!.dataset.phase).toBe('idle');
   });
 
-  it('the back key pops the top page, never the last one', async () => {
+  it('the back key pops the top page, never the last one; on the last one it leaves the app', async () => {
+    const exit = vi.spyOn(AppShell, 'exitApp').mockResolvedValue(undefined);
     const nav = renderApp();
     act(() => void Routes.navigate('/next'));
     await advance(250);
     act(() => AppShell.pressBackKey());
     await advance(250);
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(exit).not.toHaveBeenCalled();
     act(() => AppShell.pressBackKey());
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a dialog that refuses the back (the consent dialog)', '/refusing-dialog'],
+    ['a last page that answers the back itself', null],
+  ])('the back key does not leave the app under %s', async (_, dialog) => {
+    const exit = vi.spyOn(AppShell, 'exitApp').mockResolvedValue(undefined);
+    Routes.defineDialogRoute('/refusing-dialog', () => <Refusing />);
+    if (dialog === null) {
+      Routes.resetForTest();
+      Routes.defineRoute('/', () => <Refusing />, 'fade');
+    }
+    const nav = renderApp();
+    if (dialog) {
+      act(() => void Routes.navigate(dialog));
+      await advance(250);
+    }
+    act(() => AppShell.pressBackKey());
+    act(() => AppShell.pressBackKey());
+    expect(screen.getByText('backs 2')).toBeTruthy();
+    expect(nav.routes).toHaveLength(dialog ? 2 : 1);
+    expect(exit).not.toHaveBeenCalled();
   });
 
   it('the back key reaches a page that refuses the pop', async () => {
@@ -153,6 +181,44 @@ describe('Navigator', () => {
     expect(nav.currentRoute?.name).toBe('/dialog');
     fireEvent.click(document.querySelector('.route-layer[data-phase="idle"] .dialog-frame')!);
     expect(nav.currentRoute?.name).toBe('/');
+  });
+
+  it('holds off taps over every route while one comes in or goes out, and only then', async () => {
+    renderApp();
+    const shield = () => document.querySelector('.nav-stack > .nav-shield');
+    const onTop = () => document.querySelector('.nav-stack')!.lastElementChild === shield();
+    expect(shield()).toBeNull();
+    act(() => void Routes.navigate('/dialog'));
+    expect(shield()).not.toBeNull();
+    expect(onTop()).toBe(true);
+    await advance(249);
+    expect(shield()).not.toBeNull();
+    await advance(1);
+    expect(shield()).toBeNull();
+    act(() => void Routes.pop());
+    expect(onTop()).toBe(true);
+    await advance(250);
+    expect(shield()).toBeNull();
+  });
+
+  it('a route whose argument conversion throws leaves the page beneath drawn, and back works', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    Routes.defineRoute('/bad-args', (args) => {
+      // As a table builder converts its arguments before it makes the page.
+      if (!args?.ok) throw new Error('bad arguments');
+      return <Counter label="bad" />;
+    });
+    const nav = renderApp();
+    act(() => void Routes.navigate('/bad-args', { args: { ok: false } }));
+    await advance(250);
+    expect(screen.getByText('home / 0')).toBeTruthy();
+    expect(layer('/')!.classList.contains('route-layer--covered')).toBe(false);
+    expect(layer('/bad-args')!.textContent).toBe('');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/bad-args']);
+    act(() => AppShell.pressBackKey());
+    await advance(250);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(layer('/bad-args')).toBeNull();
   });
 
   it('a page that fails to build shows nothing and the app goes on', async () => {

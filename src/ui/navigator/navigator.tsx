@@ -1,5 +1,5 @@
 import { Component, Suspense, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { ErrorInfo, ReactNode } from 'react';
+import type { CSSProperties, ErrorInfo, ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { AppShell } from '../../platform/app_shell';
 import { LogUtils } from '../../services/log/log_utils';
@@ -55,7 +55,10 @@ export function Navigator({
 
   useEffect(() => {
     if (!systemBack) return undefined;
-    const offBackKey = AppShell.onBackKey(() => state.handleBack());
+    const offBackKey = AppShell.onBackKey(() => {
+      // Nothing left to go back to: the app leaves, as the system does for an app that does not take the key.
+      if (state.handleBack() === 'unhandled') void AppShell.exitApp();
+    });
     // On a device the back key comes from the platform; on the web the browser's
     // back is sent the same way, so every back-key listener hears it.
     const offHistory =
@@ -69,19 +72,24 @@ export function Navigator({
   }, [state, systemBack]);
 
   const layers = state.layers;
+  const settling = layers.some((entry) => entry.phase !== 'idle');
   return (
     <div className="nav-stack">
       {layers.map((entry, index) => (
         <RouteLayer key={entry.id} entry={entry} phase={entry.phase} covered={isCovered(layers, index)} />
       ))}
+      {/* While a route comes or goes, a second tap of a double tap must reach neither it nor the page beneath. */}
+      {settling ? <div className="nav-shield" data-nav-shield="" style={SHIELD} /> : null}
     </div>
   );
 }
 
-// A route disappears from view once an opaque route above it is fully in.
+const SHIELD: CSSProperties = { position: 'absolute', inset: 0, zIndex: 2147483647, touchAction: 'none' };
+
+// A route disappears from view once an opaque route above it is fully in; a route whose page failed draws nothing over it.
 function isCovered(layers: readonly RouteEntry[], index: number): boolean {
   for (let i = index + 1; i < layers.length; i++) {
-    if (layers[i].opaque && layers[i].phase === 'idle') return true;
+    if (layers[i].opaque && !layers[i].pageFailed && layers[i].phase === 'idle') return true;
   }
   return false;
 }
@@ -94,8 +102,6 @@ interface RouteLayerProps {
 
 const RouteLayer = memo(function RouteLayer({ entry, phase, covered }: RouteLayerProps) {
   const element = useRef<HTMLDivElement>(null);
-  // Built once per route, like a page route keeps its page.
-  const page = useMemo(() => entry.definition.builder(entry.args), [entry]);
 
   useLayoutEffect(() => {
     const node = element.current;
@@ -139,16 +145,24 @@ const RouteLayer = memo(function RouteLayer({ entry, phase, covered }: RouteLaye
       inert={covered || exiting}
     >
       <RouteContext.Provider value={entry}>
-        <PageErrorBoundary name={entry.name}>
-          <Suspense fallback={null}>{page}</Suspense>
+        <PageErrorBoundary name={entry.name} onFailed={() => entry.navigatorState.reportPageFailure(entry)}>
+          <Suspense fallback={null}>
+            <RoutePage entry={entry} />
+          </Suspense>
         </PageErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
 });
 
+// Built once per route, like a page route keeps its page, and inside the boundary so a builder that throws fails only its route.
+const RoutePage = memo(function RoutePage({ entry }: { entry: RouteEntry }) {
+  return useMemo(() => entry.definition.builder(entry.args), [entry]);
+});
+
 interface BoundaryProps {
   name: string | null;
+  onFailed: () => void;
   children: ReactNode;
 }
 
@@ -162,6 +176,7 @@ class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     LogUtils.e(`Navigator >> page ${this.props.name ?? '(unnamed)'} failed: ${String(error)} ${info.componentStack ?? ''}`);
+    this.props.onFailed();
   }
 
   override render(): ReactNode {

@@ -273,6 +273,32 @@ describe('pages that load with their route', () => {
     expect(names(nav)).toEqual(['/', '/slow', '/a']);
   });
 
+  it('a back while a pushed page loads gives it up for good and pops nothing', async () => {
+    let finishLoad: () => void = () => undefined;
+    const slow = definition({ preload: () => new Promise<void>((resolve) => (finishLoad = resolve)) });
+    const nav = new NavigatorState({ generate: (name) => (name === '/slow' ? slow : (table[name] ?? null)) });
+    void nav.pushNamed('/a');
+    const opened = nav.pushNamed('/slow');
+    expect(nav.handleBack()).toBe('cancelled');
+    finishLoad();
+    await expect(opened).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(names(nav)).toEqual(['/', '/a']);
+    // The next back is an ordinary one again.
+    expect(nav.handleBack()).toBe('popped');
+  });
+
+  it("a back does not give up the app's own replace while its page loads", async () => {
+    let finishLoad: () => void = () => undefined;
+    const slow = definition({ preload: () => new Promise<void>((resolve) => (finishLoad = resolve)) });
+    const nav = new NavigatorState({ generate: (name) => (name === '/main' ? slow : (table[name] ?? null)) });
+    void nav.pushNamed('/main', { replace: true });
+    expect(nav.handleBack()).toBe('unhandled');
+    finishLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names(nav)).toEqual(['/main']);
+  });
+
   it('still shows the route when its page fails to load', async () => {
     const broken = definition({ preload: () => Promise.reject(new Error('chunk missing')) });
     const nav = new NavigatorState({ generate: (name) => (name === '/broken' ? broken : (table[name] ?? null)) });

@@ -17,7 +17,8 @@ export type RoutePhase = 'entering' | 'idle' | 'exiting';
 
 export type PushMode = 'push' | 'replace' | 'clearStack';
 
-export type BackResult = 'refused' | 'popped' | 'unhandled';
+/** `cancelled`: the back took back a page still waiting for its code, and nothing was popped. */
+export type BackResult = 'refused' | 'popped' | 'cancelled' | 'unhandled';
 
 /** One route on the stack, with its animation and its pop result. */
 export class RouteEntry implements RouteHandle {
@@ -29,6 +30,8 @@ export class RouteEntry implements RouteHandle {
 
   phase: RoutePhase = 'idle';
   active = true;
+  /** Its page failed to build: the route stays on the stack but draws nothing over the routes beneath. */
+  pageFailed = false;
   private disposed = false;
   private animStart = 0;
   private animFrom = 1;
@@ -56,6 +59,10 @@ export class RouteEntry implements RouteHandle {
     return this.definition.opaque;
   }
   get navigator(): NavigatorLike {
+    return this.owner;
+  }
+  /** @internal The state that holds this route, for its view. */
+  get navigatorState(): NavigatorState {
     return this.owner;
   }
   get isActive(): boolean {
@@ -150,6 +157,8 @@ export class NavigatorState extends ChangeNotifier implements NavigatorLike {
   private layerList: RouteEntry[] = [];
   private nextId = 1;
   private pendingLoads = 0;
+  /** Pushes waiting for their page's code; a back press gives up the plain pushes among them. */
+  private readonly waiting = new Set<{ mode: PushMode; abandoned: boolean }>();
   private loadTail: Promise<void> = Promise.resolve();
 
   constructor(options: NavigatorStateOptions) {
@@ -217,17 +226,25 @@ export class NavigatorState extends ChangeNotifier implements NavigatorLike {
       return this.install(settings, definition, mode).popped as Promise<T | undefined>;
     }
     this.pendingLoads += 1;
+    const wait = { mode, abandoned: false };
+    this.waiting.add(wait);
     const pageLoad = load;
     const ready = this.loadTail
       .then(() => pageLoad)
       .then(
         () => undefined,
-        // The route still comes up; its view shows the failure as an empty page.
+        // The route still comes up; its page shows the load failure with a retry.
         (error: unknown) => LogUtils.e(`Navigator >> page load error: ${String(error)}`),
       );
     this.loadTail = ready;
     return ready.then(() => {
       this.pendingLoads -= 1;
+      this.waiting.delete(wait);
+      if (wait.abandoned) {
+        // The user went back while it loaded: it must not open later by itself.
+        LogUtils.w(`Navigator >> push given up while loading: ${settings.name ?? '(unnamed)'}`);
+        return undefined;
+      }
       return this.install(settings, definition, mode).popped as Promise<T | undefined>;
     });
   }
@@ -257,14 +274,24 @@ export class NavigatorState extends ChangeNotifier implements NavigatorLike {
   }
 
   /**
-   * The back key and the browser's back: the top route's handlers may refuse;
-   * otherwise the top route is popped (never the last one).
+   * The back key and the browser's back: while pages are still loading for
+   * plain pushes, it gives those up and pops nothing; otherwise the top
+   * route's handlers may refuse, or the top route is popped (never the last
+   * one).
    */
   handleBack(): BackResult {
+    if (this.abandonWaitingPushes()) return 'cancelled';
     const top = this.currentRoute;
     if (!top) return 'unhandled';
     if (!top.askBackHandlers()) return 'refused';
     return this.pop() ? 'popped' : 'unhandled';
+  }
+
+  /** @internal The view reports that a route's page failed to build. */
+  reportPageFailure(entry: RouteEntry): void {
+    if (entry.pageFailed) return;
+    entry.pageFailed = true;
+    this.changed();
   }
 
   /** Stops pending animation timers; the stack stays as it is. */
@@ -272,6 +299,17 @@ export class NavigatorState extends ChangeNotifier implements NavigatorLike {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     super.dispose();
+  }
+
+  /** Gives up the plain pushes still waiting for their code (a replace or a stack clear is the app's own road, kept). */
+  private abandonWaitingPushes(): boolean {
+    let any = false;
+    for (const wait of this.waiting) {
+      if (wait.mode !== 'push' || wait.abandoned) continue;
+      wait.abandoned = true;
+      any = true;
+    }
+    return any;
   }
 
   private install(settings: RouteSettings, definition: RouteDefinition, mode: PushMode): RouteEntry {

@@ -1,0 +1,82 @@
+// The browser's back button on the first route, in Chromium with the page
+// clock: it is the back key there too, so the app never falls off to the page
+// before it. On 我的 it returns to 问问; on 问问 it hints 再按一次退出应用 and
+// the app stays; twice within the window the app's own exit step runs; on the
+// first-launch guide it is the app's exit step as well.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support';
+
+const STORE = 'CapacitorStorage.';
+const tabBar = (page: Page) => page.locator('.main-tab-bar');
+const toast = (page: Page) => page.locator('.app-toast');
+
+async function stepUntilVisible(page: Page, locator: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return locator.isVisible();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+async function launch(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ([prefix, entries]) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, value);
+    },
+    [STORE, prefs] as const,
+  );
+  await page.clock.install();
+  await page.goto('/');
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+async function stack(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => window.__quillan!.routes.navigatorKey.current!.routes.map((r) => r.name));
+}
+
+/** The browser's own back button; the page must stay the app's. */
+async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+  expect(new URL(page.url()).pathname).toBe('/');
+}
+
+const exited = (page: Page) => page.evaluate(() => document.body.dataset.appExited === 'true');
+
+test('on the main page the browser back is the back key: 我的 → 问问, the hint, then the exit step', async ({ page }) => {
+  await launch(page, { privacy_agreed: 'b:1', has_shown_guide: 'b:1' });
+  await stepUntilVisible(page, tabBar(page));
+  await page.clock.runFor(600);
+  expect(await stack(page)).toEqual(['/main']);
+  await tabBar(page).getByRole('tab', { name: '我的' }).click();
+  await page.clock.runFor(600);
+
+  await browserBack(page);
+  await expect(tabBar(page).getByRole('tab', { selected: true })).toHaveText('问问');
+  expect(await exited(page)).toBe(false);
+
+  await browserBack(page);
+  await expect(toast(page)).toHaveText('再按一次退出应用');
+  await expect(tabBar(page)).toBeVisible();
+  expect(await exited(page)).toBe(false);
+
+  // Past the 2 s window the next press only hints again; two quick presses leave.
+  await page.clock.runFor(3000);
+  await browserBack(page);
+  await browserBack(page);
+  await expect.poll(() => exited(page)).toBe(true);
+});
+
+test('on the first-launch guide the browser back runs the exit step instead of leaving the page', async ({ page }) => {
+  await launch(page, { privacy_agreed: 'b:1' });
+  await stepUntilVisible(page, page.locator('.guide-page'));
+  await page.clock.runFor(600);
+  expect(await stack(page)).toHaveLength(1);
+
+  await browserBack(page);
+  await expect.poll(() => exited(page)).toBe(true);
+});
