@@ -3,8 +3,8 @@
 // or .txt) is refused before the cropper with a toast and the source sheet
 // stays open; a real picture then goes on to the cropper as before.
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
-import { expect, logInUser, test } from './support';
+import type { Page } from '@playwright/test';
+import { expect, logInUser, test, stepUntilVisible } from './support';
 import type { DevLogin } from './support';
 
 const STORE = 'CapacitorStorage.';
@@ -23,15 +23,6 @@ async function seedUser(page: Page, { ticket, passId }: DevLogin): Promise<void>
     },
     [STORE, values, ticket] as const,
   );
-}
-
-async function stepUntilVisible(page: Page, locator: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return locator.isVisible();
-    })
-    .toBe(true);
 }
 
 /** The profile edit page of a logged-in user, its image source sheet open. */

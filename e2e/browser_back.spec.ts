@@ -3,24 +3,12 @@
 // before it. On 我的 it returns to 问问; on 问问 it hints 再按一次退出应用 and
 // the app stays; twice within the window the app's own exit step runs; on the
 // first-launch guide it is the app's exit step as well.
-import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, stepUntilVisible } from './support';
 
 const STORE = 'CapacitorStorage.';
 const tabBar = (page: Page) => page.locator('.main-tab-bar');
 const toast = (page: Page) => page.locator('.app-toast');
-
-async function stepUntilVisible(page: Page, locator: Locator): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(100);
-        return locator.isVisible();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-}
 
 async function launch(page: Page, prefs: Record<string, string>): Promise<void> {
   await page.addInitScript(

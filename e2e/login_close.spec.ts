@@ -5,10 +5,10 @@
 // tab) or under the chat it led to (from a starter question). The login page
 // must close whatever way the login was started, and the gated action run
 // once after it.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { newTestPhone } from '../dev-server/testing';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, test } from './support';
+import { expect, test, stepUntilVisible } from './support';
 
 const STORE = 'CapacitorStorage.';
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
@@ -17,16 +17,6 @@ const header = (page: Page) => page.locator('.profile-page .mine-header');
 
 interface DevAccount {
   manager(): Promise<{ ticket: string; loginState: { value: boolean } }>;
-}
-
-/** Moves the page clock in steps until the locator is visible (the network runs on real time meanwhile). */
-async function stepUntilVisible(page: Page, locator: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return locator.isVisible();
-    })
-    .toBe(true);
 }
 
 /** A returning user's start (consent given, guide seen, nobody logged in) on a stopped clock, to the main page. */

@@ -7,25 +7,12 @@
 // them with the pictures' network gone. On the first start's consent dialog,
 // an agreement link whose web page code is blocked shows the error at once.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support';
+import { expect, test, stepUntilVisible } from './support';
 
 const STORE = 'CapacitorStorage.';
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
 const tabBar = (page: Page) => page.locator('.main-tab-bar');
 const errorView = (scope: Locator) => scope.locator('.page-load-error');
-
-/** Steps the clock while the app loads over the real network until `locator` is there. */
-async function stepUntilVisible(page: Page, locator: Locator): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(100);
-        return locator.isVisible();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-}
 
 /**
  * Steps the clock until `locator` is there and returns how much app time

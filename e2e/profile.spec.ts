@@ -8,7 +8,7 @@
 import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, test } from './support';
+import { expect, test, stepUntilVisible } from './support';
 
 const STORE = 'CapacitorStorage.';
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
@@ -24,16 +24,6 @@ let phoneSeq = 0;
 function newPhone(): string {
   phoneSeq += 1;
   return `136${String(Date.now() % 1e6).padStart(6, '0')}${String(phoneSeq).padStart(2, '0')}`;
-}
-
-/** Moves the page clock in steps until the locator is visible (the app loads over the real network meanwhile). */
-async function stepUntilVisible(page: Page, locator: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return locator.isVisible();
-    })
-    .toBe(true);
 }
 
 async function settle(page: Page, ms = 600): Promise<void> {

@@ -7,7 +7,7 @@
 // its 《青少年个人信息保护协议》 link untouched.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, test } from './support';
+import { expect, test, stepUntilVisible } from './support';
 
 const STORE = 'CapacitorStorage.';
 /** Apart as a quick double tap is. */
@@ -24,18 +24,6 @@ let phoneSeq = 0;
 function newPhone(): string {
   phoneSeq += 1;
   return `135${String(Date.now() % 1e6).padStart(6, '0')}${String(phoneSeq).padStart(2, '0')}`;
-}
-
-async function stepUntilVisible(page: Page, locator: Locator): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(100);
-        return locator.isVisible();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
 }
 
 async function settle(page: Page, ms = 600): Promise<void> {

@@ -2,8 +2,8 @@
 // backend: the privacy dialog on the first start and its two answers, a
 // later start going straight on, the main page's tabs and back key (time
 // moved by the page clock), and a cold launch that opens the membership page.
-import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, stepUntilVisible } from './support';
 
 const STORE = 'CapacitorStorage.';
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
@@ -43,19 +43,6 @@ async function launch(page: Page): Promise<void> {
 /** Lets transitions, timers and React's reveal of loaded pages run on the stopped clock. */
 async function settle(page: Page, ms = 600): Promise<void> {
   await page.clock.runFor(ms);
-}
-
-/** Steps the clock while the app loads and starts (real network, test time) until `locator` is there. */
-async function stepUntilVisible(page: Page, locator: Locator): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(100);
-        return locator.isVisible();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
 }
 
 async function pressBack(page: Page): Promise<void> {

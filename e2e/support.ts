@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { logIn } from '../dev-server/testing';
 import type { DevLogin } from '../dev-server/testing';
@@ -49,3 +50,20 @@ export function logInUser(phone?: string): Promise<DevLogin> {
 }
 
 export type { DevLogin };
+
+/**
+ * Moves the stopped page clock in steps until the locator is visible and no
+ * route is still moving in or out (the navigator takes taps only once its
+ * routes have settled); the app loads over the real network meanwhile.
+ */
+export async function stepUntilVisible(page: Page, locator: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return (await locator.isVisible()) && (await page.locator('[data-nav-shield]').count()) === 0;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
