@@ -331,6 +331,8 @@ test('older messages come in above without moving the messages in view', async (
     }
     await h.db.saveMessages(rows);
   })()`);
+  // The history's sync would remove a stored session the server does not list: the list stays on the device.
+  await page.route('**/chat/session/list**', (route) => route.abort());
   await page.clock.install();
   await page.goto('/');
   await until(page, page.getByTestId('ask-history'));

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScreenMetrics, u } from '../../platform/screen_metrics';
 import { LogUtils } from '../../services/log/log_utils';
 import type { RoleInfo } from '../../services/models/role_info';
@@ -7,8 +7,10 @@ import type { CardArray } from '../../tarot/card_array';
 import { Routes } from '../../ui/navigator/routes';
 import { ChatEventBus, TarotDrawResultEvent } from '../chat_event_bus';
 import type { DrawnCard } from '../records/chat_json';
+import { MessageTypes } from '../records/chat_message';
 import type { ChatMessage } from '../records/chat_message';
 import { ChatScreenHooks, sendChatEvent } from './chat_screen_hooks';
+import { EndFollower } from './end_follower';
 import { ExposureRecord, drawResultOf } from './message_list_model';
 import { MessageRow, RoleHeader, cardsIsRequestText } from './message_views';
 import type { ListActions, ListContext } from './message_views';
@@ -54,6 +56,25 @@ function itemsOf(messages: readonly ChatMessage[], tarotRole: boolean, loadingMo
   return out;
 }
 
+/** How far from the newest end a previous newest row is looked for: an append adds a question, a placeholder, an answer. */
+const APPEND_WINDOW = 8;
+
+/**
+ * Whether rows added at the newest end since the newest row was
+ * `previousNewest` hold a question of the user (sent, or sent again). A list
+ * replaced as a whole (a reload) is not an append and returns false.
+ */
+export function questionAppendedSince(messages: readonly ChatMessage[], previousNewest: string | null): boolean {
+  if (previousNewest === null) return false;
+  let question = false;
+  for (let i = 0; i < Math.min(messages.length, APPEND_WINDOW); i++) {
+    const message = messages[i];
+    if (message.key === previousNewest) return question;
+    if (message.messageType === MessageTypes.userText || message.messageType === MessageTypes.userCards) question = true;
+  }
+  return false;
+}
+
 function estimate(item: Item | undefined): number {
   if (!item) return 80;
   if (item.kind === 'spacer') return 44.5;
@@ -63,8 +84,10 @@ function estimate(item: Item | undefined): number {
 
 /**
  * The chat's messages, newest at the bottom. Only the rows near the screen
- * are drawn; the list stays at its end while an answer grows there, and
- * keeps the row in view in place when older messages come in above.
+ * are drawn; while the reader stays at the newest message the list keeps it
+ * in view as answers type and rows are added, a reader who scrolled up is
+ * left where they are until they come back or send a question, and the row
+ * in view stays in place when older messages come in above.
  */
 export function ChatMessageList(props: ChatMessageListProps) {
   const { messages, role, loadingMore } = props;
@@ -173,20 +196,36 @@ export function ChatMessageList(props: ChatMessageListProps) {
     estimateSize: (index) => ScreenMetrics.units(estimate(items[index])),
     getItemKey: (index) => items[index]?.key ?? `missing-${index}`,
     overscan: 6,
+    // Keeps the row in view in place when older messages come in above; following the end is the follower's.
     anchorTo: 'end',
-    followOnAppend: true,
-    scrollEndThreshold: 24,
     // Sizes measured while an answer types are applied with the next render, not in a forced one.
     useFlushSync: false,
   });
 
-  // A list that comes up with its messages (a reopened session) starts at its newest end.
-  const started = useRef(false);
+  const [follower] = useState(() => new EndFollower());
   useLayoutEffect(() => {
-    if (started.current || items.length === 0) return;
-    started.current = true;
-    virtualizer.scrollToEnd();
-  }, [items.length, virtualizer]);
+    const element = scroller.current;
+    return element ? follower.attach(element) : undefined;
+  }, [follower]);
+
+  // Stable, so a render does not hand every row to the virtualizer again.
+  const measureRow = useCallback(
+    (node: HTMLDivElement | null) => {
+      virtualizer.measureElement(node);
+      follower.observe(node);
+    },
+    [virtualizer, follower],
+  );
+  const observeContent = useCallback((node: HTMLDivElement | null) => follower.observe(node), [follower]);
+
+  // After every render: a question just sent brings the end back; a list following its end stays there.
+  const newestKey = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    if (questionAppendedSince(messages, newestKey.current)) follower.follow();
+    newestKey.current = messages[0]?.key ?? null;
+    follower.prune();
+    follower.keepEnd();
+  });
 
   const onScroll = () => {
     const element = scroller.current;
@@ -202,7 +241,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
       onScroll={onScroll}
       style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
     >
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      <div ref={observeContent} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           if (!item) return null;
@@ -210,7 +249,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
             <div
               key={row.key}
               data-index={row.index}
-              ref={virtualizer.measureElement}
+              ref={measureRow}
               style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
             >
               {item.kind === 'spacer' ? <div style={{ height: u(44.5) }} /> : null}

@@ -1,8 +1,10 @@
 // Pins one history tab against a scripted server list and a store of rows:
 // paging by the server's own offset until it says there is no more, a
-// failure that stays retryable, deletes that wait for the server, reloads
-// after a chat stored something (two tabs both see it), a roles reload that
-// replaces the old roles, and the relative times.
+// failure that stays retryable, deletes that stay done across a closed page
+// (noted on the device, finished at the next start, "not found" counting as
+// done), the sync dropping what the server no longer lists, reloads after a
+// chat stored something (two tabs both see it), a roles reload that replaces
+// the old roles, and the relative times.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { EventPoster } from '../../services/events/event_poster';
@@ -13,29 +15,56 @@ import { ChatFlags } from '../chat_flags';
 import { ChatSessionList, RemoteChatSession } from '../net/remote_models';
 import type { RemoteChatSession as Remote } from '../net/remote_models';
 import { ChatSession } from '../records/chat_session';
+import { PrefStore } from '../../services/storage/sp_utils';
+import { SessionDeletes } from '../session_deletes';
+import type { SessionDeleteResult } from '../session_deletes';
+import { SessionListSync } from '../session_list_sync';
+import type { SessionListStore } from '../session_list_sync';
 import { ChatScreenHooks } from './chat_screen_hooks';
 import { SessionListController, relativeTime } from './session_list_controller';
 import type { SessionListDeps } from './session_list_controller';
 
 const NOW = Date.UTC(2025, 2, 1, 8, 0, 0);
 
+/** How the server takes a delete: as asked, refused, never reached, or done with its answer lost on the way. */
+type DeleteAnswer = 'server' | 'refuse' | 'hold' | 'lost';
+
+/** The server (session ids newest first, chat time 1000 - id) and the device (stored rows, preference file). */
 class World {
   stored = new Map<number, ChatSession>();
   server: number[] = [];
   pageSize = 20;
   listFails = false;
-  deleteOk = true;
+  deleteAnswer: DeleteAnswer = 'server';
   listCalls: (number | null)[] = [];
+  deleteCalls: number[] = [];
   roles: RoleInfo[] = [];
   passId = 7;
   toasts: string[] = [];
+  readonly prefsFile = new Map<string, string>();
 
-  deps(): SessionListDeps {
+  private readonly store = {
+    getSessionsByRoleType: async (_passId: number, limit: number) => [...this.stored.values()].sort((a, b) => b.chatTime - a.chatTime).slice(0, limit),
+    getMessages: async () => [],
+    deleteSession: async (session: ChatSession) => (this.stored.delete(session.sessionId) ? 1 : 0),
+  };
+
+  private readonly sync = new SessionListSync(this.store as unknown as SessionListStore, async (remote: Remote) => {
+    if (!this.stored.has(remote.sessionId!)) this.stored.set(remote.sessionId!, new ChatSession({ sessionId: remote.sessionId!, passId: this.passId, roleId: 1, roleType: 1, chatTime: remote.chatTime! }));
+  });
+
+  /** What one run of the app is handed: its own preferences read from the device's file. */
+  async deps(): Promise<SessionListDeps> {
+    const file = this.prefsFile;
+    const prefs = new PrefStore({
+      keys: async () => [...file.keys()],
+      get: async (key) => file.get(key) ?? null,
+      set: async (key, value) => void file.set(key, value),
+      remove: async (key) => void file.delete(key),
+    });
+    await prefs.init();
     return {
-      store: {
-        getSessionsByRoleType: async (_passId, limit) => [...this.stored.values()].sort((a, b) => b.chatTime - a.chatTime).slice(0, limit),
-        deleteSession: async (session) => (this.stored.delete(session.sessionId) ? 1 : 0),
-      },
+      store: this.store,
       fetchSessionList: async (_roleType, offset) => {
         this.listCalls.push(offset);
         if (this.listFails) return null;
@@ -47,15 +76,35 @@ class World {
           sessions: page.map((sessionId) => ({ sessionId, roleId: 1, roleType: 1, chatTime: 1000 - sessionId })),
         });
       },
-      saveRemoteSession: async (remote: Remote) => {
-        if (!this.stored.has(remote.sessionId!)) this.stored.set(remote.sessionId!, new ChatSession({ sessionId: remote.sessionId!, roleId: 1, roleType: 1, chatTime: remote.chatTime! }));
-      },
-      fetchSessionDelete: async () => this.deleteOk,
+      storeSessionPage: (roleType, offset, list, passId, skip) => this.sync.storePage(roleType, offset, list, passId, skip),
+      deletes: new SessionDeletes({
+        prefs,
+        send: (sessionId) => this.answerDelete(sessionId),
+        removeLocal: async (_passId, sessionId) => void this.stored.delete(sessionId),
+      }),
       loadRoles: async () => this.roles,
       passId: () => this.passId,
       now: () => NOW,
       toast: (text) => this.toasts.push(text),
     };
+  }
+
+  private answerDelete(sessionId: number): Promise<SessionDeleteResult> {
+    this.deleteCalls.push(sessionId);
+    const had = this.server.includes(sessionId);
+    const never = new Promise<never>(() => undefined);
+    switch (this.deleteAnswer) {
+      case 'refuse':
+        return Promise.resolve('failed');
+      case 'hold':
+        return never;
+      case 'lost':
+        this.server = this.server.filter((id) => id !== sessionId);
+        return never;
+      case 'server':
+        this.server = this.server.filter((id) => id !== sessionId);
+        return Promise.resolve(had ? 'deleted' : 'gone');
+    }
   }
 }
 
@@ -82,7 +131,7 @@ async function settle(): Promise<void> {
 }
 
 async function start(roleType = 1): Promise<SessionListController> {
-  const view = new SessionListController(roleType, world.deps());
+  const view = new SessionListController(roleType, await world.deps());
   views.push(view);
   view.init();
   await settle();
@@ -149,7 +198,7 @@ describe('paging', () => {
 describe('deleting', () => {
   it('a refused delete puts the row back and keeps the stored session', async () => {
     world.server = [1, 2];
-    world.deleteOk = false;
+    world.deleteAnswer = 'refuse';
     const view = await start();
     const second = view.sessions[1];
     expect(await view.deleteSession(second)).toBe(false);
@@ -163,6 +212,61 @@ describe('deleting', () => {
     const view = await start();
     expect(await view.deleteSession(view.sessions[0])).toBe(true);
     expect([ids(view), view.pageState, world.stored.size]).toEqual([[], PageState.empty, 0]);
+  });
+
+  it.each([
+    ['never reached the server', 'hold'],
+    ['done by the server, its answer lost', 'lost'],
+  ] as const)('a delete whose answer never came (%s), the page closed: after a reopen the session is gone and stays gone', async (_name, answer) => {
+    world.server = [1, 2, 3];
+    world.deleteAnswer = answer;
+    const first = await start();
+    void first.deleteSession(first.sessions[1]);
+    await settle();
+    expect(ids(first)).toEqual([1, 3]);
+    first.dispose();
+
+    world.deleteAnswer = 'server';
+    const reopened = await start();
+    expect([ids(reopened), [...world.stored.keys()].includes(2), world.server]).toEqual([[1, 3], false, [1, 3]]);
+    reopened.dispose();
+    const calls = world.deleteCalls.length;
+    const again = await start();
+    expect([ids(again), world.deleteCalls.length]).toEqual([[1, 3], calls]);
+  });
+
+  it('a delete still unanswered at the next start keeps its session hidden until the server takes it', async () => {
+    world.server = [1, 2];
+    world.deleteAnswer = 'hold';
+    const first = await start();
+    void first.deleteSession(first.sessions[1]);
+    await settle();
+    first.dispose();
+
+    world.deleteAnswer = 'refuse';
+    const second = await start();
+    expect([ids(second), world.stored.has(2)]).toEqual([[1], true]);
+    second.dispose();
+    world.deleteAnswer = 'server';
+    const third = await start();
+    expect([ids(third), world.stored.has(2), world.server]).toEqual([[1], false, [1]]);
+  });
+
+  it('a second delete of a session the server no longer has removes it with no toast', async () => {
+    for (const id of [1, 2]) world.stored.set(id, new ChatSession({ sessionId: id, passId: 7, roleType: 1, chatTime: 1000 - id }));
+    world.server = [1];
+    world.listFails = true;
+    const view = await start();
+    expect(ids(view)).toEqual([1, 2]);
+    expect(await view.deleteSession(view.sessions[1])).toBe(true);
+    expect([ids(view), world.stored.has(2), world.toasts]).toEqual([[1], false, []]);
+  });
+
+  it('a sync drops the stored sessions the server no longer lists', async () => {
+    for (const id of [1, 2, 3]) world.stored.set(id, new ChatSession({ sessionId: id, passId: 7, roleType: 1, chatTime: 1000 - id }));
+    world.server = [1, 3];
+    const view = await start();
+    expect([ids(view), [...world.stored.keys()].sort()]).toEqual([[1, 3], [1, 3]]);
   });
 });
 

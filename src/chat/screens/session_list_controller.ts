@@ -11,10 +11,11 @@ import { ChatEventBus, TreeHoleUpdatedEvent } from '../chat_event_bus';
 import { ChatFlags } from '../chat_flags';
 import { ChatSessionRepository } from '../chat_session_repository';
 import { DatabaseHelper } from '../db/database_helper';
-import { ChatActionApi } from '../net/chat_action_api';
 import { ChatApi } from '../net/chat_api';
 import type { ChatSessionList, RemoteChatSession } from '../net/remote_models';
 import type { ChatSession } from '../records/chat_session';
+import { SessionDeletes } from '../session_deletes';
+import { SessionListSync } from '../session_list_sync';
 import { loadTreeHoleRoles } from '../tree_hole/tree_hole_repository';
 import { ChatScreenHooks, sendChatEvent } from './chat_screen_hooks';
 import { toChatPage } from './to_chat_page';
@@ -23,10 +24,11 @@ export const SESSION_PAGE_SIZE = 50;
 
 /** What one history tab needs beyond itself; tests hand in their own. */
 export interface SessionListDeps {
-  store: Pick<DatabaseHelper, 'getSessionsByRoleType' | 'deleteSession'>;
+  store: Pick<DatabaseHelper, 'getSessionsByRoleType'>;
   fetchSessionList(roleType: number, offset: number | null): Promise<ChatSessionList | null>;
-  saveRemoteSession(remote: RemoteChatSession, passId: number): Promise<void>;
-  fetchSessionDelete(sessionId: number): Promise<boolean>;
+  /** Stores a fetched page (asked with `offset`) and removes the stored sessions it shows the server no longer has; `skip` is left alone. */
+  storeSessionPage(roleType: number, offset: number | null, list: ChatSessionList, passId: number, skip: ReadonlySet<number>): Promise<void>;
+  deletes: Pick<SessionDeletes, 'delete' | 'finishPending' | 'pendingIds'>;
   /** The roles of the type, for the rows' names and avatars. */
   loadRoles(roleType: number): Promise<RoleInfo[]>;
   passId(): number;
@@ -37,11 +39,12 @@ export interface SessionListDeps {
 
 export function defaultSessionListDeps(loadTarotRoles: () => Promise<RoleInfo[]>): SessionListDeps {
   const repository = ChatSessionRepository.instance;
+  const sync = new SessionListSync(DatabaseHelper.instance, (remote: RemoteChatSession, passId: number) => repository.saveRemoteSession(remote, passId));
   return {
     store: DatabaseHelper.instance,
     fetchSessionList: (roleType, offset) => ChatApi.fetchSessionList(roleType, offset),
-    saveRemoteSession: (remote, passId) => repository.saveRemoteSession(remote, passId),
-    fetchSessionDelete: (sessionId) => ChatActionApi.fetchSessionDelete(sessionId),
+    storeSessionPage: (roleType, offset, list, passId, skip) => sync.storePage(roleType, offset, list, passId, skip),
+    deletes: SessionDeletes.instance,
     loadRoles: (roleType) => (roleType === 1 ? loadTarotRoles() : loadTreeHoleRoles(roleType)),
     passId: () => ChatAccount.passId(),
     now: () => Date.now(),
@@ -62,11 +65,12 @@ export function relativeTime(nowSeconds: number, chatTime: number): string {
 type SyncResult = 'stored' | 'empty' | 'failed';
 
 /**
- * One history tab: brings the stored sessions of its role type up to date
- * from the server's list, shows them newest chat first, and pages on
- * through the device first and then the server (by the server's own paging
- * values). Deleting waits for the server, so a deleted session cannot come
- * back with the next sync.
+ * One history tab: brings the stored sessions of its role type in line with
+ * the server's list (sessions the server no longer lists go), shows them
+ * newest chat first, and pages on through the device first and then the
+ * server (by the server's own paging values). A delete is noted on the device
+ * before it is sent; one whose answer never came is sent again at the next
+ * start, and its session stays hidden meanwhile.
  */
 export class SessionListController extends ScreenController {
   passId = 0;
@@ -126,6 +130,9 @@ export class SessionListController extends ScreenController {
       this.pageState = passId > 0 ? PageState.load : PageState.empty;
     });
     if (passId <= 0) return;
+    // Deletes left unanswered by an earlier run go first, so the list below is read without them.
+    await this.deps.deletes.finishPending(passId);
+    if (!this.mounted || token !== this.startToken) return;
     await this.sync(null);
     if (!this.mounted || token !== this.startToken) return;
     await this.firstPage();
@@ -140,11 +147,11 @@ export class SessionListController extends ScreenController {
     const passId = this.passId;
     const list = await this.deps.fetchSessionList(this.roleType, offset);
     if (!list) return 'failed';
+    await this.deps.storeSessionPage(this.roleType, offset, list, passId, this.deps.deletes.pendingIds(passId));
     if (list.sessions.length === 0) {
       this.serverDone = true;
       return 'empty';
     }
-    for (const remote of list.sessions) await this.deps.saveRemoteSession(remote, passId);
     this.serverOffset = list.offset ?? this.serverOffset;
     if (list.hasNext === false) this.serverDone = true;
     return 'stored';
@@ -162,8 +169,10 @@ export class SessionListController extends ScreenController {
 
   private async read(limit: number): Promise<ChatSession[]> {
     if (this.passId <= 0) return [];
+    const hidden = this.deps.deletes.pendingIds(this.passId);
     try {
-      return await this.deps.store.getSessionsByRoleType(this.passId, limit, this.roleType);
+      const rows = await this.deps.store.getSessionsByRoleType(this.passId, limit + hidden.size, this.roleType);
+      return rows.filter((s) => !hidden.has(s.sessionId)).slice(0, limit);
     } catch (error) {
       LogUtils.e(`SessionListView read error: ${String(error)}`);
       return [];
@@ -265,8 +274,8 @@ export class SessionListController extends ScreenController {
 
   /**
    * Deletes after the confirmation: the row goes at once and comes back when
-   * the server refuses; the stored session and its messages go only once the
-   * server has deleted it.
+   * the server refuses; the stored session and its messages go once the
+   * server has deleted it or answers that it has no such session.
    */
   async deleteSession(session: ChatSession): Promise<boolean> {
     const at = this.sessions.indexOf(session);
@@ -275,7 +284,7 @@ export class SessionListController extends ScreenController {
       this.sessions = this.sessions.filter((s) => s !== session);
       if (this.sessions.length === 0) this.pageState = PageState.empty;
     });
-    const ok = await this.deps.fetchSessionDelete(session.sessionId);
+    const ok = await this.deps.deletes.delete(session);
     if (!ok) {
       if (!this.mounted) return false;
       this.change(() => {
@@ -286,11 +295,6 @@ export class SessionListController extends ScreenController {
       });
       this.deps.toast(AppLocalizations.current.deleteFail);
       return false;
-    }
-    try {
-      await this.deps.store.deleteSession(session);
-    } catch (error) {
-      LogUtils.e(`SessionListView deleteSession error: ${String(error)}`);
     }
     return true;
   }
