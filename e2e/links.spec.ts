@@ -176,10 +176,10 @@ test('a page that refuses framing shows the error state, not a blank page', asyn
   const error = webPage(page).locator('.web-page__error');
   await expect(error).toBeVisible();
   await expect(error).toContainText('暂无网络');
-  await expect(error.locator('.web-page__retry')).toHaveText('刷新重试');
+  await expect(error.getByRole('button', { name: '刷新重试' })).toBeVisible();
   await expect(webPage(page).locator('iframe')).toHaveCount(0);
   // A retry asks again and lands in the same state.
-  await error.locator('.web-page__retry').click();
+  await error.getByRole('button', { name: '刷新重试' }).click();
   await expect(webPage(page).locator('.web-page__error')).toBeVisible();
 });
 

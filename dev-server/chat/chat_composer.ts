@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../src/platform/build_settings';
 import { fixture } from '../fixtures';
 import type { DevSession } from './chat_state';
 
@@ -29,8 +30,9 @@ export interface ChatAnswers {
 
 let answers: ChatAnswers | null = null;
 
+/** The answer texts; their pictures' "{host}" is this backend, where they are served. */
 export function chatAnswers(): ChatAnswers {
-  return (answers ??= fixture<ChatAnswers>('chat_answers.json'));
+  return (answers ??= JSON.parse(JSON.stringify(fixture<ChatAnswers>('chat_answers.json')).split('{host}').join(BuildSettings.cdnHost)) as ChatAnswers);
 }
 
 /** The user's message an answer replies to. */

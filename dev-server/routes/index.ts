@@ -7,6 +7,7 @@ import { registerChat } from './chat';
 import { registerConfigService } from './config_service';
 import { registerUpload } from './upload';
 import { registerH5Pages } from './h5_pages';
+import { registerStaticPictures } from './static_pictures';
 import { registerTelemetry } from './telemetry';
 import { registerTarot } from './tarot';
 import { registerUserCenter } from './user_center';
@@ -17,4 +18,4 @@ import { registerUserInfoEdit } from './user_info_edit';
 export type RouteModule = (app: Hono, state: ServerState) => void;
 
 // The ticket book and the common-parameter check come first: every endpoint after them reads the one, /app/ endpoints are guarded by the other.
-export const routeModules: RouteModule[] = [registerTickets, registerCommonParamsCheck, registerAppConfig, registerConfigService, registerTelemetry, registerH5Pages, registerTarot, registerUpload, registerChat, registerPush, registerUserCenter, registerUserInfoEdit];
+export const routeModules: RouteModule[] = [registerTickets, registerCommonParamsCheck, registerAppConfig, registerConfigService, registerTelemetry, registerH5Pages, registerStaticPictures, registerTarot, registerUpload, registerChat, registerPush, registerUserCenter, registerUserInfoEdit];

@@ -280,6 +280,23 @@ export const enMessages = {
   fileManagement: 'File Manager',
   // The avatar pick: a file that is not a picture.
   imageNotPicture: 'This file is not a picture. Please choose another one.',
+  // The host switch's stand-in screen.
+  hostSwitchTitle: 'Switch environment',
+  hostSwitchOnline: 'Production',
+  hostSwitchTestEnv: 'Test',
+  hostSwitchCurrent: 'Current',
+  hostSwitchClose: 'Back',
+  hostSwitchRestartHint: 'A switched environment applies once the app restarts',
+  hostSwitchRestart: 'Restart app',
+  hostSwitchDebugHost: 'H5 debug host',
+  hostSwitchDebugHostHint: 'host:port, empty to clear',
+  hostSwitchHttps: 'Use https',
+  hostSwitchSaved: 'Saved',
+  // The chat database was damaged and rebuilt from the server.
+  chatHistoryRestored: 'Chat history was restored from the server; messages that failed to send may be lost.',
+  chatHistoryRestoredNothingLost: 'Chat history was restored from the server. Nothing was lost.',
+  // An answer cut off by the network.
+  answerInterrupted: 'The network dropped; this answer is incomplete.',
 } satisfies ZhMessages & { fileManagement: string };
 
 export type EnMessages = typeof enMessages;

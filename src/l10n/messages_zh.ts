@@ -271,6 +271,23 @@ export const zhMessages = {
   yourQuestion: '你的提问：',
   // The avatar pick: a file that is not a picture.
   imageNotPicture: '该文件不是图片，请重新选择',
+  // The host switch's stand-in screen.
+  hostSwitchTitle: '环境切换',
+  hostSwitchOnline: '正式环境',
+  hostSwitchTestEnv: '测试环境',
+  hostSwitchCurrent: '当前',
+  hostSwitchClose: '返回',
+  hostSwitchRestartHint: '切换后的环境在应用重启后生效',
+  hostSwitchRestart: '重启应用',
+  hostSwitchDebugHost: 'H5调试地址',
+  hostSwitchDebugHostHint: 'host:port，留空则清除',
+  hostSwitchHttps: '使用 https',
+  hostSwitchSaved: '已保存',
+  // The chat database was damaged and rebuilt from the server.
+  chatHistoryRestored: '聊天记录已从服务器恢复，发送失败的消息可能无法找回',
+  chatHistoryRestoredNothingLost: '聊天记录已从服务器恢复，没有丢失任何内容',
+  // An answer cut off by the network.
+  answerInterrupted: '网络中断，回答未完整显示',
 };
 
 /** The message shapes of the vocabulary: a text, or a function of the message's one argument. */

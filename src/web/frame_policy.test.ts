@@ -1,6 +1,7 @@
 // Whether a page lets the app frame it, read from its headers as browsers
 // read them (CSP frame-ancestors first, X-Frame-Options otherwise), and the
-// probe that asks the page: unknown when it cannot be asked.
+// probe that asks for the page's address: failed when its own load fails (a
+// dead connection or an error status), unknown when a live page cannot be read.
 import { describe, expect, it } from 'vitest';
 import { createFrameProbe, refusesFraming } from './frame_policy';
 
@@ -34,27 +35,53 @@ describe('refusesFraming', () => {
 });
 
 describe('createFrameProbe', () => {
-  const respond = (headers: Record<string, string>) =>
-    (async () => ({ url: `${PAGE}/p`, headers: new Headers(headers) }) as Response) as unknown as typeof fetch;
+  interface Asked {
+    method: string | undefined;
+    mode: RequestMode | undefined;
+  }
 
-  it('asks with HEAD and reads the refusal', async () => {
-    let asked: RequestInit | undefined;
-    const probe = createFrameProbe(APP, (async (_url: string, init?: RequestInit) => {
-      asked = init;
-      return { url: `${PAGE}/p`, headers: new Headers({ 'x-frame-options': 'DENY' }) } as Response;
+  /** A fetch that answers each (method, mode) as the test says: a status with headers, or a dead connection. */
+  function server(answer: (asked: Asked) => { status: number; headers?: Record<string, string> } | 'dead') {
+    const asked: Asked[] = [];
+    const fetchFn = (async (_url: string, init?: RequestInit) => {
+      const request = { method: init?.method, mode: init?.mode };
+      asked.push(request);
+      const reply = answer(request);
+      if (reply === 'dead') throw new TypeError('Failed to fetch');
+      return { url: `${PAGE}/p`, status: reply.status, headers: new Headers(reply.headers ?? {}), body: null } as Response;
+    }) as unknown as typeof fetch;
+    return { probe: createFrameProbe(APP, fetchFn), asked };
+  }
+
+  it('asks with HEAD, without credentials, and reads the refusal', async () => {
+    let init: RequestInit | undefined;
+    const probe = createFrameProbe(APP, (async (_url: string, given?: RequestInit) => {
+      init = given;
+      return { url: `${PAGE}/p`, status: 200, headers: new Headers({ 'x-frame-options': 'DENY' }) } as Response;
     }) as unknown as typeof fetch);
     await expect(probe(`${PAGE}/p`)).resolves.toBe('refused');
-    expect(asked).toMatchObject({ method: 'HEAD', credentials: 'omit' });
+    expect(init).toMatchObject({ method: 'HEAD', mode: 'cors', credentials: 'omit' });
   });
 
-  it('allows a page without framing headers', async () => {
-    await expect(createFrameProbe(APP, respond({}))(`${PAGE}/p`)).resolves.toBe('allowed');
+  it.each<[string, string, Parameters<typeof server>[0]]>([
+    ['a page without framing headers', 'allowed', () => ({ status: 200 })],
+    ['a page answering 500', 'failed', () => ({ status: 500 })],
+    ['a page answering 404', 'failed', () => ({ status: 404 })],
+    ['an error status wins over allowing headers', 'failed', () => ({ status: 502, headers: { 'content-security-policy': 'frame-ancestors *' } })],
+    ['a refused connection', 'failed', () => 'dead'],
+    ['a live page that cannot be read (no CORS)', 'unknown', ({ mode }) => (mode === 'cors' ? 'dead' : { status: 0 })],
+    ['a server without HEAD, judged by its GET', 'refused', ({ method }) => (method === 'HEAD' ? { status: 405 } : { status: 200, headers: { 'x-frame-options': 'DENY' } })],
+    ['a server without HEAD whose GET fails', 'failed', ({ method }) => (method === 'HEAD' ? { status: 501 } : { status: 500 })],
+  ])('%s: %s', async (_, verdict, answer) => {
+    await expect(server(answer).probe(`${PAGE}/p`)).resolves.toBe(verdict);
   });
 
-  it('is unknown when the page cannot be asked', async () => {
-    const failing = (async () => {
-      throw new TypeError('Failed to fetch');
-    }) as unknown as typeof fetch;
-    await expect(createFrameProbe(APP, failing)(`${PAGE}/p`)).resolves.toBe('unknown');
+  it('asks for the body only when HEAD is not taken', async () => {
+    const ok = server(() => ({ status: 200 }));
+    await ok.probe(`${PAGE}/p`);
+    expect(ok.asked.map((a) => a.method)).toEqual(['HEAD']);
+    const noHead = server(({ method }) => (method === 'HEAD' ? { status: 405 } : { status: 200 }));
+    await noHead.probe(`${PAGE}/p`);
+    expect(noHead.asked.map((a) => a.method)).toEqual(['HEAD', 'GET']);
   });
 });

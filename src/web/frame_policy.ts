@@ -2,8 +2,9 @@
  * Whether a page lets the app show it in a frame, read from its response
  * headers the way browsers do: a Content-Security-Policy frame-ancestors
  * directive decides when present, X-Frame-Options otherwise. A page that
- * refuses would show the browser's own error inside the frame, so the web
- * page checks first and shows its error state instead.
+ * refuses, or that cannot be loaded at all, would show the browser's own
+ * error inside the frame, so the web page asks for the address first and
+ * shows its error state instead.
  */
 export interface FrameHeaders {
   xFrameOptions: string | null;
@@ -87,23 +88,49 @@ export function refusesFraming(headers: FrameHeaders, pageOrigin: string, embedd
   return false;
 }
 
-export type FramingVerdict = 'allowed' | 'refused' | 'unknown';
+/**
+ * What asking for a page's address said: allowed or refused framing; failed
+ * when the page's own load fails (no connection, or an HTTP error status for
+ * the page itself); unknown when the page answers but cannot be read (no
+ * CORS), so the frame is left to show it.
+ */
+export type FramingVerdict = 'allowed' | 'refused' | 'failed' | 'unknown';
 
-/** Fetches a page's headers without its body; "unknown" when the page cannot be asked (no CORS, offline). */
+/** Fetches a page's headers without its body and judges them. */
 export type FrameProbe = (url: string) => Promise<FramingVerdict>;
 
+// Servers that do not take HEAD say so with these; the page itself may still be fine.
+const HEAD_UNSUPPORTED = new Set([405, 501]);
+
 export function createFrameProbe(embedderOrigin: string, fetchFn: typeof fetch = (...args) => fetch(...args)): FrameProbe {
+  const ask = (url: string, method: 'HEAD' | 'GET', mode: RequestMode) =>
+    fetchFn(url, { method, mode, credentials: 'omit', cache: 'no-store' });
+
   return async (url) => {
+    let response: Response;
     try {
-      const response = await fetchFn(url, { method: 'HEAD', mode: 'cors', credentials: 'omit', cache: 'no-store' });
-      const pageOrigin = new URL(response.url || url).origin;
-      const headers: FrameHeaders = {
-        xFrameOptions: response.headers.get('x-frame-options'),
-        contentSecurityPolicy: response.headers.get('content-security-policy'),
-      };
-      return refusesFraming(headers, pageOrigin, embedderOrigin) ? 'refused' : 'allowed';
+      response = await ask(url, 'HEAD', 'cors');
+      if (HEAD_UNSUPPORTED.has(response.status)) {
+        response = await ask(url, 'GET', 'cors');
+        // Only the headers are wanted.
+        void response.body?.cancel().catch(() => undefined);
+      }
     } catch {
-      return 'unknown';
+      // A refused CORS read and a dead connection fail alike; an opaque request
+      // still reaches a live server, so only a dead one fails it too.
+      try {
+        await ask(url, 'HEAD', 'no-cors');
+        return 'unknown';
+      } catch {
+        return 'failed';
+      }
     }
+    if (response.status >= 400) return 'failed';
+    const pageOrigin = new URL(response.url || url).origin;
+    const headers: FrameHeaders = {
+      xFrameOptions: response.headers.get('x-frame-options'),
+      contentSecurityPolicy: response.headers.get('content-security-policy'),
+    };
+    return refusesFraming(headers, pageOrigin, embedderOrigin) ? 'refused' : 'allowed';
   };
 }

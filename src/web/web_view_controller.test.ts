@@ -1,8 +1,9 @@
 // The in-app web page's state: it refuses links the rule refuses, loads the
 // address with the app's parameters (only on the app's own origins, never
-// printing the ticket), shows its error state when the page refuses to be
-// framed (never a blank page), retries, and closes with its result.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+// printing the ticket), frames the page only once its address answered, shows
+// its error state when the page refuses to be framed or its own load fails
+// (never the browser's error page), retries, and closes with its result.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostSwitch } from '../services/config/host_switch';
 import { EventPoster } from '../services/events/event_poster';
 import { LoginChangedEvent } from '../services/events/app_events';
@@ -14,7 +15,7 @@ import type { StatusBarStyle } from '../ui/ui_utils';
 import { Color } from '../utils/color_utils';
 import type { FramingVerdict } from './frame_policy';
 import { WebPageConfig } from './web_page_config';
-import { WebViewController } from './web_view_controller';
+import { PAGE_CHECK_LIMIT_MS, WebViewController } from './web_view_controller';
 import type { WebParamSources } from './web_page_params';
 
 const params: WebParamSources = { commonParams: () => ({ os: 'android' }), userTicket: () => 'SECRET-TICKET', launchFacts: () => ({}) };
@@ -70,11 +71,75 @@ describe('WebViewController', () => {
     expect(controller.phase).toBe('ready');
   });
 
-  it('loads a foreign page as it is, asks its headers with that address and says so once', async () => {
-    const { controller, probe } = make('https://evil.example/?appendParams=true', new WebPageConfig({ appendParams: true }));
-    expect(controller.src).toBe('https://evil.example/?appendParams=true');
-    expect(probe.asked).toEqual([controller.src]);
-    expect(lines.filter((l) => l.includes('WebViewPage >> foreign page, no app parameters: https://evil.example/?appendParams=true'))).toHaveLength(1);
+  it('frames the page only once its address answered', async () => {
+    const { controller, probe } = make('https://h5.example.com/p');
+    expect(controller.framed).toBe(false);
+    // A load event before the frame exists says nothing about the page.
+    controller.onFrameLoad();
+    expect(controller.phase).toBe('loading');
+    await probe.answer('allowed');
+    expect(controller.framed).toBe(true);
+  });
+
+  it.each<[FramingVerdict, Partial<WebViewController>]>([
+    ['allowed', { phase: 'loading', error: null, framed: true }],
+    ['unknown', { phase: 'loading', error: null, framed: true }],
+    ['refused', { phase: 'error', error: 'refusesFraming', framed: false }],
+    ['failed', { phase: 'error', error: 'loadFailed', framed: false }],
+  ])('an address answering %s leaves %o', async (verdict, state) => {
+    const { controller, probe } = make('https://h5.example.com/p');
+    await probe.answer(verdict);
+    expect(controller).toMatchObject(state);
+  });
+
+  it('prints the failing address with the ticket masked', async () => {
+    const { probe } = make('https://h5.example.com/p', new WebPageConfig({ appendParams: true }));
+    await probe.answer('failed');
+    expect(lines).toEqual(expect.arrayContaining([expect.stringContaining('WebViewPage >> page failed to load: https://h5.example.com/p?os=android&ticket=***')]));
+    expect(lines.join('\n')).not.toContain('SECRET-TICKET');
+  });
+
+  it('loads a failed page again on retry and frames it once it answers', async () => {
+    const { controller, probe } = make('https://h5.example.com/p');
+    await probe.answer('failed');
+    controller.retry();
+    expect(controller).toMatchObject({ phase: 'loading', error: null, framed: false, attempt: 1 });
+    expect(probe.asked).toHaveLength(2);
+    await probe.answer('allowed');
+    controller.onFrameLoad();
+    expect(controller).toMatchObject({ phase: 'ready', framed: true });
+  });
+
+  describe('an address that answers slowly', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('is framed at the time limit, and a late failure still shows the error state', async () => {
+      const { controller, probe } = make('https://h5.example.com/p');
+      vi.advanceTimersByTime(PAGE_CHECK_LIMIT_MS - 1);
+      expect(controller.framed).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(controller.framed).toBe(true);
+      // The frame "loads" the browser's own error page meanwhile.
+      controller.onFrameLoad();
+      await probe.answer('failed');
+      expect(controller).toMatchObject({ phase: 'error', error: 'loadFailed' });
+    });
+
+    it('a retry waits for its own answer, again at most the limit', async () => {
+      const { controller, probe } = make('https://h5.example.com/p');
+      await probe.answer('failed');
+      vi.advanceTimersByTime(PAGE_CHECK_LIMIT_MS);
+      controller.retry();
+      vi.advanceTimersByTime(PAGE_CHECK_LIMIT_MS - 1);
+      expect(controller).toMatchObject({ phase: 'loading', framed: false });
+      vi.advanceTimersByTime(1);
+      expect(controller.framed).toBe(true);
+    });
   });
 
   it('prints the loaded and the refusing address with the ticket masked', async () => {
@@ -98,9 +163,8 @@ describe('WebViewController', () => {
     expect(lines.some((l) => l.includes(`WebViewPage >> refused link: ${url}`))).toBe(true);
   });
 
-  it('shows the error state when the page refuses framing, also after it "loaded", and retries', async () => {
+  it('shows the error state when the page refuses framing and retries', async () => {
     const { controller, probe } = make('https://h5.example.com/deny');
-    controller.onFrameLoad();
     await probe.answer('refused');
     expect(controller).toMatchObject({ phase: 'error', error: 'refusesFraming' });
 

@@ -13,11 +13,14 @@ import type { WebPageConfig } from './web_page_config';
 import { appWebParamSources, isForeignParamsRequest, webPageLoadUrl } from './web_page_params';
 import type { WebParamSources } from './web_page_params';
 
-/** loading: the frame is loading; ready: it has loaded; error: refused, or the page cannot be framed. */
+/** loading: the address is checked or the frame is loading; ready: it has loaded; error: refused, unframable or failed. */
 export type WebPagePhase = 'loading' | 'ready' | 'error';
 
-/** Why the page shows its error state. */
-export type WebPageError = 'refusedLink' | 'refusesFraming';
+/** Why the page shows its error state: a link the rule refuses, a page that forbids framing, or one whose own load fails. */
+export type WebPageError = 'refusedLink' | 'refusesFraming' | 'loadFailed';
+
+/** How long the frame waits for the answer about its address; a slow answer still counts when it comes. */
+export const PAGE_CHECK_LIMIT_MS = 5000;
 
 export interface WebViewDeps {
   probe: FrameProbe;
@@ -37,6 +40,8 @@ export class WebViewController extends ScreenController {
   error: WebPageError | null = null;
   /** The address the frame shows; null while the page shows nothing (a refused link). */
   src: string | null = null;
+  /** Whether the frame is placed: only once its address answered (or took too long), so a dead page never shows the browser's own error. */
+  framed = false;
   /** Bumped by a retry, so the frame loads afresh. */
   attempt = 0;
 
@@ -50,7 +55,7 @@ export class WebViewController extends ScreenController {
   ) {
     super();
     this.deps = { ...appDeps(), ...deps };
-    // Decided from the inputs alone, so the first frame already shows the page (or the refusal).
+    // Decided from the inputs alone, so the first frame already shows the loading layer (or the refusal).
     if (LinkRule.canOpenWebPage(url)) {
       this.src = webPageLoadUrl(url, config, this.deps.params);
     } else {
@@ -79,7 +84,7 @@ export class WebViewController extends ScreenController {
 
   /** The frame finished loading. */
   onFrameLoad(): void {
-    if (!this.mounted || this.phase !== 'loading') return;
+    if (!this.mounted || !this.framed || this.phase !== 'loading') return;
     this.phase = 'ready';
     this.notifyListeners();
   }
@@ -89,6 +94,7 @@ export class WebViewController extends ScreenController {
     if (!this.mounted || this.error === 'refusedLink') return;
     this.phase = 'loading';
     this.error = null;
+    this.framed = false;
     this.attempt += 1;
     this.notifyListeners();
     this.checkFraming();
@@ -105,17 +111,34 @@ export class WebViewController extends ScreenController {
     Routes.safePop(this.route);
   }
 
+  /** Asks for the address before framing it; the frame waits at most PAGE_CHECK_LIMIT_MS. */
   private checkFraming(): void {
     const src = this.src;
     if (src === null) return;
     const attempt = this.attempt;
+    const current = () => this.mounted && attempt === this.attempt;
+    const limit = this.setTimeout(() => {
+      if (current()) this.frame();
+    }, PAGE_CHECK_LIMIT_MS);
     void this.deps.probe(src).then((verdict) => {
-      if (!this.mounted || attempt !== this.attempt) return;
+      if (!current()) return;
+      limit.cancel();
       if (verdict === 'refused') {
         LogUtils.e(`WebViewPage >> page refuses to be framed: ${UrlUtils.maskTicket(src)}`);
         this.fail('refusesFraming');
+      } else if (verdict === 'failed') {
+        LogUtils.e(`WebViewPage >> page failed to load: ${UrlUtils.maskTicket(src)}`);
+        this.fail('loadFailed');
+      } else {
+        this.frame();
       }
     });
+  }
+
+  private frame(): void {
+    if (this.framed || this.phase === 'error') return;
+    this.framed = true;
+    this.notifyListeners();
   }
 
   private fail(error: WebPageError): void {

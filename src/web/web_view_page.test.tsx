@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 // The web page as the user meets it: its title bar in the settings' colour,
-// the loading layer until the frame has loaded, the error state (with retry)
-// in place of a page that refuses framing, and the title bar's back closing it.
+// the loading layer until the frame has loaded, the page-state error view
+// (with retry) under the title bar in place of a page that refuses framing or
+// fails to load, and the title bar's back closing it.
 // (The test DOM loads no frame pages and prints one line per frame saying so.)
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../ui/navigator/navigator';
 import { Routes } from '../ui/navigator/routes';
@@ -13,12 +14,12 @@ import { WebPageConfig } from './web_page_config';
 import { WebViewPage } from './web_view_page';
 import type { WebViewDeps } from './web_view_controller';
 
-const deps = (verdict: FramingVerdict): Partial<WebViewDeps> => ({
-  probe: async () => verdict,
+const deps = (verdict: FramingVerdict | (() => FramingVerdict)): Partial<WebViewDeps> => ({
+  probe: async () => (typeof verdict === 'function' ? verdict() : verdict),
   params: { commonParams: () => ({}), userTicket: () => '', launchFacts: () => ({}) },
 });
 
-async function open(config: WebPageConfig, verdict: FramingVerdict) {
+async function open(config: WebPageConfig, verdict: FramingVerdict | (() => FramingVerdict)) {
   render(<Navigator navigatorKey={Routes.navigatorKey} onGenerateRoute={(name) => Routes.router.generate(name)} initialRoute="/" />);
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
@@ -69,11 +70,38 @@ describe('WebViewPage', () => {
     expect(q('.web-page')?.style.background).toBe('rgba(255, 255, 255, 1)');
   });
 
-  it('shows the error state instead of a page that refuses framing', async () => {
-    await open(new WebPageConfig(), 'refused');
+  it.each<FramingVerdict>(['refused', 'failed'])('shows the page-state error view under the title bar for a page that %s', async (verdict) => {
+    await open(new WebPageConfig({ showAppBar: true, title: '用户协议' }), verdict);
     expect(q('iframe')).toBeNull();
-    expect(q('.web-page__error')?.textContent).toContain('暂无网络');
-    expect(q('.web-page__retry')?.textContent).toBe('刷新重试');
+    expect(q('.web-page__title')?.textContent).toBe('用户协议');
+    const view = q('.web-page__body .page-state');
+    expect(view?.getAttribute('data-state')).toBe('netError');
+    expect(view?.textContent).toBe('暂无网络刷新重试');
+  });
+
+  it('places no frame until the address answered', async () => {
+    render(<Navigator navigatorKey={Routes.navigatorKey} onGenerateRoute={(name) => Routes.router.generate(name)} initialRoute="/" />);
+    act(() => {
+      void Routes.push({
+        builder: () => <WebViewPage url="https://h5.example.com/p" config={new WebPageConfig()} deps={{ ...deps('allowed'), probe: () => new Promise(() => undefined) }} />,
+        transition: 'none',
+        durationMs: 0,
+      });
+    });
+    await act(async () => undefined);
+    expect(q('iframe')).toBeNull();
+    expect(q('.web-page__loading')).not.toBeNull();
+  });
+
+  it('刷新重试 loads a failed page again and frames it once it answers', async () => {
+    let verdict: FramingVerdict = 'failed';
+    await open(new WebPageConfig({ showAppBar: true }), () => verdict);
+    verdict = 'allowed';
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '刷新重试' }));
+    });
+    expect(q('.page-state')).toBeNull();
+    expect(q('iframe.web-page__frame')?.getAttribute('src')).toBe('https://h5.example.com/p');
   });
 
   it('closes from the title bar back', async () => {

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useL10n } from '../l10n/use_l10n';
 import { useController } from '../ui/lifecycle/use_controller';
+import { PageState, PageStateView } from '../ui/page_state/page_state_view';
 import { useRoute } from '../ui/navigator/route_context';
 import type { Color } from '../utils/color_utils';
 import type { WebPageConfig } from './web_page_config';
@@ -35,7 +36,7 @@ export function WebViewPage({ url, config, deps }: WebViewPageProps) {
   const route = useRoute();
   const l10n = useL10n();
   const controller = useController(() => new WebViewController(url, config, route, deps));
-  const { phase, src, attempt } = controller;
+  const { phase, src, attempt, framed, error } = controller;
 
   const pageStyle: CSSProperties = { background: config.isTransparentBg ? 'transparent' : config.backgroundColor.toCss() };
   const barStyle: CSSProperties = {
@@ -63,7 +64,7 @@ export function WebViewPage({ url, config, deps }: WebViewPageProps) {
         </header>
       ) : null}
       <div className="web-page__body">
-        {src !== null && phase !== 'error' ? (
+        {src !== null && framed && phase !== 'error' ? (
           <iframe
             key={attempt}
             className="web-page__frame"
@@ -79,14 +80,14 @@ export function WebViewPage({ url, config, deps }: WebViewPageProps) {
             <span className="web-page__spinner" />
           </div>
         ) : null}
-        {phase === 'error' ? (
+        {phase === 'error' && error === 'refusedLink' ? (
           <div className="web-page__error" role="alert">
             <p className="web-page__error-text">{l10n.netError}</p>
-            {controller.error === 'refusesFraming' ? (
-              <button type="button" className="web-page__retry" onClick={() => controller.retry()}>
-                {l10n.refresh}
-              </button>
-            ) : null}
+          </div>
+        ) : null}
+        {phase === 'error' && error !== 'refusedLink' ? (
+          <div className="web-page__error" role="alert">
+            <PageStateView state={PageState.netError} retry={() => controller.retry()} />
           </div>
         ) : null}
       </div>

@@ -2,7 +2,10 @@
  * Pins the bundled artwork to the asset table: every path of `ImageAssets`
  * has a committed file that decodes, in the format its extension names, at the
  * size its drawing asks for, and is not blank; the table keeps its folders,
- * order and count; the loading animation is a well-formed Lottie file.
+ * order and count; the loading animation is a well-formed Lottie file. The
+ * favicon and the development backend's pictures are committed too, every
+ * wordmark says the app's one name, and a run with Chinese text stops when
+ * no CJK font can draw it.
  * A failure here usually means the generator was not rerun after a change:
  * `npx tsx tools/artwork/generate.ts`.
  */
@@ -12,10 +15,13 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { assetUrl, ImageAssets, listImageAssetPaths, TarotDailyImageAssets, TarotShareImageAssets } from '../../src/ui/image_assets';
-import { pixelSize } from './lib/art';
+import { pixelSize, svgOf } from './lib/art';
+import { assertCjkFont, needsCjkFont } from './lib/cjk_font';
 import { planArtwork } from './generate';
+import { outsideTableArt } from './outside_table';
 
-const PUBLIC = fileURLToPath(new URL('../../public', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const PUBLIC = join(ROOT, 'public');
 const FORMAT_OF_EXT: Record<string, string> = { webp: 'webp', png: 'png', jpg: 'jpeg' };
 
 const FOLDERS: [string, string, number][] = [
@@ -106,6 +112,56 @@ describe('the generated files', () => {
   it.each([ImageAssets.tarot.cardBack, ImageAssets.tarot.cardBackBig])('card back %s is 4:7', async (path) => {
     const { width, height } = await sharp(join(PUBLIC, path)).metadata();
     expect(width! * 7).toBe(height! * 4);
+  });
+});
+
+describe('the pictures outside the table', () => {
+  it('has the favicon and every picture the development backend serves, each decoding at its size', async () => {
+    expect(outsideTableArt.map((a) => a.out)).toEqual(expect.arrayContaining(['public/favicon.png', 'dev-server/static/tab/tab_ask_selected.png']));
+    const problems: string[] = [];
+    for (const { out, art } of outsideTableArt) {
+      const meta = await sharp(join(ROOT, out)).metadata();
+      const [w, h] = pixelSize(art);
+      if (meta.format !== 'png' || meta.width !== w || meta.height !== h) problems.push(`${out}: ${meta.format} ${meta.width}x${meta.height}, drawing is ${w}x${h}`);
+    }
+    expect(problems).toEqual([]);
+  });
+});
+
+describe('the app name in the pictures', () => {
+  const drawings = [...planArtwork(listImageAssetPaths()).map(({ path, art }) => ({ path, art })), ...outsideTableArt.map(({ out, art }) => ({ path: out, art }))];
+
+  it.each([ImageAssets.splash.splashLogo, ImageAssets.guide.guideIcAppName, ImageAssets.common.icSorviWhite, ImageAssets.mine.settingImLogo])(
+    'the wordmark of %s says Quillan',
+    (path) => {
+      const drawing = drawings.find((d) => d.path === path)!;
+      expect(svgOf(drawing.art)).toContain('>Quillan</text>');
+    },
+  );
+
+  it('no picture draws another name', () => {
+    expect(drawings.filter(({ art }) => /sorvi/i.test(svgOf(art))).map(({ path }) => path)).toEqual([]);
+  });
+});
+
+describe('the CJK font check', () => {
+  it('stops a run with Chinese text when no font can draw it, naming the pictures', () => {
+    expect(() => assertCjkFont(['assets/images/splash/splash_logo.webp'], () => false)).toThrow(
+      /no CJK font found.*fonts-noto-cjk.*assets\/images\/splash\/splash_logo\.webp/,
+    );
+  });
+
+  it.each<[string, string[], boolean]>([
+    ['Chinese text with a font', ['a.webp'], true],
+    ['no Chinese text without a font', [], false],
+  ])('lets %s through', (_, pictures, font) => {
+    expect(() => assertCjkFont(pictures, () => font)).not.toThrow();
+  });
+
+  it('finds the Chinese text of the drawings that carry it', () => {
+    const texts = planArtwork(listImageAssetPaths()).filter(({ art }) => needsCjkFont(svgOf(art))).map(({ path }) => path);
+    expect(texts).toContain(ImageAssets.splash.splashLogo);
+    expect(texts).not.toContain(ImageAssets.icBack);
   });
 });
 

@@ -3,8 +3,10 @@
  * the loading animation into public/assets/lottie. Run it again after changing
  * a drawing: the output depends only on this code (and the CJK font used for
  * the few pictures that carry text), so unchanged pictures come out the same.
- * Text needs a CJK font on the generating machine (Debian: fonts-noto-cjk);
- * the app itself ships only the generated files.
+ * Text needs a CJK font on the generating machine (Debian: fonts-noto-cjk):
+ * without one it stops before writing anything. The app itself ships only the
+ * generated files. The same run draws the favicon and the pictures the
+ * development backend serves (outside_table.ts).
  *
  *   npx tsx tools/artwork/generate.ts             all pictures
  *   npx tsx tools/artwork/generate.ts guide/ tab_  only paths containing these
@@ -17,8 +19,10 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { listImageAssetPaths } from '../../src/ui/image_assets';
 import { encode, svgOf, type Art } from './lib/art';
+import { assertCjkFont, needsCjkFont } from './lib/cjk_font';
 import { artByFolder } from './folders';
 import { loadingLottie } from './lottie/loading';
+import { outsideTableArt } from './outside_table';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PUBLIC = join(ROOT, 'public');
@@ -46,11 +50,15 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const preview = args.includes('--preview');
   const filters = args.filter((a) => !a.startsWith('--'));
-  const paths = listImageAssetPaths().filter((p) => filters.length === 0 || filters.some((f) => p.includes(f)));
-  const plan = planArtwork(paths, filters.length === 0);
+  const wanted = (p: string) => filters.length === 0 || filters.some((f) => p.includes(f));
+  const paths = listImageAssetPaths().filter(wanted);
+  const plan = [
+    ...planArtwork(paths, filters.length === 0).map(({ path, art }) => ({ path, out: join(PUBLIC, path), art })),
+    ...outsideTableArt.filter(({ out }) => wanted(out)).map(({ out, art }) => ({ path: out, out: join(ROOT, out), art })),
+  ];
+  assertCjkFont(plan.filter(({ art }) => needsCjkFont(svgOf(art))).map(({ path }) => path));
   let bytes = 0;
-  for (const { path, art } of plan) {
-    const out = join(PUBLIC, path);
+  for (const { path, out, art } of plan) {
     await mkdir(dirname(out), { recursive: true });
     const data = await encode(art);
     await writeFile(out, data);

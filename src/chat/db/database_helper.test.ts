@@ -1,8 +1,9 @@
 // Pins the chat database on the app's own SQLite build and IndexedDB VFS
 // (over fake-indexeddb): the schema of a fresh file, the upgrades from the
 // two older file versions (fixtures written with their schemas), every
-// query's order and filters, and the atomic upserts that keep one row per
-// message when saves race.
+// query's order and filters, the atomic upserts that keep one row per
+// message when saves race, and a damaged file that is kept aside and
+// replaced instead of failing every call.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -10,18 +11,20 @@ import { LogUtils } from '../../services/log/log_utils';
 import { ChatMessage, MessageIds } from '../records/chat_message';
 import { ChatSession } from '../records/chat_session';
 import { MESSAGE_COLUMNS, SESSION_COLUMNS } from './chat_schema';
-import { DatabaseHelper } from './database_helper';
-import { nodeIdbSqliteOpener } from './node_sqlite_for_tests';
+import { DAMAGED_FILE_SUFFIX, DatabaseHelper } from './database_helper';
+import { nodeIdbSqliteOpener, overwriteFileBytes } from './node_sqlite_for_tests';
 import type { SqliteConnection, SqliteOpener } from './sqlite_connection';
 
 let storeNo = 0;
+let idbName: string;
 let opener: SqliteOpener;
 let helper: DatabaseHelper;
 let logs: string[];
 
 beforeEach(() => {
   // A fresh IndexedDB store per test: a fresh "device".
-  opener = nodeIdbSqliteOpener(`chat-db-test-${++storeNo}`);
+  idbName = `chat-db-test-${++storeNo}`;
+  opener = nodeIdbSqliteOpener(idbName);
   helper = new DatabaseHelper(opener);
   logs = [];
   LogUtils.isDebug = true;
@@ -309,5 +312,83 @@ describe('session queries', () => {
     expect(await helper.getMessages(7, 1, 50)).toEqual([]);
     expect(await helper.getSession(8, 1)).not.toBeNull();
     expect(await helper.getMessages(8, 1, 50)).toHaveLength(1);
+  });
+});
+
+describe('a damaged file', () => {
+  const KEPT = `chat_database.db${DAMAGED_FILE_SUFFIX}`;
+
+  /** Fills the file through the helper, closes it, then spoils it below SQLite. */
+  async function damage(where: 'header' | 'sessions page', rows: ChatMessage[]): Promise<void> {
+    await helper.saveSession(session());
+    await helper.saveMessages(rows);
+    const db = await helper.database();
+    const pageSize = Number((await db.all('PRAGMA page_size'))[0].page_size);
+    const root = Number((await db.all("SELECT rootpage FROM sqlite_master WHERE name = 'sessions'"))[0].rootpage);
+    await helper.close();
+    const offset = where === 'header' ? 0 : (root - 1) * pageSize;
+    await overwriteFileBytes(idbName, 'chat_database.db', offset, new Uint8Array(where === 'header' ? 100 : pageSize).fill(0xa5));
+  }
+
+  const keptExists = async () => (await helper.database()).files!.exists(KEPT);
+
+  it.each([
+    ['a header that is not SQLite’s', 'header', [message()], false],
+    ['a spoiled sessions page, no local-only record', 'sessions page', [message()], true],
+    ['a spoiled sessions page with a failed question', 'sessions page', [message(), message({ messageId: MessageIds.failed })], false],
+  ] as const)('%s: the next open keeps it aside, starts a fresh file and says once whether anything was lost', async (_case, where, rows, nothingLost) => {
+    await damage(where, [...rows]);
+    // The next start: every call works on a fresh file instead of failing for good.
+    helper = new DatabaseHelper(opener);
+    expect(await helper.getSession(7, 1)).toBeNull();
+    expect(await keptExists()).toBe(true);
+    expect(logs.filter((l) => l.includes(`damaged file kept as ${KEPT}`))).toHaveLength(1);
+    expect(helper.takeRebuildNotice()).toEqual({ nothingLost });
+    expect(helper.takeRebuildNotice()).toBeNull();
+    await helper.saveMessage(message({ messageId: 300, content: '新文件' }));
+    await helper.close();
+    expect((await helper.getMessages(7, 1, 50)).map((m) => m.content)).toEqual(['新文件']);
+    expect(helper.takeRebuildNotice()).toBeNull();
+  });
+
+  it('keeps one copy: a second damaged file replaces the first', async () => {
+    await damage('sessions page', [message({ content: '第一份' })]);
+    helper = new DatabaseHelper(opener);
+    await helper.getSession(7, 1);
+    await damage('sessions page', [message({ content: '第二份' })]);
+    helper = new DatabaseHelper(opener);
+    await helper.getSession(7, 1);
+    const copy = await opener(KEPT);
+    try {
+      expect((await copy.all('SELECT content FROM messages')).map((r) => r.content)).toEqual(['第二份']);
+    } finally {
+      await copy.close();
+    }
+  });
+
+  it('a failure that is not damage fails only that call and leaves the file where it is', async () => {
+    await helper.saveMessage(message());
+    await helper.close();
+    let busy = true;
+    helper = new DatabaseHelper(async (name) => {
+      const db = await opener(name);
+      return {
+        ...db,
+        exec: db.exec.bind(db),
+        run: db.run.bind(db),
+        close: db.close.bind(db),
+        all: async (sql, params) => {
+          if (busy && sql.startsWith('SELECT * FROM messages')) {
+            busy = false;
+            throw Object.assign(new Error('database is locked'), { code: 5 });
+          }
+          return db.all(sql, params);
+        },
+      };
+    });
+    await expect(helper.getMessages(7, 1, 50)).rejects.toThrow('database is locked');
+    expect(await helper.getMessages(7, 1, 50)).toHaveLength(1);
+    expect(await keptExists()).toBe(false);
+    expect(helper.takeRebuildNotice()).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { LogUtils } from '../../services/log/log_utils';
-import { ChatMessage, MESSAGE_FIELDS } from '../records/chat_message';
+import { ChatMessage, MESSAGE_FIELDS, MessageIds } from '../records/chat_message';
 import type { RowMap, RowValue } from '../records/chat_message';
 import { ChatSession, SESSION_FIELDS } from '../records/chat_session';
 import {
@@ -58,6 +58,23 @@ function addableType(type: string): string | null {
   return base;
 }
 
+/** SQLITE_CORRUPT and SQLITE_NOTADB (primary codes): the file itself is damaged, not the statement. */
+function isDamagedFile(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'number') return false;
+  const primary = code & 0xff;
+  return primary === 11 || primary === 26;
+}
+
+/** A damaged file is kept under its name plus this; one copy, the newest. */
+export const DAMAGED_FILE_SUFFIX = '.damaged';
+
+/** Told once after a damaged file was replaced by a fresh one, which the server refills. */
+export interface StoreRebuildNotice {
+  /** The damaged file held no unsent or failed questions, the only records the server does not have. */
+  nothingLost: boolean;
+}
+
 /**
  * The on-device chat store: one SQLite file with the tables `sessions` and
  * `messages`, holding the history of every user who was logged in here.
@@ -66,6 +83,10 @@ function addableType(type: string): string | null {
  * up, then update or insert) runs in a transaction, so two saves of the same
  * message never leave two rows. The file is opened once; the opening promise
  * is cached, so concurrent first calls share one open and one upgrade.
+ *
+ * A file that SQLite reports as damaged would fail every call for good: it
+ * is moved aside, a fresh file takes its place (the pages refill it from the
+ * server) and the call runs once more on it.
  */
 export class DatabaseHelper {
   private static singleton: DatabaseHelper | null = null;
@@ -89,6 +110,7 @@ export class DatabaseHelper {
 
   private opening: Promise<SqliteConnection> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
+  private notice: StoreRebuildNotice | null = null;
 
   constructor(
     private readonly opener: SqliteOpener,
@@ -98,13 +120,21 @@ export class DatabaseHelper {
   /** The open database; the first call opens (and creates or upgrades) the file. A failed open is tried again next time. */
   database(): Promise<SqliteConnection> {
     if (!this.opening) {
-      this.opening = this.open();
-      this.opening.catch((error: unknown) => {
+      const opening = this.openOrReplace();
+      this.opening = opening;
+      opening.catch((error: unknown) => {
         LogUtils.e(`${TAG}open error: ${String(error)}`);
-        this.opening = null;
+        if (this.opening === opening) this.opening = null;
       });
     }
     return this.opening;
+  }
+
+  /** What the user should hear about the last replaced file; given once, then null. */
+  takeRebuildNotice(): StoreRebuildNotice | null {
+    const notice = this.notice;
+    this.notice = null;
+    return notice;
   }
 
   /** Resolves once every call queued so far has finished. */
@@ -320,7 +350,17 @@ export class DatabaseHelper {
   // ---- the queue ----
 
   private serial<T>(work: (db: SqliteConnection) => Promise<T>): Promise<T> {
-    const run = async () => work(await this.database());
+    const run = async () => {
+      const db = await this.database();
+      try {
+        return await work(db);
+      } catch (error) {
+        if (!isDamagedFile(error) || !db.files) throw error;
+        this.opening = null;
+        await this.setAside(db, error);
+        return work(await this.database());
+      }
+    };
     const result = this.tail.then(run, run);
     this.tail = result.catch(() => undefined);
     return result;
@@ -397,6 +437,50 @@ export class DatabaseHelper {
       throw error;
     }
     return db;
+  }
+
+  /** Opens the file; one that turns out damaged is set aside and a fresh one opened in its place. */
+  private async openOrReplace(): Promise<SqliteConnection> {
+    const db = await this.opener(this.fileName);
+    try {
+      await this.prepare(db);
+      return db;
+    } catch (error) {
+      if (!isDamagedFile(error) || !db.files) {
+        await db.close().catch(() => undefined);
+        throw error;
+      }
+      await this.setAside(db, error);
+      return this.open();
+    }
+  }
+
+  /**
+   * Closes the damaged file and keeps it under another name (replacing an
+   * older copy), so the next open creates a fresh one. Whether the user lost
+   * anything is read from the damaged file while it can still be asked.
+   */
+  private async setAside(db: SqliteConnection, damage: unknown): Promise<void> {
+    const files = db.files!;
+    let localOnly: number | null = null;
+    try {
+      const rows = await db.all('SELECT COUNT(*) AS n FROM messages WHERE messageId IN (?, ?)', [MessageIds.unsent, MessageIds.failed]);
+      localOnly = Number(rows[0]?.n ?? 0);
+    } catch {
+      // Unreadable: nobody can say nothing was lost.
+    }
+    await db.close().catch(() => undefined);
+    const kept = `${this.fileName}${DAMAGED_FILE_SUFFIX}`;
+    try {
+      await files.move(this.fileName, kept);
+      // A journal left beside the damaged file must not be played into the fresh one.
+      for (const side of ['-journal', '-wal']) await files.remove(`${this.fileName}${side}`);
+    } catch (error) {
+      LogUtils.e(`${TAG}damaged file could not be set aside: ${String(error)}`);
+      throw damage;
+    }
+    LogUtils.e(`${TAG}damaged file kept as ${kept}, a fresh one replaces it: ${String(damage)}`);
+    this.notice = { nothingLost: localOnly === 0 };
   }
 
   /** Creates or upgrades in one transaction, then checks the columns and indexes (every open). */

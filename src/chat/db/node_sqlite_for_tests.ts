@@ -118,3 +118,22 @@ export function nodeMemorySqliteOpener(space = 'memory'): SqliteOpener {
   if (!setup) setups.set(key, (setup = setUpWaSqlite({ wasmBinary: binary() }, null)));
   return openerOf(setup);
 }
+
+/**
+ * Writes bytes into a closed file of `nodeIdbSqliteOpener(idbName)`'s store
+ * at `offset`, below SQLite, as a failing disk or a torn write would: the
+ * way to make a damaged file for a test.
+ */
+export async function overwriteFileBytes(idbName: string, fileName: string, offset: number, bytes: Uint8Array): Promise<void> {
+  const setup = setups.get(idbName);
+  const vfs = setup ? (await setup).vfs : null;
+  if (!vfs) throw new Error(`no IndexedDB store ${idbName}`);
+  const fileId = -1_000_000;
+  const OPEN_READWRITE = 0x02;
+  if ((await vfs.jOpen(fileName, fileId, OPEN_READWRITE, new DataView(new ArrayBuffer(4)))) !== 0) throw new Error(`cannot open ${fileName}`);
+  try {
+    if ((await vfs.jWrite(fileId, bytes, offset)) !== 0) throw new Error(`cannot write ${fileName}`);
+  } finally {
+    await vfs.jClose(fileId);
+  }
+}

@@ -1,9 +1,20 @@
 import type { RowMap, RowValue } from '../records/chat_message';
+import { vfsFiles } from './vfs_files';
+import type { JsVfs } from './vfs_files';
 
 /** The result of a statement that changes rows. */
 export interface RunResult {
   changes: number;
   lastInsertId: number;
+}
+
+/** The directory a database file lives in, for files no connection holds open. */
+export interface SqliteFiles {
+  exists(name: string): Promise<boolean>;
+  /** Moves a file to `to`, replacing whatever was there. */
+  move(from: string, to: string): Promise<void>;
+  /** Deletes a file; nothing happens when there is none. */
+  remove(name: string): Promise<void>;
 }
 
 /**
@@ -16,6 +27,8 @@ export interface SqliteConnection {
   run(sql: string, params?: RowValue[]): Promise<RunResult>;
   all(sql: string, params?: RowValue[]): Promise<RowMap[]>;
   close(): Promise<void>;
+  /** The file's directory, where the file system allows moving files (a damaged file is kept aside). */
+  readonly files?: SqliteFiles;
 }
 
 /** Opens the chat database file; each call gives a new connection. */
@@ -34,6 +47,7 @@ export class WaSqliteConnection implements SqliteConnection {
   constructor(
     private readonly sqlite3: SQLiteAPI,
     private readonly db: number,
+    readonly files?: SqliteFiles,
   ) {}
 
   async exec(sql: string): Promise<void> {
@@ -83,6 +97,8 @@ export interface WaSqliteSetup {
   sqlite3: SQLiteAPI;
   /** The VFS name to open files with; null for the build's default (memory). */
   vfsName: string | null;
+  /** That VFS itself; null for the build's default. */
+  vfs: JsVfs | null;
 }
 
 /**
@@ -98,14 +114,14 @@ export async function setUpWaSqlite(config: WaSqliteModuleConfig, idbName: strin
   ]);
   const module = await factory(config);
   const sqlite3 = SQLite.Factory(module);
-  if (idbName === null) return { sqlite3, vfsName: null };
+  if (idbName === null) return { sqlite3, vfsName: null, vfs: null };
   const { IDBBatchAtomicVFS } = (await import('@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js')) as unknown as {
-    IDBBatchAtomicVFS: { create(name: string, module: unknown, options?: { idbName?: string }): Promise<SQLiteVFS> };
+    IDBBatchAtomicVFS: { create(name: string, module: unknown, options?: { idbName?: string }): Promise<SQLiteVFS & JsVfs> };
   };
   const vfsName = `idb-${idbName}`;
   const vfs = await IDBBatchAtomicVFS.create(vfsName, module, { idbName });
   sqlite3.vfs_register(vfs, false);
-  return { sqlite3, vfsName };
+  return { sqlite3, vfsName, vfs };
 }
 
 const OPEN_READWRITE = 0x02;
@@ -114,8 +130,8 @@ const OPEN_CREATE = 0x04;
 /** An opener over a prepared build: each call opens the named file read-write, creating it when new. */
 export function openerOf(setup: Promise<WaSqliteSetup>): SqliteOpener {
   return async (fileName) => {
-    const { sqlite3, vfsName } = await setup;
+    const { sqlite3, vfsName, vfs } = await setup;
     const db = await sqlite3.open_v2(fileName, OPEN_READWRITE | OPEN_CREATE, vfsName ?? undefined);
-    return new WaSqliteConnection(sqlite3, db);
+    return new WaSqliteConnection(sqlite3, db, vfs ? vfsFiles(vfs) : undefined);
   };
 }

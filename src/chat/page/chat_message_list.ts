@@ -89,4 +89,33 @@ export const MessageList = {
     out.push(...tail);
     return out;
   },
+
+  /**
+   * The server's messages with the list's other records, for when the store
+   * cannot be read: a shown message the server sent again takes its fields
+   * (keeping its key and display state), the others stay. Ordered as the
+   * store orders them: newest first, the larger id first within a second.
+   */
+  withServerRows(server: readonly ChatMessage[], current: readonly ChatMessage[]): ChatMessage[] {
+    const fromServer = new Map(server.filter((m) => m.messageId > 0).map((m) => [m.messageId, m]));
+    const merged: ChatMessage[] = [];
+    for (const item of current) {
+      const fresh = item.messageId > 0 ? fromServer.get(item.messageId) : undefined;
+      if (!fresh) {
+        merged.push(item);
+        continue;
+      }
+      const kept = item.clone();
+      kept.copyStoredFrom(fresh);
+      kept.rowId ??= fresh.rowId;
+      merged.push(kept);
+      fromServer.delete(fresh.messageId);
+    }
+    // A record without a server id (the greeting) is the same one when kind and text match.
+    const shownAlready = (m: ChatMessage) =>
+      current.some((c) => c.messageId === m.messageId && c.messageType === m.messageType && c.content === m.content);
+    merged.push(...server.filter((m) => (m.messageId > 0 ? fromServer.has(m.messageId) : !shownAlready(m))));
+    // Array sort is stable: records of one second and id (a placeholder over its question) keep their order.
+    return merged.sort((a, b) => b.sendTime - a.sendTime || b.messageId - a.messageId);
+  },
 };

@@ -1,8 +1,10 @@
 // Pins the chat page controller in Node with fake timers, a scripted answer
 // stream and the real chat database (the SQLite build on its in-memory file
-// system): the send road into the list and the store, the error codes and
-// what becomes of the question, network failures that never lose it, the
-// reopen polling times, older messages, leaving the page and account changes.
+// system): the send road into the list and the store, questions of white
+// space, the error codes and what becomes of the question, network failures
+// that never lose it (and the mark on a cut-off answer), the reopen polling
+// times, older messages shown once, a store that fails, leaving the page and
+// account changes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryChatPrefs } from '../testing/memory_chat_prefs';
 import { LoginChangedEvent } from '../../services/events/app_events';
@@ -14,6 +16,7 @@ import { ChatFlags } from '../chat_flags';
 import { ChatPageData } from '../chat_page_data';
 import { ChatSessionRepository } from '../chat_session_repository';
 import { DatabaseHelper } from '../db/database_helper';
+import type { StoreRebuildNotice } from '../db/database_helper';
 import { nodeMemorySqliteOpener } from '../db/node_sqlite_for_tests';
 import type { ChatApiPort, SessionInfoRequest } from '../net/chat_api';
 import { ChatMessageInfo, ChatSessionInfo } from '../net/remote_models';
@@ -78,9 +81,12 @@ class FakeApi implements ChatApiPort {
   polls: number[] = [];
   pollAnswer: (id: number, attempt: number) => RemoteMsg | null = () => null;
   isNew = false;
+  /** While set, session fetches and polls wait for it: the server is slow. */
+  hold: Promise<void> | null = null;
 
   async fetchSessionInfo(request: SessionInfoRequest, _trace?: unknown, on401?: ((code: number) => void) | null): Promise<ChatSessionInfo | null> {
     this.sessionRequests.push(request);
+    await this.hold;
     const answer = this.sessionAnswers.shift() ?? 'ok';
     if (answer === 401) {
       on401?.(401);
@@ -108,6 +114,7 @@ class FakeApi implements ChatApiPort {
 
   async fetchMessage(messageId: number): Promise<ChatMessageInfo | null> {
     this.polls.push(Date.now() - T0);
+    await this.hold;
     const message = this.pollAnswer(messageId, this.polls.length);
     return ChatMessageInfo.fromJson({ message: message ? { ...message, isProgress: message.isProgress ?? false } : null });
   }
@@ -187,6 +194,18 @@ async function advance(ms: number): Promise<void> {
 }
 
 const shown = (c: ChatPageController) => c.messages.map((m) => [m.messageId, m.messageType, m.content]);
+/** Message ids that the list shows more than once. */
+const doubled = (c: ChatPageController) => c.messages.map((m) => m.messageId).filter((id, i, all) => id > 0 && all.indexOf(id) !== i);
+
+/** A held server: `release` lets the waiting fetches answer. */
+function holdServer(): () => void {
+  let release!: () => void;
+  api.hold = new Promise<void>((resolve) => (release = resolve));
+  return () => {
+    api.hold = null;
+    release();
+  };
+}
 const stored = () => store.getMessages(7, SID, 100).then((rows) => rows.map((m) => [m.messageId, m.messageType, m.content]));
 
 /** A whole answer: start, pieces, end. */
@@ -281,6 +300,30 @@ describe('the send road', () => {
   });
 });
 
+describe('questions of white space', () => {
+  it.each(['   ', '\n\n', '\u3000', ' \u3000\t\n'])('%j neither enables sending nor sends', async (text) => {
+    const c = open();
+    await settle();
+    c.setInputText(text);
+    expect(c.sendEnabled).toBe(false);
+    expect(c.sendText(text, 1)).toBe(false);
+    await settle();
+    expect(api.sends).toHaveLength(0);
+    expect(shown(c)).toEqual([]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('a question with spaces around it is sent as typed', async () => {
+    const c = open();
+    await settle();
+    c.setInputText(' 你好 ');
+    expect(c.sendEnabled).toBe(true);
+    expect(c.sendText(' 你好 ', 1)).toBe(true);
+    expect(shown(c)[1]).toEqual([MessageIds.unsent, 1, ' 你好 ']);
+    expect(api.sends).toHaveLength(1);
+  });
+});
+
 describe('error codes', () => {
   it.each([
     [1027, 'networkError1027'],
@@ -357,23 +400,102 @@ describe('network failures never lose the question', () => {
     api.stream.data({ message: '一半' });
     await advance(1200);
     expect(c.messages[0].content).toBe('一半');
-    // The server finished the answer meanwhile.
+    // The server finished the answer meanwhile, and is slow to say so.
     api.sessionMessages = [
       { messageId: 801, messageType: 1, content: '问题', sendTime: T0 / 1000 },
       { messageId: 802, messageType: 2, content: '一半，另一半', sendTime: T0 / 1000 + 1 },
     ];
+    const release = holdServer();
     api.stream.error();
     await advance(40);
     expect(toasts).toEqual([AppLocalizations.current.netError]);
+    expect(shown(c)[0]).toEqual([0, 2, '一半']);
+    expect([c.messages[0].interrupted, c.messages[0].typing]).toEqual([true, false]);
+    release();
     await settle();
     expect(shown(c)).toEqual([
       [802, 2, '一半，另一半'],
       [801, 1, '问题'],
     ]);
+    expect(c.messages[0].interrupted).toBe(false);
     expect(await stored()).toEqual([
       [802, 2, '一半，另一半'],
       [801, 1, '问题'],
     ]);
+  });
+
+  it('a drop whose refetch also fails keeps the partial text with its mark, and frees the input', async () => {
+    const c = open();
+    await settle();
+    c.sendText('问题', 1);
+    await settle();
+    api.stream.data({ sendMessageId: 801, messageType: 2 });
+    api.stream.data({ message: '一半' });
+    await advance(1200);
+    api.sessionAnswers = ['fail'];
+    api.stream.error();
+    await advance(40);
+    await settle();
+    expect(shown(c)).toEqual([
+      [0, 2, '一半'],
+      [801, 1, '问题'],
+    ]);
+    expect(c.messages[0].interrupted).toBe(true);
+    expect(c.canSend).toBe(true);
+  });
+
+  it('a drop after the answer was named keeps the partial text marked while it is polled; the server copy replaces it and is shown once', async () => {
+    const c = open();
+    await settle();
+    c.sendText('问题', 1);
+    await settle();
+    api.stream.data({ sendMessageId: 801, messageType: 2 });
+    api.stream.data({ message: '一二三四五六七八九十' });
+    api.stream.data({ isEnd: true, replyMessageId: 802 });
+    await advance(1080);
+    const release = holdServer();
+    api.stream.error();
+    await advance(40);
+    expect(c.messages[0].content).toBe('一');
+    expect(c.messages[0].interrupted).toBe(true);
+    expect(c.inputReady).toBe(false);
+    api.pollAnswer = (id) => (id === 802 ? { messageId: 802, messageType: 2, content: '一二三四五六七八九十', sendTime: T0 / 1000 + 1 } : null);
+    release();
+    await settle();
+    expect(shown(c)).toEqual([
+      [802, 2, '一二三四五六七八九十'],
+      [801, 1, '问题'],
+    ]);
+    expect([c.messages[0].interrupted, c.inputReady]).toEqual([false, true]);
+    c.onScrolledToOldest();
+    await settle();
+    expect(doubled(c)).toEqual([]);
+    expect(await stored()).toEqual([
+      [802, 2, '一二三四五六七八九十'],
+      [801, 1, '问题'],
+    ]);
+  });
+
+  it.each([
+    [45_000, 'completes', []],
+    [61_000, 'fails with the network toast', [AppLocalizations.current.netError]],
+  ] as const)('an answer that pauses %i ms %s', async (pause, _outcome, expectedToasts) => {
+    const c = open();
+    await settle();
+    c.sendText('问题', 1);
+    await settle();
+    api.stream.data({ sendMessageId: 801, messageType: 2 });
+    api.stream.data({ message: '先' });
+    await advance(1200);
+    api.sessionAnswers = ['fail'];
+    await advance(pause);
+    api.stream.data({ message: '想想' });
+    api.stream.data({ isEnd: true, replyMessageId: 802 });
+    api.stream.close();
+    await advance(3000);
+    expect(toasts).toEqual(expectedToasts);
+    expect(c.messages[0].interrupted).toBe(expectedToasts.length > 0);
+    if (expectedToasts.length === 0) expect(shown(c)[0]).toEqual([802, 2, '先想想']);
   });
 
   it('a drop after the server named the question (but before any text) stores it under that id, not as failed', async () => {
@@ -446,6 +568,20 @@ describe('reopening an unfinished answer', () => {
     expect(c.messages.filter((m) => m.messageId === 802)).toHaveLength(1);
     expect((await stored())[0]).toEqual([802, 2, '写完了']);
     expect(api.sends).toHaveLength(1);
+  });
+
+  it('the finished poll is the stored row: loading older messages then shows every message once', async () => {
+    const older = Array.from({ length: 23 }, (_, i) => ({ messageId: 600 + i, messageType: 1 + (i % 2), content: `早${i}`, sendTime: T0 / 1000 - 100 + i }));
+    api.sessionMessages = [...older, ...api.sessionMessages];
+    api.pollAnswer = (_id, n) => (n === 2 ? { messageId: 802, messageType: 2, content: '写完了', sendTime: T0 / 1000 - 9 } : null);
+    const c = open({ sessionId: SID });
+    await settle();
+    await advance(2000);
+    expect(shown(c)[0]).toEqual([802, 2, '写完了']);
+    c.onScrolledToOldest();
+    await settle();
+    expect(c.messages).toHaveLength(25);
+    expect(doubled(c)).toEqual([]);
   });
 
   it('older messages are not loaded while resuming (the placeholder would be lost)', async () => {
@@ -628,7 +764,90 @@ describe('opening', () => {
   });
 });
 
+describe('a store that fails', () => {
+  class FailingReads extends DatabaseHelper {
+    override getMessages(): Promise<ChatMessage[]> {
+      return Promise.reject(new Error('disk I/O error'));
+    }
+  }
+
+  class ReplacedFile extends DatabaseHelper {
+    pending: StoreRebuildNotice | null = null;
+    override takeRebuildNotice(): StoreRebuildNotice | null {
+      const notice = this.pending;
+      this.pending = null;
+      return notice;
+    }
+  }
+
+  const serverMessage = (i: number): RemoteMsg => ({ messageId: 500 + i, messageType: 1 + (i % 2), content: `第${i}条`, sendTime: T0 / 1000 - 100 + i });
+
+  it('reads that fail show what the server returned', async () => {
+    store = new FailingReads(nodeMemorySqliteOpener('controller'), `chat-${++fileNo}.db`);
+    api.sessionMessages = [
+      { messageId: 801, messageType: 1, content: '在吗', sendTime: T0 / 1000 - 10 },
+      { messageId: 802, messageType: 2, content: '在的', sendTime: T0 / 1000 - 9 },
+    ];
+    const c = open({ sessionId: SID });
+    await settle();
+    expect(c.viewState).toBe('normal');
+    expect(shown(c)).toEqual([
+      [802, 2, '在的'],
+      [801, 1, '在吗'],
+    ]);
+  });
+
+  it('older messages then come from the server below the oldest one shown, each once, newest first', async () => {
+    store = new FailingReads(nodeMemorySqliteOpener('controller'), `chat-${++fileNo}.db`);
+    api.sessionMessages = Array.from({ length: 25 }, (_, i) => serverMessage(i));
+    const c = open({ sessionId: SID });
+    await settle();
+    expect(c.messages).toHaveLength(20);
+    c.onScrolledToOldest();
+    await settle();
+    expect(c.messages.map((m) => m.messageId)).toEqual(Array.from({ length: 25 }, (_, i) => 524 - i));
+    expect(c.loadingMore).toBe(false);
+  });
+
+  it.each([
+    [true, AppLocalizations.current.chatHistoryRestoredNothingLost],
+    [false, AppLocalizations.current.chatHistoryRestored],
+  ])('a damaged file replaced by a fresh one is told once (nothing lost: %s)', async (nothingLost, text) => {
+    const replaced = new ReplacedFile(nodeMemorySqliteOpener('controller'), `chat-${++fileNo}.db`);
+    replaced.pending = { nothingLost };
+    store = replaced;
+    const first = open({ sessionId: SID });
+    await settle();
+    first.dispose();
+    expect(toasts).toEqual([text]);
+    open({ sessionId: SID });
+    await settle();
+    expect(toasts).toEqual([text]);
+  });
+});
+
 describe('ends of answers', () => {
+  it('an answer the server names 0 is taken again from the server: stored under its id and shown once', async () => {
+    const c = open();
+    await settle();
+    c.sendText('问题', 1);
+    await settle();
+    api.sessionMessages = [
+      { messageId: 801, messageType: 1, content: '问题', sendTime: T0 / 1000 },
+      { messageId: 802, messageType: 2, content: '好的', sendTime: T0 / 1000 + 1 },
+    ];
+    answer(api.stream, '好的', { replyMessageId: 0 });
+    await advance(2000);
+    expect(shown(c)).toEqual([
+      [802, 2, '好的'],
+      [801, 1, '问题'],
+    ]);
+    expect(await stored()).toEqual([
+      [802, 2, '好的'],
+      [801, 1, '问题'],
+    ]);
+  });
+
   it('a reading raises the tarot status to 2 (stored), counts finished readings and offers the rating after the second', async () => {
     api.isNew = true;
     const c = open({ role: role(1, 1), from: '/chooseRole' });

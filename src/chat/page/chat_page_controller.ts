@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { LoginChangedEvent } from '../../services/events/app_events';
 import { LogReport } from '../../services/log/alilog_sdk_utils';
 import { LogUtils } from '../../services/log/log_utils';
@@ -65,10 +66,13 @@ interface AnswerRun {
 interface ResumeRun {
   messageId: number;
   sessionId: number;
-  placeholderKey: string;
+  /** The record the server's copy replaces: the waiting placeholder, or the partial answer kept on show. */
+  slotKey: string;
 }
 
 const nowSeconds = (ms: number) => Math.floor(ms / 1000);
+// String.prototype.trim takes every Unicode space (U+3000 included) and line break.
+const isBlank = (text: string) => text.trim() === '';
 
 /**
  * The chat with one AI role: opening the session and its stored messages,
@@ -115,6 +119,8 @@ export class ChatPageController extends ScreenController {
   private questionSent = false;
   private shareJob: ChatShareVideoJob | null = null;
   private openToken = 0;
+  /** Local records whose insert has not landed yet, by key: their row comes with it. */
+  private readonly pendingInserts = new Map<string, Promise<number | null>>();
 
   constructor(data: ChatPageData, services: Partial<ChatPageServices> = {}) {
     super();
@@ -194,7 +200,9 @@ export class ChatPageController extends ScreenController {
       this.services.remoteLog(new LogReport({ title: '问问首页信息获取监测', content: '创建会话异常', desc: trace.text, errMsg: '_session is empty' }));
       return;
     }
-    const rows = passId > 0 ? await this.readMessages(passId, session.sessionId, PAGE_MESSAGES) : session.fetchedMessages.slice(0, PAGE_MESSAGES);
+    const fetched = session.fetchedMessages.slice(0, PAGE_MESSAGES);
+    // A store that cannot be read does not hide the history the server just sent.
+    const rows = passId > 0 ? ((await this.readMessages(passId, session.sessionId, PAGE_MESSAGES)) ?? fetched) : fetched;
     if (!this.mounted || token !== this.openToken) return;
     this.change(() => {
       this.session = session;
@@ -209,6 +217,7 @@ export class ChatPageController extends ScreenController {
       this.failedCardsMessage = this.hasFailedCards();
       this.viewState = 'normal';
     });
+    this.tellStoreRebuild();
     const top = this.messages[0];
     if (top && top.isProgress === 1) this.resumeAnswer(top.messageId, session.sessionId, () => this.autoSendQuestion());
     else this.autoSendQuestion();
@@ -231,7 +240,7 @@ export class ChatPageController extends ScreenController {
   setInputText(text: string): void {
     this.change(() => {
       this.inputText = text;
-      this.sendEnabled = text !== '';
+      this.sendEnabled = !isBlank(text);
     });
   }
 
@@ -243,7 +252,8 @@ export class ChatPageController extends ScreenController {
   /** The one send entry (input bar, chosen, suggested and automatic questions). False when the text was not sent. */
   sendText(text: string, tarotChatStyle: number): boolean {
     const role = this.role;
-    if (!role || text === '') return false;
+    // Only white space (full-width and line breaks included) is no question.
+    if (!role || isBlank(text)) return false;
     if (!this.canSend) {
       LogUtils.w('ChatPage sendText refused: an answer is still running');
       return false;
@@ -471,11 +481,19 @@ export class ChatPageController extends ScreenController {
     if (record.messageType === MessageTypes.reading) this.onReadingStart(record);
   }
 
-  /** Stores the question under its server id and notes the row on the shown record. */
+  /** Stores the question under its server id. */
   private storeQuestion(run: AnswerRun, question: ChatMessage): void {
-    const copy = question.clone();
-    this.persist(copy, run.passId, () => {
-      if (copy.rowId !== null) this.messages = MessageList.update(this.messages, run.questionKey, (m) => (m.rowId = copy.rowId));
+    this.storeShown(question, run.passId);
+  }
+
+  /**
+   * Stores a shown record and notes its row on it, so a later merge with the
+   * stored rows knows the two are one message.
+   */
+  private storeShown(message: ChatMessage, passId: number): void {
+    const copy = message.clone();
+    this.persist(copy, passId, () => {
+      if (copy.rowId !== null) this.messages = MessageList.update(this.messages, message.key, (m) => (m.rowId = copy.rowId));
     });
   }
 
@@ -494,10 +512,7 @@ export class ChatPageController extends ScreenController {
       LogUtils.w(`ChatPage onFinish: the answer of type ${record.messageType} is not in the list, stored only`);
     }
     if (record.messageId > 0) {
-      const toStore = (MessageList.find(this.messages, run.answerKey) ?? record).clone();
-      this.persist(toStore, run.passId, () => {
-        if (toStore.rowId !== null) this.messages = MessageList.update(this.messages, run.answerKey, (m) => (m.rowId = toStore.rowId));
-      });
+      this.storeShown(MessageList.find(this.messages, run.answerKey) ?? record, run.passId);
     } else {
       run.needsRefresh = true;
     }
@@ -553,7 +568,8 @@ export class ChatPageController extends ScreenController {
       if (messageType === MessageTypes.reading) this._onTljxFinished();
       this.trackHistorySuccess(messageType);
     }
-    if (run.needsRefresh) void this.refreshFromServer(run.session.sessionId, []);
+    // The answer without a server id gives way to the server's copy, which is stored with its id.
+    if (run.needsRefresh) void this.refreshFromServer(run.session.sessionId, run.answerKey ? [run.answerKey] : []);
     this.tryShareDialog();
   }
 
@@ -568,13 +584,26 @@ export class ChatPageController extends ScreenController {
   private insertStored(message: ChatMessage, passId: number): void {
     if (passId <= 0) return;
     const copy = message.clone();
-    void this.services.store
-      .insertMessage(copy)
-      .then(() => {
+    const inserted = this.services.store.insertMessage(copy).then(
+      () => {
         ChatFlags.sessionListDirty = true;
         if (this.mounted) this.change(() => (this.messages = MessageList.update(this.messages, message.key, (m) => (m.rowId = copy.rowId))));
-      })
-      .catch((error: unknown) => LogUtils.e(`ChatPage insertMessage error: ${String(error)}`));
+        return copy.rowId;
+      },
+      (error: unknown) => {
+        LogUtils.e(`ChatPage insertMessage error: ${String(error)}`);
+        return null;
+      },
+    );
+    this.pendingInserts.set(message.key, inserted);
+    void inserted.then(() => this.pendingInserts.delete(message.key));
+  }
+
+  /** The row of a shown local record: known, or the one its pending insert brings; null when it has none. */
+  protected storedRowOf(message: ChatMessage): Promise<number | null> {
+    const shown = MessageList.find(this.messages, message.key) ?? message;
+    if (shown.rowId !== null) return Promise.resolve(shown.rowId);
+    return this.pendingInserts.get(message.key) ?? Promise.resolve(null);
   }
 
   /** An answer cut off by the network: fetched again from the server, which goes on composing it. */
@@ -609,29 +638,39 @@ export class ChatPageController extends ScreenController {
     if (!this.mounted || this.session?.sessionId !== sessionId || !this.canSend) return;
     this.change(() => {
       const kept = this.messages.filter((m) => !dropKeys.includes(m.key));
-      this.messages = passId > 0 ? MessageList.mergeStored(rows, kept) : rows;
+      if (passId <= 0) this.messages = session.fetchedMessages;
+      else if (rows) this.messages = MessageList.mergeStored(rows, kept);
+      else this.messages = MessageList.withServerRows(session.fetchedMessages, kept);
       this.failedCardsMessage = this.hasFailedCards();
     });
+    this.tellStoreRebuild();
     const top = this.messages.find((m) => m.messageId > 0);
     if (top && top.isProgress === 1) this.resumeAnswer(top.messageId, sessionId, () => undefined);
   }
 
   // ---- resuming an unfinished answer ----
 
-  resumeAnswer(messageId: number, sessionId: number, onDone: () => void, targetKey: string | null = null): void {
+  /**
+   * Polls for an unfinished answer. The stored unfinished record gives way
+   * to a waiting placeholder; a partial answer the network cut off
+   * (`keepKey`) stays on show, marked, until the server's copy replaces it.
+   */
+  resumeAnswer(messageId: number, sessionId: number, onDone: () => void, keepKey: string | null = null): void {
     const placeholder = ChatMessage.local(sessionId, this.passId, nowSeconds(this.services.clock.now()), MessageTypes.placeholder);
+    const keep = keepKey !== null && MessageList.indexOf(this.messages, keepKey) >= 0;
     this.change(() => {
       this.inputText = '';
       this.sendEnabled = false;
       this.inputReady = false;
       this.answerIdle = false;
-      const target = targetKey ?? this.messages.find((m) => m.messageId === messageId)?.key ?? this.messages[0]?.key ?? null;
+      if (keep) return;
+      const target = keepKey ?? this.messages.find((m) => m.messageId === messageId)?.key ?? this.messages[0]?.key ?? null;
       this.messages = MessageList.replace(this.messages, target, placeholder);
     });
-    const resume: ResumeRun = { messageId, sessionId, placeholderKey: placeholder.key };
+    const resume: ResumeRun = { messageId, sessionId, slotKey: keep ? keepKey : placeholder.key };
     this.resume = resume;
     void this.pollMessage(resume, FIRST_POLL_DELAY_S, 1, onDone, () => {
-      this.change(() => (this.messages = MessageList.remove(this.messages, resume.placeholderKey)));
+      if (!keep) this.change(() => (this.messages = MessageList.remove(this.messages, resume.slotKey)));
     });
   }
 
@@ -646,10 +685,10 @@ export class ChatPageController extends ScreenController {
       if (message) {
         this.change(() => {
           // The same message may be shown already (a reload in between): replace, never add a second copy.
-          const list = this.messages.filter((m) => m.messageId !== message.messageId || m.key === resume.placeholderKey);
-          this.messages = MessageList.replace(list, resume.placeholderKey, message);
+          const list = this.messages.filter((m) => m.messageId !== message.messageId || m.key === resume.slotKey);
+          this.messages = MessageList.replace(list, resume.slotKey, message);
         });
-        this.persist(message.clone(), this.passId, () => undefined);
+        this.storeShown(message, this.passId);
         this.endResume();
         onDone();
         this.trackHistorySuccess(message.messageType);
@@ -692,6 +731,10 @@ export class ChatPageController extends ScreenController {
       const shownStored = MessageList.storedCount(this.messages);
       let rows = await this.readMessages(passId, sessionId, limit);
       if (!this.mounted || this.session?.sessionId !== sessionId) return;
+      if (rows === null) {
+        await this.loadOlderFromServer(role, sessionId, passId);
+        return;
+      }
       if (rows.length > shownStored) {
         this.applyRows(rows);
         return;
@@ -714,12 +757,29 @@ export class ChatPageController extends ScreenController {
       if (older.restTimesText !== null) this.data.restTimesText = older.restTimesText;
       rows = await this.readMessages(passId, sessionId, limit);
       if (!this.mounted || this.session?.sessionId !== sessionId) return;
-      if (rows.length > shownStored) this.applyRows(rows);
+      if (rows === null) this.change(() => (this.messages = MessageList.withServerRows(older.fetchedMessages, this.messages)));
+      else if (rows.length > shownStored) this.applyRows(rows);
     } catch (error) {
       LogUtils.e(`ChatPage loadOlderMessages error: ${String(error)}`);
     } finally {
       if (this.mounted) this.change(() => (this.loadingMore = false));
     }
+  }
+
+  /** The store cannot be read: the page below the oldest server message shown comes from the server alone. */
+  private async loadOlderFromServer(role: RoleInfo, sessionId: number, passId: number): Promise<void> {
+    const offset = [...this.messages].reverse().find((m) => m.messageId > 0)?.messageId;
+    if (offset === undefined) return;
+    const older = await this.services.repository.getSession({
+      roleId: role.roleId ?? 0,
+      roleType: role.roleType ?? 0,
+      sessionId,
+      offset,
+      hasGreeting: false,
+      passId,
+    });
+    if (!older || !this.mounted || this.session?.sessionId !== sessionId) return;
+    this.change(() => (this.messages = MessageList.withServerRows(older.fetchedMessages, this.messages)));
   }
 
   private applyRows(rows: ChatMessage[]): void {
@@ -936,14 +996,23 @@ export class ChatPageController extends ScreenController {
     return this.messages.some((m) => m.messageType === MessageTypes.userCards && m.messageId === MessageIds.failed);
   }
 
-  private async readMessages(passId: number, sessionId: number, limit: number): Promise<ChatMessage[]> {
+  /** The stored messages; null when the store failed (not the same as none stored). */
+  private async readMessages(passId: number, sessionId: number, limit: number): Promise<ChatMessage[] | null> {
     if (passId <= 0) return [];
     try {
       return await this.services.store.getMessages(passId, sessionId, limit);
     } catch (error) {
       LogUtils.e(`ChatPage getMessages error: ${String(error)}`);
-      return [];
+      return null;
     }
+  }
+
+  /** A damaged chat database was replaced by a fresh one, refilled from the server: the user hears it once. */
+  private tellStoreRebuild(): void {
+    const notice = this.services.store.takeRebuildNotice?.() ?? null;
+    if (!notice) return;
+    const t = AppLocalizations.current;
+    this.services.toast(notice.nothingLost ? t.chatHistoryRestoredNothingLost : t.chatHistoryRestored);
   }
 
   /** Upserts a record (never under pass id 0); `then` runs on success while the page is shown. */

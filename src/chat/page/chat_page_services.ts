@@ -8,6 +8,7 @@ import { appHolders } from '../../ui/holders';
 import { ChatAccount } from '../chat_account';
 import { ChatSessionRepository } from '../chat_session_repository';
 import type { ChatStore } from '../chat_session_repository';
+import type { StoreRebuildNotice } from '../db/database_helper';
 import { ChatApi } from '../net/chat_api';
 import type { ChatApiPort } from '../net/chat_api';
 import { systemChatClock } from '../stream/chat_clock';
@@ -52,7 +53,8 @@ export interface ChatPrefs {
 /** Everything the chat page controller uses beyond itself; tests hand in their own. */
 export interface ChatPageServices {
   clock: ChatClock;
-  store: ChatStore;
+  /** The chat database; one that replaced a damaged file says so once. */
+  store: ChatStore & { takeRebuildNotice?(): StoreRebuildNotice | null };
   repository: ChatSessionRepository;
   api: Pick<ChatApiPort, 'fetchMessageSend' | 'fetchMessage'>;
   account: { passId(): number; isVip(): boolean };

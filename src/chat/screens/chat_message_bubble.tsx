@@ -54,7 +54,32 @@ interface MenuState {
   originX: number;
 }
 
-function MessageMenu({ state, onClose, onCopy, onDelete }: { state: MenuState; onClose: () => void; onCopy: () => void; onDelete: () => void }) {
+/** Whether the menu may delete the message: only a finished one the server knows (an answer still typing would be stored again). */
+export function canDeleteMessage(message: ChatMessage): boolean {
+  return message.messageId > 0 && !message.typing;
+}
+
+/** The mark under an answer the network cut off, shown until the server's copy replaces it. */
+export function InterruptedMark() {
+  const l10n = useL10n();
+  return (
+    <div data-testid="interrupted-mark" style={{ marginTop: u(6), fontSize: u(12), lineHeight: 1.4, color: '#A3A3A3' }}>
+      {l10n.answerInterrupted}
+    </div>
+  );
+}
+
+function MessageMenu({
+  state,
+  onClose,
+  onCopy,
+  onDelete,
+}: {
+  state: MenuState;
+  onClose: () => void;
+  onCopy: () => void;
+  onDelete: (() => void) | null;
+}) {
   const l10n = useL10n();
   const entry: CSSProperties = { padding: `10px 14px`, color: '#F5F5F5', fontSize: 14, lineHeight: '20px', whiteSpace: 'nowrap' };
   return createPortal(
@@ -81,10 +106,14 @@ function MessageMenu({ state, onClose, onCopy, onDelete }: { state: MenuState; o
         <button type="button" data-action="copy" style={entry} onClick={onCopy}>
           {l10n.copy}
         </button>
-        <span style={{ width: 0.5, height: 22, background: '#F5F5F5' }} />
-        <button type="button" data-action="delete" style={entry} onClick={onDelete}>
-          {l10n.delete}
-        </button>
+        {onDelete ? (
+          <>
+            <span style={{ width: 0.5, height: 22, background: '#F5F5F5' }} />
+            <button type="button" data-action="delete" style={entry} onClick={onDelete}>
+              {l10n.delete}
+            </button>
+          </>
+        ) : null}
       </div>
     </div>,
     document.body,
@@ -202,8 +231,9 @@ export const ChatMessageBubble = memo(function ChatMessageBubble(props: ChatMess
         }}
       >
         {text}
+        {message.interrupted ? <InterruptedMark /> : null}
       </div>
-      {menu ? <MessageMenu state={menu} onClose={close} onCopy={copy} onDelete={remove} /> : null}
+      {menu ? <MessageMenu state={menu} onClose={close} onCopy={copy} onDelete={canDeleteMessage(message) ? remove : null} /> : null}
     </>
   );
 });

@@ -2,9 +2,10 @@
 // with a scripted server and fake timers: ratings that are reconciled when
 // the server refuses them, the send guard on every road that starts an
 // answer, drawn cards that arrive twice or for another session, send again
-// that loses nothing when it cannot start, deletes that wait for the server,
-// shares refused while the list is incomplete, and what the title and input
-// bars show.
+// that loses nothing when it cannot start and leaves no failed row behind,
+// deletes that wait for the server and the device and never touch an answer
+// still typing, shares refused while the list is incomplete, and what the
+// title and input bars show.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryChatPrefs } from '../testing/memory_chat_prefs';
 import { AppLocalizations } from '../../l10n/app_localizations';
@@ -59,14 +60,17 @@ class FakeApi implements ChatApiPort {
     return null;
   }
 
+  /** One line of the running answer. */
+  line(data: Record<string, unknown>): void {
+    this.controllers[this.controllers.length - 1].enqueue(encoder.encode(`${JSON.stringify({ code: 200, message: 'ok', data })}\n`));
+  }
+
   /** Ends the running answer with a short reply. */
   finish(messageType = 2): void {
-    const c = this.controllers[this.controllers.length - 1];
-    const line = (data: Record<string, unknown>) => c.enqueue(encoder.encode(`${JSON.stringify({ code: 200, message: 'ok', data })}\n`));
-    line({ sendMessageId: 900 + this.sends.length, messageType });
-    line({ message: '好' });
-    line({ isEnd: true, replyMessageId: 950 + this.sends.length });
-    c.close();
+    this.line({ sendMessageId: 900 + this.sends.length, messageType });
+    this.line({ message: '好' });
+    this.line({ isEnd: true, replyMessageId: 950 + this.sends.length });
+    this.controllers[this.controllers.length - 1].close();
   }
 }
 
@@ -327,6 +331,32 @@ describe('send again', () => {
     expect((await store.getMessages(7, SID, 50)).some((m) => m.rowId === failed.rowId)).toBe(true);
   });
 
+  it('tapped before the failed row is stored: the row is deleted once its insert lands', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    class HeldInserts extends DatabaseHelper {
+      override async insertMessage(message: ChatMessage): Promise<number> {
+        await held;
+        return super.insertMessage(message);
+      }
+    }
+    store = new HeldInserts(nodeMemorySqliteOpener('screen'), `screen-${++fileNo}.db`);
+    const c = open(2);
+    await settle();
+    c.sendText('问题', 1);
+    await settle();
+    api.controllers[0].error(new Error('连接错误'));
+    await vi.advanceTimersByTimeAsync(1100);
+    await settle();
+    const failed = c.messages.find((m) => m.messageId === MessageIds.failed)!;
+    expect(failed.rowId).toBeNull();
+    expect(c.sendAgain(failed)).toBe(true);
+    release();
+    await settle();
+    expect((await store.getMessages(7, SID, 50)).map((m) => m.messageId)).toEqual([]);
+    expect(api.sends).toHaveLength(2);
+  });
+
   it('a failed cards message goes out again as cards with its question', async () => {
     const c = open();
     await settle();
@@ -340,6 +370,62 @@ describe('send again', () => {
 });
 
 describe('deleting a message', () => {
+  it.each([
+    ['before the answer has its id', false],
+    ['after the answer has its id', true],
+  ])('is refused while the answer types (%s); once finished it reaches the server and the answer stays gone after a reopen', async (_case, named) => {
+    const c = open(2);
+    await settle();
+    c.sendText('在吗', 1);
+    await settle();
+    api.line({ sendMessageId: 901, messageType: 2 });
+    api.line({ message: '我一直都在这里陪着你' });
+    if (named) api.line({ isEnd: true, replyMessageId: 951 });
+    await vi.advanceTimersByTimeAsync(1120);
+    const typing = c.messages[0];
+    expect([typing.messageType, typing.typing]).toEqual([2, true]);
+    expect(await c.deleteMessage(typing)).toBe(false);
+    expect(actions.deletes).toEqual([]);
+    expect(c.messages[0].key).toBe(typing.key);
+    if (!named) api.line({ isEnd: true, replyMessageId: 951 });
+    api.controllers[0].close();
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    const finished = c.messages[0];
+    expect([finished.messageId, finished.typing]).toEqual([951, false]);
+    expect(await c.deleteMessage(finished)).toBe(true);
+    expect(actions.deletes).toEqual([951]);
+    await settle();
+    c.dispose();
+    const reopened = open(2, { sessionId: SID });
+    await settle();
+    expect(reopened.messages.map((m) => m.messageId)).toEqual([901]);
+  });
+
+  it('a local delete that fails keeps the message with the toast; the next tap redoes only the local delete', async () => {
+    let failing = true;
+    class FailingDelete extends DatabaseHelper {
+      override deleteMessage(message: ChatMessage): Promise<number> {
+        if (!failing) return super.deleteMessage(message);
+        failing = false;
+        return Promise.reject(new Error('disk I/O error'));
+      }
+    }
+    store = new FailingDelete(nodeMemorySqliteOpener('screen'), `screen-${++fileNo}.db`);
+    const c = open(2);
+    await settle();
+    const message = new ChatMessage({ sessionId: SID, passId: 7, sendTime: 5, messageId: 42, messageType: 2, content: '旧回答' });
+    await store.saveMessage(message);
+    c.messages = [message];
+    expect(await c.deleteMessage(message)).toBe(false);
+    expect(c.messages).toHaveLength(1);
+    expect(toasts).toEqual([AppLocalizations.current.deleteFail]);
+    expect(await c.deleteMessage(message)).toBe(true);
+    expect(actions.deletes).toEqual([42]);
+    expect(c.messages).toHaveLength(0);
+    expect(await store.getMessages(7, SID, 10)).toEqual([]);
+  });
+
   it('a refused server delete keeps the message on screen and in the database', async () => {
     actions.deleteOk = false;
     const c = open(2);

@@ -62,6 +62,8 @@ export class ChatScreenController extends ChatPageController {
   private cardsQuestionKey: string | null = null;
   private lastDraw: { signature: string; at: number } | null = null;
   private sharing = false;
+  /** Messages the server deleted whose local delete failed: the next tap redoes only that. */
+  private readonly deletedOnServer = new Set<number>();
 
   constructor(data: ChatPageData, options: ChatScreenOptions = {}) {
     const hooksOf = options.hooks ?? (() => ChatScreenHooks.get());
@@ -360,9 +362,14 @@ export class ChatScreenController extends ChatPageController {
     } else if (!message.content) {
       return false;
     }
-    if (message.rowId !== null && message.passId > 0) {
-      void this.services.store
-        .deleteMessageByContent(message.messageId, message.passId, message.sessionId, message.content ?? '', message.rowId)
+    if (message.passId > 0) {
+      // A failed message whose insert is still on its way is deleted once it lands, never left behind.
+      void this.storedRowOf(message)
+        .then((rowId) =>
+          rowId === null
+            ? 0
+            : this.services.store.deleteMessageByContent(message.messageId, message.passId, message.sessionId, message.content ?? '', rowId),
+        )
         .catch((error: unknown) => LogUtils.e(`ChatScreen deleteMessageByContent error: ${String(error)}`));
     }
     this.notify(() => {
@@ -374,25 +381,40 @@ export class ChatScreenController extends ChatPageController {
   }
 
   /**
-   * The bubble menu's delete. A server message goes only once the server
-   * confirmed; otherwise it would come back with the next fetch of the session.
+   * The bubble menu's delete, only for a finished message with a server id:
+   * an answer still typing is stored when it finishes, and a local record is
+   * unknown to the server. The server deletes first (else the message comes
+   * back with the next fetch of the session), then the device; the message
+   * leaves the list only when both did. A failed step keeps it, with a
+   * toast, and the next tap redoes only what is left.
    */
   async deleteMessage(message: ChatMessage): Promise<boolean> {
-    if (message.messageId > 0) {
-      const ok = await this.actions.fetchMessageDelete(message.messageId);
-      if (!ok) {
-        if (this.mounted) this.hooks.toast(AppLocalizations.current.deleteFail);
-        return false;
+    const shown = MessageList.find(this.messages, message.key) ?? message;
+    if (shown.messageId <= 0 || shown.typing) return false;
+    const messageId = shown.messageId;
+    if (!this.deletedOnServer.has(messageId)) {
+      if (!(await this.actions.fetchMessageDelete(messageId))) return this.deleteFailed();
+      this.deletedOnServer.add(messageId);
+    }
+    if (shown.passId > 0) {
+      try {
+        await this.services.store.deleteMessage(shown);
+      } catch (error) {
+        LogUtils.e(`ChatScreen deleteMessage error: ${String(error)}`);
+        return this.deleteFailed();
       }
     }
-    if (message.passId > 0 && (message.messageId > 0 || message.rowId !== null)) {
-      void this.services.store.deleteMessage(message).catch((error: unknown) => LogUtils.e(`ChatScreen deleteMessage error: ${String(error)}`));
-    }
+    this.deletedOnServer.delete(messageId);
     if (!this.mounted) return true;
     this.notify(() => {
-      this.messages = this.messages.filter((m) => m.key !== message.key && !(m.messageId === message.messageId && m.content === message.content));
+      this.messages = this.messages.filter((m) => m.key !== shown.key && !(m.messageId === messageId && m.content === shown.content));
     });
     return true;
+  }
+
+  private deleteFailed(): false {
+    if (this.mounted) this.hooks.toast(AppLocalizations.current.deleteFail);
+    return false;
   }
 
   // ---- sharing ----

@@ -1,15 +1,21 @@
 // @vitest-environment happy-dom
 // The chat views where behaviour lives in the view: the bubble's menu (none
-// for local messages, copy puts exactly the text on the clipboard, one menu
-// at a time, gone with its bubble), an answer's markdown from the model
-// (no raw HTML, links only through the link rule, pictures only from https),
-// and a typing answer's text following the page while its list is kept.
+// for local messages, no delete for an answer still typing or without a
+// server id, copy puts exactly the text on the clipboard, one menu at a
+// time, gone with its bubble), the mark on an answer the network cut off,
+// an answer's markdown from the model (no raw HTML, links only through the
+// link rule, pictures only from https), and a typing answer's text following
+// the page while its list is kept.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { RoleInfo } from '../../services/models/role_info';
 import { ChatMessage, MessageIds } from '../records/chat_message';
 import { AnswerMarkdown } from './answer_markdown';
 import { ChatMessageBubble, hideMessageMenu } from './chat_message_bubble';
 import { ChatScreenHooks } from './chat_screen_hooks';
+import { MessageRow } from './message_views';
+import type { ListContext } from './message_views';
 import { TypedTextContext } from './typed_text';
 
 let copied: string[];
@@ -48,6 +54,19 @@ describe('ChatMessageBubble', () => {
     render(bubble(id));
     fireEvent.contextMenu(screen.getByTestId('bubble'));
     expect(screen.queryByTestId('message-menu')).toBeNull();
+  });
+
+  it.each([
+    ['a typing answer', false, 42, true],
+    ['an answer without a server id', false, 0, false],
+    ['a finished answer', true, 42, false],
+  ])('%s: the menu offers copy, and delete: %s', (_case, deletable, messageId, typing) => {
+    const message = new ChatMessage({ messageId, messageType: 2, content: '回答' });
+    message.typing = typing;
+    render(<ChatMessageBubble message={message} onDelete={() => undefined} textColor="#202730" backgroundColor="#FFFFFF" borderColor="#EFEFEF" />);
+    fireEvent.contextMenu(screen.getByTestId('bubble'));
+    expect(screen.getByText('复制')).toBeTruthy();
+    expect(screen.queryByText('删除') !== null).toBe(deletable);
   });
 
   it('copy puts exactly the text on the clipboard and closes the menu', async () => {
@@ -90,6 +109,27 @@ describe('ChatMessageBubble', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('an answer the network cut off', () => {
+  const answer = (interrupted: boolean) => {
+    const message = new ChatMessage({ messageId: 0, messageType: 2, content: '说到一半' });
+    message.interrupted = interrupted;
+    return message;
+  };
+  // Only what these rows read of the list's context.
+  const ctxOf = (roleType: number) => ({ role: { ...RoleInfo.empty(), roleType, name: '星璇' } }) as unknown as ListContext;
+
+  it.each([
+    ['a tree-hole answer (a bubble)', 2],
+    ['a tarot master answer', 1],
+  ])('%s shows the mark under its partial text, and none once whole', (_case, roleType) => {
+    const { rerender } = render(<MessageRow message={answer(true)} olderSendTime={null} ctx={ctxOf(roleType)} />);
+    expect(screen.getByText('说到一半')).toBeTruthy();
+    expect(screen.getByTestId('interrupted-mark').textContent).toBe(AppLocalizations.current.answerInterrupted);
+    rerender(<MessageRow message={answer(false)} olderSendTime={null} ctx={ctxOf(roleType)} />);
+    expect(screen.queryByTestId('interrupted-mark')).toBeNull();
   });
 });
 

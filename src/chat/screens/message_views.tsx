@@ -13,7 +13,7 @@ import { TimeUtils } from '../../utils/time_utils';
 import { MessageIds, MessageTypes } from '../records/chat_message';
 import type { ChatMessage, RevealSection } from '../records/chat_message';
 import { AnswerMarkdown } from './answer_markdown';
-import { ChatMessageBubble } from './chat_message_bubble';
+import { ChatMessageBubble, InterruptedMark } from './chat_message_bubble';
 import { cardPictureUrl } from './card_picture';
 import { sendChatEvent } from './chat_screen_hooks';
 import { useShownText } from './typed_text';
@@ -170,6 +170,7 @@ function AnswerBody({ message, ctx }: { message: ChatMessage; ctx: ListContext }
       <RoleRow role={ctx.role} />
       {message.messageType !== MessageTypes.reading ? <Gap h={11} /> : <Gap h={6} />}
       <AnswerMarkdown text={text} />
+      {message.interrupted ? <InterruptedMark /> : null}
     </div>
   );
 }

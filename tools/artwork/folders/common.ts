@@ -127,8 +127,8 @@ export const commonArt: Art[] = [
   icon('ic_dialog_close.webp', 40, (p) => p.add(fit(close('#9A9AA5', 2.2), 0.58))),
   icon('ic_dialog_close_dark.webp', 40, (p) => p.add(circle(12, 12, 9.5, { fill: '#000000', opacity: 0.35 }), circle(12, 12, 9.5, stroke('#FFFFFF', 1.1, { opacity: 0.8 })), fit(close('#FFFFFF', 2.4), 0.45))),
   art('ic_sorvi_white.webp', 90, 30, (p) => {
-    p.add(text(2, 24, 'Sorvi', { size: 27, weight: 700, fill: '#FFFFFF', family: FONT, spacing: 0.5 }));
-    p.add(sparkle(82, 6, 4, { fill: '#FFFFFF' }));
+    p.add(text(2, 24, 'Quillan', { size: 21, weight: 700, fill: '#FFFFFF', family: FONT, spacing: 0.3 }));
+    p.add(sparkle(84, 6, 4, { fill: '#FFFFFF' }));
   }),
   thumb('ic_like.webp', false, false),
   thumb('ic_like_selected.webp', false, true),

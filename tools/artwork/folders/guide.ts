@@ -116,7 +116,7 @@ export const guideArt: Art[] = [
 
   art('guide_ic_app_name.webp', 147, 58, (p) => {
     const fill = p.linear([[0, '#5E8FF5'], [1, '#8A5CF2']]);
-    p.add(text(2, 45, 'Sorvi', { size: 50, weight: 700, fill, family: FONT, spacing: 1 }));
+    p.add(text(2, 45, 'Quillan', { size: 35, weight: 700, fill, family: FONT, spacing: 0.5 }));
     p.add(sparkle(134, 14, 7, { fill: P.violet }), sparkle(142, 28, 3.5, { fill: P.blue }));
   }),
 

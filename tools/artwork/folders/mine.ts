@@ -79,7 +79,7 @@ export const mineArt: Art[] = [
     p.add(g([rect(12, 4, 80, 80, { rx: 20, fill: p.linear([[0, BRAND[0]], [1, BRAND[1]]], 0, 0, 1, 1) })], { filter: p.shadow(0, 3, 4, '#7B5CF0', 0.25) }));
     p.add(path('M34 28H70A6 6 0 0 1 76 34V54A6 6 0 0 1 70 60H50L39 69V60H34A6 6 0 0 1 28 54V34A6 6 0 0 1 34 28Z', { fill: '#FFFFFF' }));
     p.add(heart(52, 44, 17, { fill: '#A98BFF' }), sparkle(80, 16, 5, { fill: P.goldLight }));
-    p.add(text(52, 112, 'Sorvi', { size: 22, weight: 700, fill: p.linear([[0, BRAND[0]], [1, BRAND[1]]]), anchor: 'middle', family: FONT }));
+    p.add(text(52, 112, 'Quillan', { size: 21, weight: 700, fill: p.linear([[0, BRAND[0]], [1, BRAND[1]]]), anchor: 'middle', family: FONT }));
   }),
   avatar('user_photo_default.webp', 50),
 ];

@@ -16,14 +16,14 @@ function brandFill(p: Pic): string {
   return p.linear([[0, BRAND[0]], [1, BRAND[1]]], 0, 0, 1, 1);
 }
 
-interface TabGlyph {
+export interface TabGlyph {
   name: string;
   ext: 'webp' | 'png';
   normal: (p: Pic) => string;
   selected: (p: Pic) => string;
 }
 
-const TABS: TabGlyph[] = [
+export const TABS: TabGlyph[] = [
   {
     // Ask: the AI chat bubble.
     name: 'pelo',
@@ -93,6 +93,15 @@ const TABS: TabGlyph[] = [
   },
 ];
 
+/** The launcher icon on its 64-unit square: a chat bubble holding a heart on the button gradient. */
+export function drawLauncher(p: Pic): void {
+  p.add(rect(0, 0, 64, 64, { rx: 14, fill: p.linear([[0, BRAND[0]], [1, BRAND[1]]], 0, 0, 1, 1) }));
+  p.add(circle(14, 12, 24, { fill: '#FFFFFF', opacity: 0.14 }));
+  p.add(path('M18 18H46A5 5 0 0 1 51 23V39A5 5 0 0 1 46 44H30L21 51V44H18A5 5 0 0 1 13 39V23A5 5 0 0 1 18 18Z', { fill: '#FFFFFF' }));
+  p.add(heart(32, 31.5, 14, { fill: '#A98BFF' }));
+  p.add(sparkle(50, 13, 5, { fill: P.goldLight }));
+}
+
 function tabArt(): Art[] {
   return TABS.flatMap((t) => [
     icon(`tab_ic_${t.name}_normal.${t.ext}`, 28, (p) => p.add(t.normal(p))),
@@ -112,13 +121,7 @@ export const rootArt: Art[] = [
     p.add(g(musicNote('#9C88F5'), { transform: 'translate(58 58) scale(2.25)' }));
   }),
 
-  art('ic_launcher.png', 64, 64, (p) => {
-    p.add(rect(0, 0, 64, 64, { rx: 14, fill: p.linear([[0, BRAND[0]], [1, BRAND[1]]], 0, 0, 1, 1) }));
-    p.add(circle(14, 12, 24, { fill: '#FFFFFF', opacity: 0.14 }));
-    p.add(path('M18 18H46A5 5 0 0 1 51 23V39A5 5 0 0 1 46 44H30L21 51V44H18A5 5 0 0 1 13 39V23A5 5 0 0 1 18 18Z', { fill: '#FFFFFF' }));
-    p.add(heart(32, 31.5, 14, { fill: '#A98BFF' }));
-    p.add(sparkle(50, 13, 5, { fill: P.goldLight }));
-  }),
+  art('ic_launcher.png', 64, 64, drawLauncher),
 
   icon('ic_muse_lock.webp', 16, (p) => p.add(lock('#8B8B99', 2.2))),
   icon('ic_muse_play.webp', 16, (p) => p.add(g(playFill('#5B5B6B'), { transform: 'translate(1 0)' }))),

@@ -35,8 +35,8 @@ export const splashArt = [
   }),
   art('splash_logo.webp', 144, 60, (p) => {
     const fill = p.linear([[0, BRAND[0]], [1, BRAND[1]]]);
-    p.add(text(72, 38, 'Sorvi', { size: 38, weight: 700, fill, anchor: 'middle', family: FONT, spacing: 1 }));
-    p.add(sparkle(118, 10, 5, { fill: P.violet }), sparkle(126, 19, 2.6, { fill: P.blue }));
+    p.add(text(70, 38, 'Quillan', { size: 33, weight: 700, fill, anchor: 'middle', family: FONT, spacing: 0.5 }));
+    p.add(sparkle(130, 9, 5, { fill: P.violet }), sparkle(138, 18, 2.6, { fill: P.blue }));
     p.add(text(72, 55, '你的 AI 情绪陪伴', { size: 11, fill: '#8A86A8', anchor: 'middle', family: FONT, spacing: 2 }));
   }),
 ];
