@@ -68,7 +68,7 @@ function answerBody(text: string): string {
 }
 
 async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
@@ -113,7 +113,7 @@ async function benchTyping(context: BrowserContext, appUrl: string, cpuSlowdown:
   await page.locator('[data-testid="chat-input"]').fill('接下来半年我的事业会怎样？');
   await page.locator('[data-testid="chat-send"]').click();
   await until(page, '[data-route="/chat"] [data-typing="1"] .answer-markdown', run);
-  const typedLength = () => page.evaluate(`(document.querySelector('[data-route="/chat"] [data-testid="message"][data-type="2"] .answer-markdown') || { textContent: '' }).textContent.length`) as Promise<number>;
+  const typedLength = () => page.evaluate<number>(`(document.querySelector('[data-route="/chat"] [data-testid="message"][data-type="2"] .answer-markdown') || { textContent: '' }).textContent.length`);
   // Most of the answer types out fast-forwarded; the last part is measured tick by tick.
   const skipTicks = Math.max(0, ANSWER_CHARS - MEASURED_TICKS - 200);
   for (let done = 0; done < skipTicks; done += 100) await page.clock.runFor(4000);
@@ -125,7 +125,7 @@ async function benchTyping(context: BrowserContext, appUrl: string, cpuSlowdown:
     perTick.push((await taskMs(cdp)) - before);
   }
   const chars = await typedLength();
-  const longTasks = (await page.evaluate('window.__longTasks')) as number[];
+  const longTasks = await page.evaluate<number[]>('window.__longTasks');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -188,13 +188,13 @@ async function benchStoredSession(context: BrowserContext, appUrl: string, cpuSl
   })()`);
   await row.click();
   await page.waitForFunction('window.__openedAt !== undefined', null, { timeout: 30_000 });
-  const openMs = (await page.evaluate('window.__openedAt - window.__tapAt')) as number;
+  const openMs = await page.evaluate<number>('window.__openedAt - window.__tapAt');
   await page.waitForTimeout(800);
   // Scroll up through the history with the wheel, as a reader would, while the frames are timed.
   const list = page.locator('[data-route="/chat"] [data-testid="message-list"]');
   const box = await list.boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const frames = page.evaluate(`new Promise((resolve) => {
+  const frames = page.evaluate<{ frames: number; slow: number; worstMs: number }>(`new Promise((resolve) => {
     const gaps = []; let start = 0; let last = 0;
     const tick = (now) => {
       if (start === 0) start = now; else gaps.push(now - last);
@@ -203,7 +203,7 @@ async function benchStoredSession(context: BrowserContext, appUrl: string, cpuSl
       else resolve({ frames: gaps.length, slow: gaps.filter((g) => g > ${SLOW_GAP_MS}).length, worstMs: Math.max(0, ...gaps) });
     };
     requestAnimationFrame(tick);
-  })`) as Promise<{ frames: number; slow: number; worstMs: number }>;
+  })`);
   for (let i = 0; i < 60; i++) {
     await page.mouse.wheel(0, -240);
     await page.waitForTimeout(60);

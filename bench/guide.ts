@@ -35,7 +35,7 @@ interface FrameStats {
  * not exist in the page.
  */
 function timeFrames(page: Page, durationMs: number): Promise<FrameStats> {
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate<FrameStats>(`new Promise((resolve) => {
     const duration = ${durationMs};
     const budget = ${SLOW_GAP_MS};
     const gaps = [];
@@ -49,7 +49,7 @@ function timeFrames(page: Page, durationMs: number): Promise<FrameStats> {
       else resolve({ frames: gaps.length, slow: gaps.filter((g) => g > budget).length, worstMs: Math.max(0, ...gaps) });
     };
     requestAnimationFrame(tick);
-  })`) as Promise<FrameStats>;
+  })`);
 }
 
 export async function benchGuide(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<void> {

@@ -71,12 +71,12 @@ async function oneRun(browser: Browser, appUrl: string, cpuSlowdown: number): Pr
     await page.goto(appUrl, { waitUntil: 'load' });
     const done = 'window.__startMarks && window.__startMarks.mainIn !== undefined && window.__startMarks.main > 0';
     await page.waitForFunction(done, null, { timeout: 30_000 }).catch(() => undefined);
-    return (await page.evaluate(`(() => {
+    return await page.evaluate<StartTimes>(`(() => {
       const m = window.__startMarks || {};
       const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
       const t = (v) => (typeof v === 'number' && v > 0 ? v : null);
       return { fcp: fcp ? fcp.startTime : null, splash: t(m.splash), main: t(m.main), mainIn: t(m.mainIn) };
-    })()`)) as StartTimes;
+    })()`);
   } finally {
     await context.close();
   }

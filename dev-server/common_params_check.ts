@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Hono, MiddlewareHandler } from 'hono';
 import { matchedRoutes } from 'hono/route';
 import { fail } from './envelope';
 
@@ -22,7 +22,8 @@ export const COMMON_PARAMS = [
  * checked, because the app keeps one value for the whole run.
  */
 export function registerCommonParamsCheck(app: Hono): void {
-  app.use('/app/*', async (c, next) => {
+  // Typed here rather than inline: `use` with a path types the request input as `any`.
+  const check: MiddlewareHandler = async (c, next) => {
     // Unknown endpoints fall through to the not-found answer.
     if (!matchedRoutes(c).some((route) => route.method !== 'ALL')) return next();
     const query = new URL(c.req.url).searchParams;
@@ -30,5 +31,6 @@ export function registerCommonParamsCheck(app: Hono): void {
     if (missing.length > 0) return fail(c, 400, `missing common parameters: ${missing.join(', ')}`);
     if (!/^\d{13}$/.test(query.get('timestamp') ?? '')) return fail(c, 400, 'timestamp must be milliseconds');
     return next();
-  });
+  };
+  app.use('/app/*', check);
 }

@@ -17,7 +17,7 @@ async function stack(page: Page): Promise<(string | null)[]> {
  * top of the stack (a page's code loads before its route comes up).
  */
 async function open(page: Page, path: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([p, a]) => void window.__quillan!.routes.navigate(p as string, { args: a as Record<string, unknown> | undefined }), [path, args] as const);
+  await page.evaluate(([p, a]) => void window.__quillan!.routes.navigate(p, { args: a }), [path, args] as const);
   await expect.poll(async () => (await stack(page)).at(-1)).toBe(path);
 }
 

@@ -259,5 +259,5 @@ test('the notification prompt: 去开启 opens the system settings, 下次再说
   await expect(prompt).toHaveCount(0);
   await expect(page.getByTestId('system-app-settings')).toHaveCount(0);
   const clicks = (await events(page)).filter((e) => e.actionID === 'click' && String(e.pageName).startsWith('push'));
-  expect(clicks.map((e) => `${e.type}/${e.pageName}`)).toEqual(['open/push1', 'close/push2']);
+  expect(clicks.map((e) => `${String(e.type)}/${String(e.pageName)}`)).toEqual(['open/push1', 'close/push2']);
 });

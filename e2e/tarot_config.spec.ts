@@ -72,7 +72,7 @@ test('tarot configuration: built-in default, then the backend copy, then the sto
   await page.unroute(`${BACKEND_ORIGIN}/**`);
   // Only for the kept screenshot: fetch again the pictures that failed while offline.
   await page.evaluate(() => {
-    for (const img of document.images) img.src = img.src;
+    for (const img of document.images) img.setAttribute('src', img.src);
   });
   await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
 });

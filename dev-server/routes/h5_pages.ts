@@ -1,5 +1,4 @@
 import type { Context, Hono } from 'hono';
-import type { ServerState } from '../state';
 
 /**
  * The H5 pages the app opens in its in-app web page: the agreement pages, a
@@ -90,7 +89,7 @@ const SAMPLE_SCRIPT = `<script>
   }
 </script>`;
 
-export function registerH5Pages(app: Hono, _state: ServerState): void {
+export function registerH5Pages(app: Hono): void {
   for (const [path, agreement] of Object.entries(AGREEMENT_PAGES)) {
     app.get(path, (c) =>
       framable(c, page(agreement.title, `<h1>${escapeHtml(agreement.title)}</h1>\n${agreement.body.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}`)),

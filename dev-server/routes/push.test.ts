@@ -17,9 +17,9 @@ async function client() {
     state,
     ticket,
     passId,
-    get: async (t = ticket, registrationId = 'r1') =>
+    get: async (t = ticket, registrationId = 'r1'): Promise<unknown> =>
       (await app.fetch(new Request(`http://x/app/quillan/push/config/get?${commonQuery({ registrationId })}`, { headers: headers(t) }))).json(),
-    set: async (body: unknown, t = ticket) =>
+    set: async (body: unknown, t = ticket): Promise<unknown> =>
       (
         await app.fetch(
           new Request(`http://x/app/quillan/push/config/set?${commonQuery()}`, {

@@ -73,6 +73,7 @@ export function registerPush(app: Hono, state: ServerState): void {
     const body: unknown = await c.req.json().catch(() => null);
     const settings = parseSettings(body);
     const registrationId =
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a refused body's id is kept as text whatever JSON type it came as
       typeof settings === 'string' ? String((body as { registrationId?: unknown } | null)?.registrationId ?? '') : settings.registrationId;
     const user = userOf(c, registrationId);
     if (user === null) return fail(c, 401, '登录状态校验失败');

@@ -2,7 +2,6 @@ import { readFile } from 'node:fs/promises';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
-import type { ServerState } from '../state';
 
 /**
  * The pictures the sample data names under /static/ (the cloud tab icons, the
@@ -26,7 +25,7 @@ function fileOf(pathname: string): string | null {
   return file.startsWith(STATIC_DIR + sep) ? file : null;
 }
 
-export function registerStaticPictures(app: Hono, _state: ServerState): void {
+export function registerStaticPictures(app: Hono): void {
   app.get('/static/*', async (c) => {
     const file = fileOf(new URL(c.req.url).pathname);
     const type = file === null ? undefined : TYPES[extname(file).toLowerCase()];

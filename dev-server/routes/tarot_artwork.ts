@@ -239,7 +239,7 @@ export function pictureSvg(path: string): string | null {
   if ((m = path.match(/^\/material\/quillan\/avatar\/(\d+)\.(webp|png|jpg)$/))) return avatarSvg(Number(m[1]));
   // Tree-hole roles name their pictures; the name picks the colours.
   if ((m = path.match(/^\/material\/quillan\/avatar\/([a-z]+)\.(webp|png|jpg)$/))) return avatarSvg(nameIndex(m[1]));
-  if ((m = path.match(/^\/material\/banner\/index\/badge_new\.png$/))) return newBadgeSvg();
+  if (/^\/material\/banner\/index\/badge_new\.png$/.test(path)) return newBadgeSvg();
   if ((m = path.match(/^\/material\/banner\/index\/([a-z_]+)\.(webp|png|jpg)$/))) return bannerSvg(m[1], false);
   if ((m = path.match(/^\/material\/banner\/feature\/(mine_[a-z_]+)\.(webp|png|jpg)$/))) return mineIconSvg(m[1]);
   if ((m = path.match(/^\/material\/banner\/feature\/([a-z_]+)\.(webp|png|jpg)$/))) return bannerSvg(m[1], true);

@@ -1,7 +1,7 @@
 // The development user centre: code sending with its resend limit, the
-// wrong tries that void a code, the phone and WeChat logins, the user record
-// behind a ticket, and the two mine configurations. What routes make of a
-// ticket is pinned in tickets.test.ts.
+// wrong tries that void a code, the phone and WeChat logins (each WeChat
+// account its own user), the user record behind a ticket, and the two mine
+// configurations. What routes make of a ticket is pinned in tickets.test.ts.
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { CLEAR_DATA_HEADERS, commonQuery, logIn } from '../testing';
@@ -99,13 +99,49 @@ describe('tickets and the user record', () => {
   it('the SDK session follows the ticket; WeChat has its own user; logoff deletes the user', async () => {
     const s = server();
     const phoneTicket = await loginByPhone(s, '13800138000');
-    const wx = await s.post('/login/wx', {});
+    const wx = await s.post('/login/wx', { openid: 'wx_tester' });
     const wxTicket = String(wx.data?.ticket);
     expect(wxTicket).not.toBe(phoneTicket);
     expect((await s.post('/session', { ticket: wxTicket })).data).toMatchObject({ nickname: '微信用户', userType: 2 });
     expect((await s.post('/logoff', { ticket: phoneTicket })).code).toBe(200);
     expect((await s.post('/session', { ticket: phoneTicket })).code).toBe(401);
     expect((await s.appGet('/app/user/info', phoneTicket)).code).toBe(401);
+  });
+});
+
+describe('WeChat accounts', () => {
+  const passIdOf = async (s: ReturnType<typeof server>, openid: string) => {
+    const login = await s.post('/login/wx', { openid });
+    expect(login.code).toBe(200);
+    return (await s.appGet('/app/user/info', String(login.data?.ticket))).data?.passid;
+  };
+
+  it.each([
+    ['two accounts are two users', 'wx_alice', 'wx_bob', false],
+    ['one account twice is one user', 'wx_alice', 'wx_alice', true],
+    ['the account is told apart from the spaces around it', 'wx_alice', ' wx_alice ', true],
+  ])('%s', async (_name, first, second, same) => {
+    const s = server();
+    const a = await passIdOf(s, first);
+    const b = await passIdOf(s, second);
+    expect(typeof a).toBe('number');
+    expect(a === b).toBe(same);
+  });
+
+  it('a WeChat account is no phone user, and a deleted one comes back as a new user', async () => {
+    const s = server();
+    await loginByPhone(s, '13800138000');
+    const wx = await s.post('/login/wx', { openid: 'wx_alice' });
+    const first = (await s.appGet('/app/user/info', String(wx.data?.ticket))).data?.passid;
+    expect(first).not.toBe(10001);
+    expect((await s.post('/logoff', { ticket: wx.data?.ticket })).code).toBe(200);
+    expect(await passIdOf(s, 'wx_alice')).not.toBe(first);
+  });
+
+  it.each([[{}], [{ openid: '   ' }], [{ openid: 'x'.repeat(65) }], [{ openid: 42 }]])('refuses a login without a usable account: %j', async (body) => {
+    const s = server();
+    expect(await s.post('/login/wx', body)).toMatchObject({ code: 400, data: null });
+    expect(s.slice.users.size).toBe(0);
   });
 });
 

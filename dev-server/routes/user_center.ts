@@ -17,6 +17,8 @@ export const CODE_TTL_MS = 5 * 60_000;
 export const CODE_MAX_WRONG_TRIES = 5;
 const PHONE = /^1\d{10}$/;
 const CODE = /^\d{6}$/;
+/** The longest WeChat account name the simulated authorisation sheet may send. */
+const WX_ACCOUNT_MAX = 64;
 
 export interface DevUser {
   passid: number;
@@ -46,6 +48,8 @@ export interface UserCenterSlice {
   codes: Map<string, SentCode>;
   users: Map<number, DevUser>;
   byPhone: Map<string, number>;
+  /** The user of each WeChat account (its openid) that has logged in. */
+  byWechat: Map<string, number>;
   nextPassId: number;
   /** Which fixture GET /app/quillan/mine/config answers; `fail` answers code 500. */
   mineConfig: { wechatLogin: 0 | 1; fail: boolean };
@@ -61,6 +65,7 @@ export function userCenterSlice(state: ServerState): UserCenterSlice {
     codes: new Map(),
     users: new Map(),
     byPhone: new Map(),
+    byWechat: new Map(),
     nextPassId: 10001,
     mineConfig: { wechatLogin: 1, fail: false },
     userInfoOverride: undefined,
@@ -199,10 +204,17 @@ export function registerUserCenter(app: Hono, state: ServerState): void {
     return sdkOk(c, { ticket: issueTicket(state, user) });
   });
 
-  app.post('/dev/user-center/login/wx', (c) => {
+  // Each WeChat account is its own user, as each WeChat user is to the real service.
+  app.post('/dev/user-center/login/wx', async (c) => {
     const s = slice();
-    const known = [...s.users.values()].find((user) => user.wechat);
-    const user = known ?? newUser(s, '', true);
+    const openid = text(await bodyOf(c), 'openid').trim();
+    if (openid === '' || openid.length > WX_ACCOUNT_MAX) return sdkFail(c, 400, '微信账号无效');
+    const known = s.byWechat.get(openid);
+    let user = known !== undefined ? s.users.get(known) : undefined;
+    if (!user) {
+      user = newUser(s, '', true);
+      s.byWechat.set(openid, user.passid);
+    }
     return sdkOk(c, { ticket: issueTicket(state, user) });
   });
 
@@ -226,6 +238,7 @@ export function registerUserCenter(app: Hono, state: ServerState): void {
     tickets.revokeAllOf(user.passid);
     s.users.delete(user.passid);
     if (user.phone !== '') s.byPhone.delete(user.phone);
+    for (const [openid, passid] of s.byWechat) if (passid === user.passid) s.byWechat.delete(openid);
     return sdkOk(c);
   });
 

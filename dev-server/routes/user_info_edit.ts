@@ -1,6 +1,5 @@
 import type { Hono } from 'hono';
 import { fail, ok } from '../envelope';
-import type { ServerState } from '../state';
 import { userOfTicket } from '../tickets';
 
 /** The longest nickname the backend keeps. */
@@ -20,7 +19,7 @@ function isHttpUrl(text: string): boolean {
  * and avatar of the ticket's user in the user centre's records, so the next
  * /app/user/info shows them.
  */
-export function registerUserInfoEdit(app: Hono, _state: ServerState): void {
+export function registerUserInfoEdit(app: Hono): void {
   app.post('/app/quillan/user/info/edit', async (c) => {
     const user = userOfTicket(c);
     if (!user) return fail(c, 401, '登录已失效，请重新登录');

@@ -55,7 +55,3 @@ export function registerAccountEffects(effects: Partial<AccountEffects>): void {
 export function registeredAccountEffects(): Partial<AccountEffects> {
   return extra;
 }
-
-export function resetAccountEffectsForTest(): void {
-  extra = {};
-}

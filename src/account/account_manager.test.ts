@@ -49,7 +49,6 @@ function world(options: { tourist?: boolean } = {}) {
     },
   };
   const answers: (() => Promise<ApiResponse<AppUserInfo>>)[] = [];
-  let manager!: AccountManager;
   const api: AccountApi = {
     fetchUserInfo: vi.fn(() => {
       log.push('GET /app/user/info');
@@ -91,7 +90,7 @@ function world(options: { tourist?: boolean } = {}) {
     topRoute: () => null,
     setTimeout: (callback) => void timers.push(callback),
   };
-  manager = AccountManager.resetForTest(deps);
+  const manager = AccountManager.resetForTest(deps);
   const events: (string | null)[] = [];
   EventPoster.listen(LoginChangedEvent, 'accountTest', (event) => {
     log.push(`LoginChangedEvent ${event.source}`);

@@ -490,6 +490,7 @@ export class AccountManager {
   }
 
   async onLoginFailed(message: unknown): Promise<void> {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the SDK's message, of whatever kind, is logged and reported in its default text form
     const text = message === undefined || message === null ? '' : String(message);
     LogUtils.d(`${TAG}onLoginFailed: ${text}`);
     const effects = await this.effects();

@@ -18,6 +18,9 @@ function guard(name: string, run: () => void): void {
   }
 }
 
+/** Every effect as a plain function: merging passes its arguments through untouched. */
+type EffectTable = Record<keyof AccountEffects, (...args: unknown[]) => unknown>;
+
 /** The app's effects of login and logout, with whatever features registered on top. */
 export function appAccountEffects(): AccountEffects {
   const base: AccountEffects = {
@@ -52,16 +55,17 @@ export function appAccountEffects(): AccountEffects {
       );
     },
   };
-  const extra = registeredAccountEffects();
+  const extra = registeredAccountEffects() as Partial<EffectTable>;
+  const fallbacks = base as EffectTable;
   const merged: AccountEffects = { ...base };
   for (const key of Object.keys(extra) as (keyof AccountEffects)[]) {
     const own = extra[key];
-    const fallback = base[key];
+    const fallback = fallbacks[key];
     if (!own) continue;
     // A feature's effect runs after the app's own one of the same name.
-    (merged as unknown as Record<string, unknown>)[key] = (...args: unknown[]) => {
-      const first = (fallback as (...a: unknown[]) => unknown)(...args);
-      const second = (own as (...a: unknown[]) => unknown)(...args);
+    (merged as EffectTable)[key] = (...args: unknown[]) => {
+      const first = fallback(...args);
+      const second = own(...args);
       return first instanceof Promise || second instanceof Promise ? Promise.all([first, second]).then(() => undefined) : undefined;
     };
   }

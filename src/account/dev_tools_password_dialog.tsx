@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BuildSettings } from '../platform/build_settings';
 import { u } from '../platform/screen_metrics';
+import { DialogTitle } from '../ui/dialogs/dialog_box';
 import { DialogSurface, closeThen, showAppDialog, useDialogRoute } from '../ui/dialogs/dialog_routes';
 import { Routes } from '../ui/navigator/routes';
 import { LogUtils } from '../services/log/log_utils';
@@ -22,7 +23,7 @@ function DevToolsPasswordDialog({ expected }: { expected: string }) {
   return (
     <DialogSurface>
       <div className="dev-tools-password-dialog" style={{ display: 'flex', flexDirection: 'column', padding: `${u(20)} ${u(20)} ${u(8)}` }}>
-        <div style={{ fontWeight: 700, fontSize: u(17), textAlign: 'center', color: '#2A2B2E' }}>{MineTexts.passwordTitle}</div>
+        <DialogTitle style={{ fontWeight: 700, fontSize: u(17), textAlign: 'center', color: '#2A2B2E' }}>{MineTexts.passwordTitle}</DialogTitle>
         <div style={{ height: u(16) }} />
         <input
           type="password"

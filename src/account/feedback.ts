@@ -29,7 +29,7 @@ function errorText(error: unknown): string {
 
 /** Every call is caught and logged (never with its configuration text): a missing native half must not break its caller. */
 export const FeedbackPlugin = {
-  channel: feedbackChannel as FeedbackChannel,
+  channel: feedbackChannel,
 
   async configFeedback(config: string): Promise<void> {
     try {

@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { AppLocalizations } from '../l10n/app_localizations';
 import type { FeedbackChannel } from './feedback';
 
 /**
@@ -46,7 +47,7 @@ export class FeedbackWeb extends WebPlugin implements FeedbackChannel {
     } satisfies Partial<CSSStyleDeclaration>);
     page.innerHTML = `
       <div style="height:48px;display:flex;align-items:center;padding:0 12px;background:#fff;font-size:17px;font-weight:600;color:#111;">
-        <button type="button" data-feedback-close style="border:none;background:none;font-size:20px;margin-right:8px;cursor:pointer;">‹</button>意见反馈（模拟）
+        <button type="button" data-feedback-close aria-label="${AppLocalizations.current.back}" style="border:none;background:none;font-size:20px;margin-right:8px;cursor:pointer;">‹</button>意见反馈（模拟）
       </div>
       <div style="padding:16px;font-size:14px;color:#555;line-height:1.6;">
         <div>用户：<span data-feedback-user></span></div>

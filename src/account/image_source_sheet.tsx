@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { AppLocalizations } from '../l10n/app_localizations';
 import { u } from '../platform/screen_metrics';
 import { showBottomSheet } from '../ui/dialogs/dialog_routes';
 import { runImageSourceChoice } from '../ui/media/image_source_choice';
@@ -39,5 +40,6 @@ function ImageSourceSheet({ onPicked }: { onPicked: (path: string) => void }) {
 
 /** The sheet to take or pick a picture; the cropped picture's path goes to `onPicked`. */
 export function showImageSourceSheet(onPicked: (path: string) => void): Promise<unknown> {
-  return showBottomSheet(() => <ImageSourceSheet onPicked={onPicked} />);
+  // The sheet shows no title of its own.
+  return showBottomSheet(() => <ImageSourceSheet onPicked={onPicked} />, { label: AppLocalizations.current.headImageChoose });
 }

@@ -19,7 +19,7 @@ export class MineConfigManager extends ChangeNotifier {
   constructor(
     readonly normalConfig: MineNormalConfigProvider,
     readonly entries: MineEntriesProvider,
-    private readonly fetchConfig: () => Promise<ApiResponse<MineConfig> | null> = MineConfigApi.fetchMineConfig,
+    private readonly fetchConfig: () => Promise<ApiResponse<MineConfig> | null> = () => MineConfigApi.fetchMineConfig(),
   ) {
     super();
   }

@@ -14,7 +14,7 @@ export const ratingChannel = defineChannel<RatingChannel>(RATING_CHANNEL, () =>
 );
 
 export const PlumeRating = {
-  channel: ratingChannel as RatingChannel,
+  channel: ratingChannel,
 
   /** The store rating flow; false when it could not run. */
   async rating(): Promise<boolean> {

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppInfo } from '../platform/app_info';
 import { u } from '../platform/screen_metrics';
 import { useL10n } from '../l10n/use_l10n';
+import { DialogTitle } from '../ui/dialogs/dialog_box';
 import { DialogSurface } from '../ui/dialogs/dialog_routes';
 import { RouteContext, useBackHandler } from '../ui/navigator/route_context';
 import { AgreementSettings } from './agreement_settings';
@@ -44,7 +45,7 @@ export function PrivacyDialog({ onAgree, onDisagree }: PrivacyDialogProps) {
   return (
     <DialogSurface radiusUnits={12}>
       <div className="privacy-dialog" style={{ display: 'flex', flexDirection: 'column', padding: u(20), maxHeight: '70vh' }}>
-        <div style={{ fontSize: u(17), textAlign: 'center', fontWeight: 500, color: '#000' }}>{l10n.warmTips}</div>
+        <DialogTitle style={{ fontSize: u(17), textAlign: 'center', fontWeight: 500, color: '#000' }}>{l10n.warmTips}</DialogTitle>
         <div style={{ height: u(12), flex: 'none' }} />
         <div
           className="privacy-dialog__body"

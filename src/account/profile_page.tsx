@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import { useL10n } from '../l10n/use_l10n';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -83,14 +83,13 @@ function appProfileDeps(): ProfileDeps {
 /** Sets the status bar for this page whenever the page is wholly on screen. */
 function useFullyVisible(onFullyVisible: () => void) {
   const element = useRef<HTMLDivElement>(null);
-  const latest = useRef(onFullyVisible);
-  latest.current = onFullyVisible;
+  const fullyVisible = useEffectEvent(onFullyVisible);
   useEffect(() => {
     const target = element.current;
     if (!target || typeof IntersectionObserver === 'undefined') return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) if (entry.intersectionRatio >= 1) latest.current();
+        for (const entry of entries) if (entry.intersectionRatio >= 1) fullyVisible();
       },
       { threshold: [1] },
     );

@@ -4,6 +4,7 @@ import { AppInfo } from '../platform/app_info';
 import { u } from '../platform/screen_metrics';
 import { Statistics } from '../services/log/statistics';
 import { StatisticsEvent } from '../services/log/statistics_event';
+import { DialogTitle } from '../ui/dialogs/dialog_box';
 import { DialogSurface } from '../ui/dialogs/dialog_routes';
 import { ImageAssets, assetUrl } from '../ui/image_assets';
 import { useController } from '../ui/lifecycle/use_controller';
@@ -48,9 +49,9 @@ export function RatingDialog({ scene }: RatingDialogProps) {
         }}
       >
         <img src={assetUrl(ImageAssets.icLauncher)} alt="" style={{ width: u(64), height: u(64), borderRadius: u(14) }} />
-        <div style={{ marginTop: u(14), fontSize: u(18), fontWeight: 700, color: '#1e2022', textAlign: 'center' }}>
+        <DialogTitle style={{ marginTop: u(14), fontSize: u(18), fontWeight: 700, color: '#1e2022', textAlign: 'center' }}>
           {`喜欢“${AppInfo.appName}”吗？`}
-        </div>
+        </DialogTitle>
         <div style={{ marginTop: u(8), fontSize: u(14), color: '#666', textAlign: 'center' }}>轻点星星在应用商店中评分😘</div>
         <div style={{ display: 'flex', gap: u(10), marginTop: u(18) }} role="radiogroup" aria-label="评分">
           {Array.from({ length: STAR_COUNT }, (_, index) => (

@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
+import { useL10n } from '../l10n/use_l10n';
 import { u } from '../platform/screen_metrics';
+import { DialogBox } from '../ui/dialogs/dialog_box';
 import { showAppDialog } from '../ui/dialogs/dialog_routes';
 import { closeThen, useDialogRoute } from '../ui/dialogs/dialog_routes';
 import type { RewardPopupModel } from './invite_reward';
@@ -14,18 +16,22 @@ function RewardPicture({ image }: { image: string }) {
 
 /** The reward of a bound invite code: the picture or animation alone, closed by a tap anywhere. */
 function RewardPopup({ model }: { model: RewardPopupModel }) {
+  const l10n = useL10n();
   const route = useDialogRoute();
   return (
-    <div
-      className="reward-popup"
-      data-image-type={model.imageType}
-      role="button"
-      tabIndex={0}
-      onClick={() => closeThen(route, null)}
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {model.imageType === 1 ? <NetworkLottieView source={model.image} style={box} /> : <RewardPicture image={model.image} />}
-    </div>
+    <DialogBox label={l10n.rewardPopup} style={{ position: 'absolute', inset: 0 }}>
+      <div
+        className="reward-popup"
+        data-image-type={model.imageType}
+        role="button"
+        tabIndex={0}
+        aria-label={l10n.close}
+        onClick={() => closeThen(route, null)}
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {model.imageType === 1 ? <NetworkLottieView source={model.image} style={box} /> : <RewardPicture image={model.image} />}
+      </div>
+    </DialogBox>
   );
 }
 

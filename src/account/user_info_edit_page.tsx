@@ -42,6 +42,7 @@ function PickedAvatar({ path }: { path: string }) {
 }
 
 function Avatar({ controller }: { controller: UserInfoEditController }) {
+  const l10n = useL10n();
   const url = controller.avatarUrl ?? '';
   let picture;
   if (controller.newAvatarPath !== '') picture = <PickedAvatar path={controller.newAvatarPath} />;
@@ -60,6 +61,7 @@ function Avatar({ controller }: { controller: UserInfoEditController }) {
     <button
       type="button"
       data-action="avatar"
+      aria-label={l10n.headImageChoose}
       onClick={() => void showImageSourceSheet((path) => controller.onImagePicked(path))}
       style={{ position: 'relative', width: u(side), height: u(side), border: 'none', padding: 0, background: 'transparent', alignSelf: 'center', cursor: 'pointer' }}
     >

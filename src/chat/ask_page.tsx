@@ -16,7 +16,7 @@ import type { RouteHandle } from '../ui/navigator/route_types';
 import { Routes } from '../ui/navigator/routes';
 import { AskPageController } from './screens/ask_page_controller';
 import { AskRoleHeader, BannerItemView, DailyTarotEntry, RoleBackground, TarotBannerStrip, WrappingPager, askButtonGradient } from './screens/ask_page_views';
-import { ASK_INPUT_HEIGHT, ASK_ROW_HEIGHT } from './screens/ask_page_layout';
+import { ASK_HEADER_PADDING_RIGHT, ASK_INPUT_HEIGHT, ASK_ROW_HEIGHT, DAILY_ENTRY_RIGHT } from './screens/ask_page_layout';
 import { EveryoneAskingView } from './screens/everyone_asking_view';
 
 /** The back-to-home popups belong to the operations feature, loaded when first checked. */
@@ -124,7 +124,7 @@ export function AskPage() {
       />
       {/* 3. The content column. */}
       <div style={{ position: 'absolute', left: 0, right: 0, top: u(L.headerTop), display: 'flex', flexDirection: 'column' }}>
-        <AskRoleHeader role={role} />
+        <AskRoleHeader role={role} rightInset={entry ? L.headerRightBesideEntry : ASK_HEADER_PADDING_RIGHT} />
         <div style={{ height: u(10) }} />
         {L.questionCount > 0 ? (
           <div style={{ height: u(L.questionCount * ASK_ROW_HEIGHT), padding: `0 ${u(20)}` }}>
@@ -169,7 +169,7 @@ export function AskPage() {
       </div>
       {/* 4. The daily card's entry. */}
       {entry ? (
-        <div style={{ position: 'absolute', top: u(L.entryTop), right: u(8) }}>
+        <div style={{ position: 'absolute', top: u(L.entryTop), right: u(DAILY_ENTRY_RIGHT) }}>
           <DailyTarotEntry item={entry} onTap={tap} />
         </div>
       ) : null}
@@ -179,7 +179,7 @@ export function AskPage() {
           <span style={{ paddingLeft: u(20), fontWeight: 700, color: '#202730', fontSize: u(17), whiteSpace: 'nowrap' }}>{l10n.arkEveryDay}</span>
           <button
             type="button"
-            aria-label="history"
+            aria-label={l10n.chatHistory}
             data-testid="ask-history"
             onClick={() => c.onHistoryTap(() => void Routes.navigate('/sessionHistory').catch(() => undefined))}
             style={{ width: u(40), height: u(40), flex: 'none' }}

@@ -51,6 +51,7 @@ function pageStateOf(c: ChatScreenController): PageState {
 }
 
 function ShareTip({ c, onTap }: { c: ChatScreenController; onTap: () => void }) {
+  const l10n = useL10n();
   const shown = useSelect(c, (x) => x.shareTipShown);
   const [, setFrame] = useState(0);
   useEffect(() => {
@@ -65,6 +66,7 @@ function ShareTip({ c, onTap }: { c: ChatScreenController; onTap: () => void }) 
     <button
       type="button"
       data-testid="share-tip"
+      aria-label={l10n.share}
       onClick={onTap}
       style={{ position: 'absolute', top: u(9), right: u(9), width: u(90), transform: `translateY(calc(${-c.tipLift} * var(--u)))`, zIndex: 2 }}
     >
@@ -90,6 +92,7 @@ const pill: CSSProperties = {
 type ListPaneActions = Omit<ListActions, 'onSpreadTap' | 'onMoreSpreadsTap' | 'onOpenLink'>;
 
 const TitleBar = memo(function TitleBar({ c, route, isVip }: { c: ChatScreenController; route: RouteHandle; isVip: boolean }) {
+  const l10n = useL10n();
   const canShare = useSelect(c, (x) => x.canShare);
   const freeTimes = useSelect(c, (x) => (x.isTarotMaster && x.data.restTimes !== -1 ? x.freeTimesText(isVip) : null));
   const role = c.role;
@@ -123,12 +126,12 @@ const TitleBar = memo(function TitleBar({ c, route, isVip }: { c: ChatScreenCont
   return (
     <header style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
       <div style={{ height: u(48), display: 'flex', alignItems: 'center' }}>
-        <button type="button" aria-label="back" data-testid="chat-back" onClick={() => Routes.safePop(route)} style={{ width: u(48), height: u(48), flex: 'none' }}>
+        <button type="button" aria-label={l10n.back} data-testid="chat-back" onClick={() => Routes.safePop(route)} style={{ width: u(48), height: u(48), flex: 'none' }}>
           <img src={assetUrl(CommonImageAssets.commonTitleBarBack)} alt="" draggable={false} style={{ width: u(48), height: u(48) }} />
         </button>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{centre}</div>
         {canShare ? (
-          <button type="button" aria-label="share" data-testid="chat-share" onClick={() => void c.shareChat(route)} style={{ width: u(48), height: u(48), flex: 'none' }}>
+          <button type="button" aria-label={l10n.share} data-testid="chat-share" onClick={() => void c.shareChat(route)} style={{ width: u(48), height: u(48), flex: 'none' }}>
             <img src={assetUrl(ShareImageAssets.shareIcSave)} alt="" draggable={false} style={{ width: u(48), height: u(48) }} />
           </button>
         ) : (
@@ -208,6 +211,7 @@ const ListPane = memo(function ListPane({ c, route, isVip, tarotChatStyle, feedb
 });
 
 const InputBar = memo(function InputBar({ c, tarotChatStyle, placeholder }: { c: ChatScreenController; tarotChatStyle: number; placeholder: string }) {
+  const l10n = useL10n();
   const visible = useSelect(c, (x) => x.isInputVisible(tarotChatStyle));
   const text = useSelect(c, (x) => x.inputText);
   const enabled = useSelect(c, (x) => x.sendEnabled);
@@ -252,6 +256,7 @@ const InputBar = memo(function InputBar({ c, tarotChatStyle, placeholder }: { c:
         <button
           type="submit"
           data-testid="chat-send"
+          aria-label={l10n.send}
           style={{ width: u(38), height: u(38), flex: 'none', borderRadius: '50%', background: sendGradient, opacity: enabled ? 1 : 0.3 }}
         >
           <img src={assetUrl(CommonImageAssets.inputIcSend)} alt="" draggable={false} style={{ width: u(38), height: u(38), display: 'block' }} />
@@ -360,13 +365,7 @@ export function ChatPage({ data }: ChatPageProps) {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <PageStateView
           state={pageState}
-          retry={() => {
-            const r = c.role;
-            if (!r) return;
-            c.viewState = 'load';
-            c.notifyListeners();
-            void c.openSession(r, c.data.sessionId, c.data.question);
-          }}
+          retry={() => c.retryOpening()}
           content={
             <ListPane
               c={c}

@@ -59,7 +59,7 @@ export function ChooseRolePage({ roleType, roleId }: ChooseRolePageProps) {
       <div style={{ position: 'relative', zIndex: 1, height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <header style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
           <div style={{ height: u(48), display: 'flex', alignItems: 'center' }}>
-            <button type="button" aria-label="back" onClick={() => Routes.safePop(route)} style={{ width: u(48), height: u(48), flex: 'none' }}>
+            <button type="button" aria-label={l10n.back} onClick={() => Routes.safePop(route)} style={{ width: u(48), height: u(48), flex: 'none' }}>
               <img src={assetUrl(CommonImageAssets.commonTitleBarBack)} alt="" draggable={false} style={{ width: u(48), height: u(48) }} />
             </button>
             <div style={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: u(17), color: '#010101' }}>{c.title}</div>

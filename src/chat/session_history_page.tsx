@@ -61,7 +61,7 @@ export function SessionHistoryPage() {
     >
       <header style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <div style={{ height: u(48), display: 'flex', alignItems: 'center' }}>
-          <button type="button" aria-label="back" onClick={() => Routes.safePop(route)} style={{ width: u(48), height: u(48), flex: 'none' }}>
+          <button type="button" aria-label={l10n.back} onClick={() => Routes.safePop(route)} style={{ width: u(48), height: u(48), flex: 'none' }}>
             <img src={assetUrl(CommonImageAssets.commonTitleBarBack)} alt="" draggable={false} style={{ width: u(48), height: u(48) }} />
           </button>
           <div role="tablist" style={{ flex: 1, display: 'flex', justifyContent: 'center', gap: u(28) }}>

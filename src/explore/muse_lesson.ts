@@ -1,6 +1,7 @@
 import { NumUtils } from '../utils/num_utils';
 
 function text(value: unknown): string {
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any other value, a map included, is taken in its default text form
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 

@@ -21,6 +21,6 @@ export const AppLocalizationDelegate = {
 
   /** The locale to load for `locale`: itself when supported, otherwise the first supported one. */
   resolve(locale: L10nLocale): L10nLocale {
-    return AppLocalizationDelegate.isSupported(locale) ? locale : SUPPORTED_LOCALES[0]!;
+    return AppLocalizationDelegate.isSupported(locale) ? locale : SUPPORTED_LOCALES[0];
   },
 };

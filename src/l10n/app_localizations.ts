@@ -15,6 +15,7 @@ let currentLocaleName: string | null = null;
 let lastLoaded: AppLocalizations | null = null;
 
 // The getters come from the merged interface and are installed on the prototype below.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the loop at the end installs one getter per key of the English table, which is the interface's key set
 export interface AppLocalizations extends MessageGetters {}
 
 /**
@@ -22,6 +23,7 @@ export interface AppLocalizations extends MessageGetters {}
  * getter looks its key up in the table of the current locale and falls back
  * to the English text.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its getters are the merged interface above, installed on the prototype below
 export class AppLocalizations {
   /** Loads the table of `locale` (or of its language) and makes the locale current. */
   static load(locale: L10nLocale): AppLocalizations {

@@ -297,6 +297,18 @@ export const enMessages = {
   chatHistoryRestoredNothingLost: 'Chat history was restored from the server. Nothing was lost.',
   // An answer cut off by the network.
   answerInterrupted: 'The network dropped; this answer is incomplete.',
+  // Accessible names of controls that show only a picture, and of untitled dialogs.
+  back: 'Back',
+  close: 'Close',
+  videoPlay: 'Play',
+  videoPause: 'Pause',
+  videoProgress: 'Playback position',
+  guideBubble: (n: number): string => `Bubble ${n}`,
+  rewardPopup: 'Invite reward',
+  send: 'Send',
+  // The simulated WeChat authorisation sheet of the browser build.
+  wxSheetAccount: 'WeChat account',
+  wxSheetAccountHint: 'A new account (a new user) by default; enter one used before to log in as that user again',
 } satisfies ZhMessages & { fileManagement: string };
 
 export type EnMessages = typeof enMessages;

@@ -288,6 +288,18 @@ export const zhMessages = {
   chatHistoryRestoredNothingLost: '聊天记录已从服务器恢复，没有丢失任何内容',
   // An answer cut off by the network.
   answerInterrupted: '网络中断，回答未完整显示',
+  // Accessible names of controls that show only a picture, and of untitled dialogs.
+  back: '返回',
+  close: '关闭',
+  videoPlay: '播放',
+  videoPause: '暂停',
+  videoProgress: '播放进度',
+  guideBubble: (n: number): string => `气泡${n}`,
+  rewardPopup: '邀请奖励',
+  send: '发送',
+  // The simulated WeChat authorisation sheet of the browser build.
+  wxSheetAccount: '微信账号',
+  wxSheetAccountHint: '默认是新账号（新用户）；填入用过的账号即登录同一用户',
 };
 
 /** The message shapes of the vocabulary: a text, or a function of the message's one argument. */

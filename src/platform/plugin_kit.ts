@@ -25,7 +25,3 @@ export async function webDriver<D>(channel: string): Promise<D> {
   if (!load) throw new Error(`no web implementation for channel ${channel}`);
   return (await load()) as D;
 }
-
-export function channelNames(): string[] {
-  return [...webLoaders.keys()];
-}

@@ -18,6 +18,6 @@ export const StarRole = {
   },
 
   is(value: unknown): value is StarRole {
-    return !!value && typeof value === 'object' && typeof (value as StarRole).starRoleId === 'number' && 'raw' in (value as object);
+    return !!value && typeof value === 'object' && typeof (value as StarRole).starRoleId === 'number' && 'raw' in value;
   },
 };

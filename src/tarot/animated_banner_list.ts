@@ -29,7 +29,7 @@ export class AnimatedBannerList extends ChangeNotifier {
 
   async load(force = false): Promise<void> {
     const ticket = this.sequence.begin();
-    const stored = await readList(this.fileName, BannerItem.fromJson);
+    const stored = await readList(this.fileName, (json) => BannerItem.fromJson(json));
     const split = stored === null ? null : await splitByAnimation(stored);
     if (!this.sequence.finish(ticket)) return;
     const loaded = split?.items ?? null;
@@ -44,7 +44,7 @@ export class AnimatedBannerList extends ChangeNotifier {
   private async showWhenDownloaded(urls: string[]): Promise<void> {
     await downloadHeldBack(urls);
     const ticket = this.sequence.begin();
-    const stored = await readList(this.fileName, BannerItem.fromJson);
+    const stored = await readList(this.fileName, (json) => BannerItem.fromJson(json));
     // Read without downloading: whatever is still not cached stays out, and no new task starts.
     const items = stored === null ? null : (await splitByAnimation(stored)).items;
     if (!this.sequence.finish(ticket)) return;

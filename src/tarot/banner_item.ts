@@ -80,8 +80,3 @@ export class BannerItem {
     AppHooks.get().openLink(this.link);
   }
 }
-
-/** The same operation as `BannerItem.toJson`, for mapping whole lists. */
-export function bannerToJson(item: BannerItem): JsonObject {
-  return item.toJson();
-}

@@ -5,6 +5,7 @@ import type { JsonObject } from '../services/models/json_reader';
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- objects are written as JSON here; what is left is a number or a bool, taken in its text form
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 

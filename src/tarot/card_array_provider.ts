@@ -19,7 +19,7 @@ export class CardArrayProvider extends ChangeNotifier {
   async load(force = false): Promise<void> {
     const ticket = this.sequence.begin();
     const defaults = await TarotDefaults.load();
-    const loaded = await readList(TarotConfigFile.sets, CardArraySet.fromJson);
+    const loaded = await readList(TarotConfigFile.sets, (json) => CardArraySet.fromJson(json));
     if (!this.sequence.finish(ticket)) return;
     if (shouldReplace(this.sets, loaded, loaded ?? defaults?.sets ?? [], force, sameSets)) {
       this.held = loaded;

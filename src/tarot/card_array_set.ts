@@ -11,7 +11,7 @@ export class CardArraySet {
   static fromJson(json: unknown): CardArraySet {
     const map = objectOf(json);
     const set = new CardArraySet();
-    set.arrays = Json.records(map, 'arrays', CardArray.fromJson);
+    set.arrays = Json.records(map, 'arrays', (json) => CardArray.fromJson(json));
     set.setName = Json.textOr(map, 'setName', '');
     return set;
   }

@@ -6,7 +6,7 @@ import { tarotSlice } from '../../dev-server/routes/tarot';
 import { AppInfo } from '../platform/app_info';
 import { LogUtils } from '../services/log/log_utils';
 import { FileUtils } from '../services/storage/file_utils';
-import { useDevBackend } from '../services/net/testing/dev_backend_fixture';
+import { withDevBackend } from '../services/net/testing/dev_backend_fixture';
 import { CardArrayProvider } from './card_array_provider';
 import { LoadingTextProvider } from './loading_text_provider';
 import { TarotApi } from './tarot_api';
@@ -22,7 +22,7 @@ import { TarotRoleProvider } from './tarot_role_provider';
 
 let lines: string[];
 
-const backend = useDevBackend(() => {
+const backend = withDevBackend(() => {
   Object.assign(AppInfo, { os: '1', osVerCode: '34', osVerName: '14', versionCode: '210', versionName: '2.1.0', packageName: 'p', apiEncrypt: true });
 });
 

@@ -14,7 +14,7 @@ export const TarotApi = {
   /** GET /app/quillan/tarot/index: the configuration when the code is 200. */
   async fetchTarotConfig(): Promise<TarotConfig | null> {
     try {
-      const response = await ApiServices.get(ApiServices.asMap, '/app/quillan/tarot/index');
+      const response = await ApiServices.get((data) => ApiServices.asMap(data), '/app/quillan/tarot/index');
       // Parsed here rather than inside the request, so a bad key is reported as such, not as a request failure.
       const config = response.data === undefined ? null : TarotConfig.fromJson(response.data);
       LogUtils.d(`${TAG}fetchTarotConfig: ${JSON.stringify(config?.toJson() ?? null)}`);

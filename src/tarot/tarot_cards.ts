@@ -25,7 +25,7 @@ export class TarotCards extends ChangeNotifier {
   async load(force = false): Promise<void> {
     const ticket = this.sequence.begin();
     await TarotDefaults.load();
-    const loaded = await readList(TarotConfigFile.cards, TarotCardInfo.fromJson);
+    const loaded = await readList(TarotConfigFile.cards, (json) => TarotCardInfo.fromJson(json));
     if (!this.sequence.finish(ticket)) return;
     if (force || (loaded !== null && loaded.length > 0)) this.held = loaded;
     this.preloadTask = this.preloadVideos().catch((error: unknown) => LogUtils.e(`TarotCards >> preload error: ${String(error)}`));
@@ -33,7 +33,7 @@ export class TarotCards extends ChangeNotifier {
 
   /** The stored cards without touching the held ones; empty when none are stored. */
   async readStoredCards(): Promise<TarotCardInfo[]> {
-    return (await readList(TarotConfigFile.cards, TarotCardInfo.fromJson)) ?? [];
+    return (await readList(TarotConfigFile.cards, (json) => TarotCardInfo.fromJson(json))) ?? [];
   }
 
   cardInfoById(cardId: number): TarotCardInfo | null {

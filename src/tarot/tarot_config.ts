@@ -30,15 +30,15 @@ export class TarotConfig {
   static fromJson(json: unknown): TarotConfig {
     const map = objectOf(json);
     const config = new TarotConfig();
-    config.questions = Json.records(map, 'questions', TarotQuestion.fromJson);
-    config.topQuestions = Json.records(map, 'topQuestions', TarotQuestion.fromJson);
-    config.roles = Json.records(map, 'roles', RoleInfo.fromJson);
-    config.sets = Json.records(map, 'sets', CardArraySet.fromJson);
-    config.banners = Json.records(map, 'banners', BannerItem.fromJson);
+    config.questions = Json.records(map, 'questions', (json) => TarotQuestion.fromJson(json));
+    config.topQuestions = Json.records(map, 'topQuestions', (json) => TarotQuestion.fromJson(json));
+    config.roles = Json.records(map, 'roles', (json) => RoleInfo.fromJson(json));
+    config.sets = Json.records(map, 'sets', (json) => CardArraySet.fromJson(json));
+    config.banners = Json.records(map, 'banners', (json) => BannerItem.fromJson(json));
     const entry = Json.object(map, 'entry');
     config.entry = entry && nested('entry', () => BannerItem.fromJson(entry));
-    config.cards = Json.records(map, 'cards', TarotCardInfo.fromJson);
-    config.features = Json.records(map, 'features', BannerItem.fromJson);
+    config.cards = Json.records(map, 'cards', (json) => TarotCardInfo.fromJson(json));
+    config.features = Json.records(map, 'features', (json) => BannerItem.fromJson(json));
     config.chickenSoupWords = Json.texts(map, 'chickenSoupWords');
     return config;
   }
@@ -47,7 +47,7 @@ export class TarotConfig {
     return {
       questions: this.questions?.map((q) => q.toJson()) ?? null,
       topQuestions: this.topQuestions?.map((q) => q.toJson()) ?? null,
-      roles: this.roles?.map(RoleInfo.toJson) ?? null,
+      roles: this.roles?.map((role) => RoleInfo.toJson(role)) ?? null,
       sets: this.sets?.map((set) => set.toJson()) ?? null,
       banners: this.banners?.map((item) => item.toJson()) ?? null,
       entry: this.entry?.toJson() ?? null,

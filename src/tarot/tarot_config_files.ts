@@ -17,8 +17,6 @@ export const TarotConfigFile = {
   loadingTexts: 'loadingTxTs.txt',
 } as const;
 
-export type TarotConfigFileName = (typeof TarotConfigFile)[keyof typeof TarotConfigFile];
-
 /** Reading and writing the nine files under the documents directory. */
 export const TarotConfigFiles = {
   path(name: string): Promise<string> {

@@ -115,7 +115,7 @@ export class TarotConfigManager extends ChangeNotifier {
    */
   async saveAll(config: TarotConfig): Promise<void> {
     const files: [string, string][] = [
-      [TarotConfigFile.roles, listText(config.roles, RoleInfo.toJson)],
+      [TarotConfigFile.roles, listText(config.roles, (role) => RoleInfo.toJson(role))],
       [TarotConfigFile.questions, listText(config.questions, (q) => q.toJson())],
       [TarotConfigFile.topQuestions, listText(config.topQuestions, (q) => q.toJson())],
       [TarotConfigFile.sets, listText(config.sets, (set) => set.toJson())],

@@ -32,6 +32,7 @@ export async function readList<T>(file: string, read: (json: unknown) => T, skip
 
 /** Waiting texts: null elements are skipped like in the other lists, the rest taken by their text form. */
 export function textForm(element: unknown): string {
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- objects are written as JSON here; what is left is a number or a bool, taken in its text form
   return typeof element === 'string' ? element : typeof element === 'object' ? JSON.stringify(element) : String(element);
 }
 

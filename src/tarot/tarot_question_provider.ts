@@ -26,8 +26,8 @@ export class TarotQuestionProvider extends ChangeNotifier {
   async load(force = false): Promise<void> {
     const ticket = this.sequence.begin();
     const defaults = await TarotDefaults.load();
-    const questions = await readList(TarotConfigFile.questions, TarotQuestion.fromJson);
-    const topQuestions = await readList(TarotConfigFile.topQuestions, TarotQuestion.fromJson);
+    const questions = await readList(TarotConfigFile.questions, (json) => TarotQuestion.fromJson(json));
+    const topQuestions = await readList(TarotConfigFile.topQuestions, (json) => TarotQuestion.fromJson(json));
     if (!this.sequence.finish(ticket)) return;
     let changed = false;
     if (shouldReplace(this.questions, questions, questions ?? defaults?.questions ?? [], force, sameQuestions)) {

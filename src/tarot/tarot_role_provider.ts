@@ -10,7 +10,7 @@ import { LoadSequence, readList, shouldReplace } from './tarot_config_reader';
 export const TAROT_ROLE_TYPE = 1;
 
 const isNullOrEmpty = (element: unknown) => element === null || element === undefined || element === '';
-const sameRoles = (a: readonly RoleInfo[], b: readonly RoleInfo[]) => listEquals(a, b, RoleInfo.toJson);
+const sameRoles = (a: readonly RoleInfo[], b: readonly RoleInfo[]) => listEquals(a, b, (role) => RoleInfo.toJson(role));
 
 interface StoredRoles {
   /** How many roles the file lists, usable or not. */
@@ -20,7 +20,7 @@ interface StoredRoles {
 }
 
 async function readStoredRoles(roleType: number): Promise<StoredRoles | null> {
-  const roles = await readList(TarotConfigFile.roles, RoleInfo.fromJson, isNullOrEmpty);
+  const roles = await readList(TarotConfigFile.roles, (json) => RoleInfo.fromJson(json), isNullOrEmpty);
   if (roles === null) return null;
   return { listed: roles.length, usable: roles.filter((role) => RoleInfo.isValid(role) && role.roleType === roleType) };
 }

@@ -4,8 +4,7 @@ import type { ChangeNotifier } from '../utils/change_notifier';
 import { useChangeCount } from './lifecycle/use_select';
 
 /** A holder class, used as its own lookup key. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type HolderType<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+export type HolderType<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
 
 /** The shared holders of the app, found by their class. */
 export class HolderRegistry {
@@ -47,6 +46,7 @@ export function appHolders(): HolderRegistry {
 }
 
 export function HolderProvider({ registry, children }: { registry: HolderRegistry; children: ReactNode }) {
+  // eslint-disable-next-line react-hooks/globals -- the pages' controllers look holders up from their first effects, which run before any effect of this provider; the write is the same registry on every render
   appRegistry = registry;
   return <HolderContext.Provider value={registry}>{children}</HolderContext.Provider>;
 }

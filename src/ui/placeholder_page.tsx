@@ -1,4 +1,4 @@
-import { isValidElement } from 'react';
+import { isValidElement, useId } from 'react';
 import { textOf } from './navigator/route_args';
 
 export interface PlaceholderPageProps {
@@ -18,6 +18,7 @@ function shown(value: unknown): string {
 
 /** Stands in for a page that is not built yet: its title and its arguments. */
 export function PlaceholderPage({ title, args, dialog = false }: PlaceholderPageProps) {
+  const titleId = useId();
   const entries = args ? Object.entries(args) : [];
   const list =
     entries.length > 0 ? (
@@ -33,8 +34,10 @@ export function PlaceholderPage({ title, args, dialog = false }: PlaceholderPage
   if (dialog) {
     return (
       <div className="placeholder-dialog">
-        <section className="placeholder-dialog__card" role="dialog" aria-label={title}>
-          <h2 className="placeholder__title">{title}</h2>
+        <section className="placeholder-dialog__card" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+          <h2 id={titleId} className="placeholder__title">
+            {title}
+          </h2>
           {list}
         </section>
       </div>

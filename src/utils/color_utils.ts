@@ -42,16 +42,39 @@ export class Color {
 export const OPAQUE_WHITE = new Color(0xffffffff);
 
 const HEX_COLOR = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
+const EIGHT_HEX_DIGITS = /^[0-9a-fA-F]{8}$/;
 
+/**
+ * The readers of hexadecimal colour texts. Their rules differ on purpose and
+ * each caller keeps the one it was written against: `fromHex` needs the "#",
+ * `parseHexInt` and `parseColor` take it or leave it.
+ */
 export class ColorUtils {
   /**
-   * "#RRGGBB" (opaque) or "#AARRGGBB"; any other text gives the default,
-   * opaque white when none is given.
+   * "#RRGGBB" (opaque) or "#AARRGGBB", the "#" required; any other text
+   * gives the default, opaque white when none is given.
    */
   static fromHex(text: string | null | undefined, defaultColor: Color = OPAQUE_WHITE): Color {
     const match = text ? HEX_COLOR.exec(text) : null;
     if (!match) return defaultColor;
     const digits = match[1].length === 6 ? `ff${match[1]}` : match[1];
     return new Color(parseInt(digits, 16));
+  }
+
+  /**
+   * "AARRGGBB" or "RRGGBB" (opaque), after at most one optional "#", as a
+   * 32-bit ARGB number; `defaultValue` for an absent, empty or any other text.
+   */
+  static parseHexInt(text: string | null | undefined, defaultValue: number): number {
+    if (text === null || text === undefined || text === '') return defaultValue;
+    let digits = text.startsWith('#') ? text.slice(1) : text;
+    if (digits.length === 6) digits = `ff${digits}`;
+    if (digits.length !== 8 || !EIGHT_HEX_DIGITS.test(digits)) return defaultValue;
+    return parseInt(digits, 16) >>> 0;
+  }
+
+  /** `parseHexInt` as a colour; the caller's default for a text that is no colour. */
+  static parseColor(text: string | null | undefined, defaultColor: Color): Color {
+    return new Color(ColorUtils.parseHexInt(text, defaultColor.value));
   }
 }

@@ -36,7 +36,7 @@ afterEach(() => {
 
 async function untilPushed(count: number): Promise<RouteEntry> {
   await vi.waitFor(() => expect(nav.routes).toHaveLength(count));
-  return nav.routes[count - 1] as RouteEntry;
+  return nav.routes[count - 1];
 }
 
 describe('goWebPage', () => {

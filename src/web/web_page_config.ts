@@ -1,5 +1,4 @@
-import { ColorUtils } from '../ui/color_utils';
-import { OPAQUE_WHITE } from '../utils/color_utils';
+import { ColorUtils, OPAQUE_WHITE } from '../utils/color_utils';
 import type { Color } from '../utils/color_utils';
 import { NumUtils } from '../utils/num_utils';
 import { UrlUtils } from '../utils/url_utils';

@@ -111,7 +111,7 @@ describe('the generated files', () => {
 
   it.each([ImageAssets.tarot.cardBack, ImageAssets.tarot.cardBackBig])('card back %s is 4:7', async (path) => {
     const { width, height } = await sharp(join(PUBLIC, path)).metadata();
-    expect(width! * 7).toBe(height! * 4);
+    expect(width * 7).toBe(height * 4);
   });
 });
 

@@ -21,7 +21,7 @@ function fakePlugin(overrides: Partial<Record<keyof UserCenterPlugin, unknown>> 
     getUserInfo: vi.fn(async () => ({ value: '{"passid":"7","nickname":"n"}' })),
     loginByWx: vi.fn(async () => ({ value: null })),
     loginByPhone: vi.fn(async () => ({ value: '{"ticket":"secret"}' })),
-    sendCodeForPhoneLogin: vi.fn(async () => ({ value: true as unknown })),
+    sendCodeForPhoneLogin: vi.fn(async () => ({ value: true })),
     logout: vi.fn(async () => ({ value: true })),
     pushLogoutForSingle: vi.fn(async () => undefined),
     openUserCenterLogin: vi.fn(async () => ({ value: '' })),

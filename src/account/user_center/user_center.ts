@@ -81,7 +81,7 @@ export class UserCenter {
   static init(callbacks: UserCenterCallback): void {
     UserCenter.callbacks = callbacks;
     void (async () => {
-      let env = '';
+      let env: string;
       try {
         env = await HostSwitch.getEnv(USER_CENTER_PROJECT);
         LogUtils.d(`>>> UserCenter env is ${env}`);
@@ -318,6 +318,7 @@ function sendCodeErrorText(error: unknown): string {
   if (message !== '') return message;
   const details = detailsOf(error);
   if (details !== '') return details;
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- whatever was thrown is shown in its default text form, as the request frame does
   const text = String(error ?? '').split('Exception:').join('').trim();
   return text !== '' ? text : SEND_CODE_FAIL_TEXT;
 }

@@ -1,5 +1,6 @@
 import { CapacitorException, WebPlugin } from '@capacitor/core';
 import type { ExceptionCode } from '@capacitor/core';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { AppInfo } from '../../platform/app_info';
 import { HostSwitch } from '../../services/config/host_switch';
 import { NETWORK_ERROR, UNAUTHENTICATED } from './definitions';
@@ -22,8 +23,21 @@ export const WX_FAIL_TEXT = '微信授权失败，请重试';
 export const NETWORK_TEXT = '网络异常，请检查网络后重试';
 const UNCONFIGURED_TEXT = '用户中心未初始化';
 
+/** A WeChat account nobody has used yet: each one is a user of its own on the development backend. */
+export function newWxAccount(): string {
+  const bytes = new Uint8Array(6);
+  crypto.getRandomValues(bytes);
+  return `wx_${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
 function sdkError(message: string, code: string): CapacitorException {
   return new CapacitorException(message, code as ExceptionCode, { details: message });
+}
+
+/** How a sheet was left, with the account the WeChat sheet held at that moment. */
+interface SheetAnswer {
+  outcome: string;
+  account: string;
 }
 
 interface ServiceAnswer {
@@ -37,8 +51,9 @@ interface ServiceAnswer {
  * its own session, talks to the development backend's user-center service,
  * answers each method asynchronously with the SDK's values and reports
  * outcomes through incoming calls. WeChat login shows a simulated
- * authorisation sheet; whether WeChat counts as installed is a setting
- * (default: not installed).
+ * authorisation sheet that offers an account (a new one unless the tester
+ * types another), so several WeChat users can be tried; whether WeChat
+ * counts as installed is a setting (default: not installed).
  */
 export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
   private readonly store = new WebSdkStore(STORE_PREFIX);
@@ -47,7 +62,10 @@ export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
   private readonly waiting = new Map<number, () => void>();
   private readonly failures = new Map<string, Error>();
   private sheet: HTMLElement | null = null;
-  private sheetDone: ((outcome: string) => void) | null = null;
+  private sheetDone: ((answer: SheetAnswer) => void) | null = null;
+  private sheetKind: 'wx' | 'logoff' | null = null;
+  /** The account the WeChat sheet offers while it is up. */
+  private wxAccountOffered = '';
   /** Outgoing methods in call order, without their arguments (they carry keys and codes). */
   readonly calls: string[] = [];
   /** The incoming calls fired so far, in order. */
@@ -180,10 +198,13 @@ export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
     await this.step('loginByWx');
     this.requireConfigured();
     // The sheet plays the WeChat app; the call returns once it is up, as the native one returns once WeChat opened.
-    void this.showSheet(wxSheetHtml(), 'wx').then(async (outcome) => {
+    const offered = newWxAccount();
+    void this.showSheet(wxSheetHtml(offered), 'wx', offered).then(async ({ outcome, account }) => {
+      // A field the tester emptied means the account it offered.
+      const openid = account.trim() || offered;
       if (outcome === 'approve') {
         try {
-          this.finishLogin(await this.service('/login/wx', {}));
+          this.finishLogin(await this.service('/login/wx', { openid }));
         } catch (error) {
           void this.fire('onLoginFailed', error instanceof Error ? error.message : NETWORK_TEXT);
         }
@@ -227,7 +248,7 @@ export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
       void this.fire('onLoginStatusFailure');
       return;
     }
-    void this.showSheet(logoffSheetHtml(), 'logoff').then(async (outcome) => {
+    void this.showSheet(logoffSheetHtml(), 'logoff').then(async ({ outcome }) => {
       if (outcome !== 'confirm') return;
       const answer = await this.service('/logoff', { ticket }).catch(() => null);
       if (answer?.code === 200) {
@@ -252,10 +273,12 @@ export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
 
   // --- the SDK's own screens ----------------------------------------------
 
-  private showSheet(html: string, kind: 'wx' | 'logoff'): Promise<string> {
+  private showSheet(html: string, kind: 'wx' | 'logoff', account = ''): Promise<SheetAnswer> {
     this.closeSheet('cancel');
     return new Promise((resolve) => {
       this.sheetDone = resolve;
+      this.sheetKind = kind;
+      this.wxAccountOffered = account;
       if (typeof document === 'undefined') return;
       const layer = document.createElement('div');
       layer.className = `user-center-sheet user-center-sheet--${kind}`;
@@ -271,6 +294,10 @@ export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
         fontFamily: 'sans-serif',
       } satisfies Partial<CSSStyleDeclaration>);
       layer.innerHTML = html;
+      layer.addEventListener('input', (event) => {
+        const field = event.target as HTMLInputElement | null;
+        if (field?.hasAttribute?.('data-wx-account')) this.wxAccountOffered = field.value;
+      });
       layer.addEventListener('click', (event) => {
         const button = (event.target as Element | null)?.closest?.('[data-outcome]');
         if (button) this.closeSheet(button.getAttribute('data-outcome') ?? 'cancel');
@@ -285,7 +312,8 @@ export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
     this.sheet = null;
     const done = this.sheetDone;
     this.sheetDone = null;
-    done?.(outcome);
+    this.sheetKind = null;
+    done?.({ outcome, account: this.wxAccountOffered });
   }
 
   // --- settings and test driver -------------------------------------------
@@ -304,8 +332,18 @@ export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
     return this.sheet?.getAttribute('data-user-center-sheet') ?? null;
   }
 
-  /** Answers the WeChat sheet as the user would. */
-  answerWx(outcome: WxOutcome): void {
+  /** The account the WeChat sheet offers (or the tester typed), while it is up. */
+  get wxAccount(): string | null {
+    return this.sheetKind === 'wx' ? this.wxAccountOffered : null;
+  }
+
+  /** Answers the WeChat sheet as the user would, with `account` typed into its field when given. */
+  answerWx(outcome: WxOutcome, account?: string): void {
+    if (account !== undefined) {
+      this.wxAccountOffered = account;
+      const field = this.sheet?.querySelector<HTMLInputElement>('[data-wx-account]');
+      if (field) field.value = account;
+    }
     this.closeSheet(outcome);
   }
 
@@ -326,6 +364,7 @@ export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
 
   reset(): void {
     this.closeSheet('cancel');
+    this.wxAccountOffered = '';
     this.configured = false;
     this.session = null;
     this.failures.clear();
@@ -343,15 +382,24 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-function wxSheetHtml(): string {
+// Only one of the SDK's sheets is up at a time, so their titles share one id.
+const SHEET_TITLE_ID = 'user-center-sheet-title';
+
+function wxSheetHtml(account: string): string {
   const app = escapeHtml(AppInfo.appName || '本应用');
+  const l10n = AppLocalizations.current;
   return `
-    <div role="dialog" aria-label="微信授权" style="width:100%;max-width:430px;background:#fff;border-radius:14px 14px 0 0;padding:20px 20px 24px;box-sizing:border-box;">
+    <div role="dialog" aria-modal="true" aria-labelledby="${SHEET_TITLE_ID}" style="width:100%;max-width:430px;background:#fff;border-radius:14px 14px 0 0;padding:20px 20px 24px;box-sizing:border-box;">
       <div style="display:flex;align-items:center;gap:8px;font-size:15px;color:#07C160;font-weight:600;">
         <span style="display:inline-block;width:22px;height:22px;border-radius:50%;background:#07C160;"></span>微信（模拟）
       </div>
-      <div style="margin-top:14px;font-size:17px;color:#111;font-weight:600;">${app} 申请使用</div>
+      <div id="${SHEET_TITLE_ID}" style="margin-top:14px;font-size:17px;color:#111;font-weight:600;">${app} 申请使用</div>
       <div style="margin-top:6px;font-size:14px;color:#666;line-height:1.5;">获得你的公开信息（昵称、头像等）</div>
+      <label style="display:block;margin-top:14px;font-size:13px;color:#666;">${escapeHtml(l10n.wxSheetAccount)}
+        <input data-wx-account type="text" value="${escapeHtml(account)}" maxlength="64" autocomplete="off" spellcheck="false"
+          style="display:block;width:100%;height:40px;margin-top:6px;padding:0 10px;border:1px solid #DDD;border-radius:8px;font-size:15px;color:#111;box-sizing:border-box;" />
+      </label>
+      <div style="margin-top:6px;font-size:12px;color:#999;line-height:1.5;">${escapeHtml(l10n.wxSheetAccountHint)}</div>
       <button type="button" data-outcome="approve" style="${BUTTON}background:#07C160;color:#fff;">允许</button>
       <button type="button" data-outcome="cancel" style="${BUTTON}background:#F2F2F2;color:#111;">拒绝</button>
       <button type="button" data-outcome="fail" style="${BUTTON}background:transparent;color:#999;font-size:13px;height:32px;">模拟授权失败</button>
@@ -360,8 +408,8 @@ function wxSheetHtml(): string {
 
 function logoffSheetHtml(): string {
   return `
-    <div role="dialog" aria-label="注销账号" style="width:100%;max-width:430px;background:#fff;border-radius:14px 14px 0 0;padding:20px 20px 24px;box-sizing:border-box;">
-      <div style="font-size:17px;color:#111;font-weight:600;">注销账号（模拟）</div>
+    <div role="dialog" aria-modal="true" aria-labelledby="${SHEET_TITLE_ID}" style="width:100%;max-width:430px;background:#fff;border-radius:14px 14px 0 0;padding:20px 20px 24px;box-sizing:border-box;">
+      <div id="${SHEET_TITLE_ID}" style="font-size:17px;color:#111;font-weight:600;">注销账号（模拟）</div>
       <div style="margin-top:8px;font-size:14px;color:#666;line-height:1.5;">注销后，账号的全部数据将被删除且无法恢复。</div>
       <button type="button" data-outcome="confirm" style="${BUTTON}background:#FA5151;color:#fff;">确认注销</button>
       <button type="button" data-outcome="cancel" style="${BUTTON}background:#F2F2F2;color:#111;">取消</button>

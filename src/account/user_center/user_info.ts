@@ -5,9 +5,6 @@ import type { JsonObject } from '../../services/models/json_reader';
 const INT_KEYS = ['gid', 'code', 'gender', 'email_status', 'userType'] as const;
 const TEXT_KEYS = ['passid', 'phone_redundancy', 'avatar', 'regIp', 'uid', 'regTime', 'phone', 'extra', 'nickname', 'email', 'username'] as const;
 
-type IntKey = (typeof INT_KEYS)[number];
-type TextKey = (typeof TEXT_KEYS)[number];
-
 /** The user-center SDK's own user record; the app reads its `passid` and `nickname`. */
 export class UserInfo {
   gid = 0;
@@ -35,13 +32,13 @@ export class UserInfo {
       const value = map[key];
       if (value === undefined || value === null) continue;
       if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonFieldError(key, 'a number', value);
-      info[key as IntKey] = Math.trunc(value);
+      info[key] = Math.trunc(value);
     }
     for (const key of TEXT_KEYS) {
       const value = map[key];
       if (value === undefined || value === null) continue;
       if (typeof value !== 'string') throw new JsonFieldError(key, 'a text', value);
-      info[key as TextKey] = value;
+      info[key] = value;
     }
     return info;
   }

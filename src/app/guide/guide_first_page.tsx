@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useL10n } from '../../l10n/use_l10n';
 import { u } from '../../platform/screen_metrics';
 import { assetUrl } from '../../ui/image_assets';
 import { GuideFirstPageController } from './guide_first_page_controller';
@@ -25,6 +26,7 @@ function EnteringElement({ element, unit, children }: { element: FirstPageElemen
 }
 
 function Bubble({ controller, bubble }: { controller: GuideFirstPageController; bubble: FirstPageBubble }) {
+  const l10n = useL10n();
   const ref = useFrameStyle<HTMLDivElement>([bubble.entry, bubble.float, controller], (node) => {
     const frame = controller.bubbleFrame(bubble.number);
     node.style.transform = translate(frame.left, frame.top);
@@ -34,7 +36,7 @@ function Bubble({ controller, bubble }: { controller: GuideFirstPageController; 
     <div
       ref={ref}
       role="button"
-      aria-label={`bubble ${bubble.number}`}
+      aria-label={l10n.guideBubble(bubble.number)}
       className="guide-first__bubble"
       data-bubble={bubble.number}
       style={{ ...placed, width: bubble.size, height: bubble.size }}

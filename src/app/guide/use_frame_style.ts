@@ -10,7 +10,10 @@ import type { ChangeNotifier } from '../../utils/change_notifier';
 export function useFrameStyle<E extends HTMLElement>(sources: readonly ChangeNotifier[], paint: (element: E) => void): RefObject<E | null> {
   const ref = useRef<E | null>(null);
   const latest = useRef(paint);
-  latest.current = paint;
+  // Declared first, so the paint below and every repaint after a render use that render's painter.
+  useLayoutEffect(() => {
+    latest.current = paint;
+  });
   useLayoutEffect(() => {
     const repaint = () => {
       if (ref.current) latest.current(ref.current);
@@ -20,7 +23,7 @@ export function useFrameStyle<E extends HTMLElement>(sources: readonly ChangeNot
     return () => {
       for (const source of sources) source.removeListener(repaint);
     };
-    // The sources of one element never change during its life; their identities are the key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the sources of one element never change during its life; their identities are the key
   }, sources);
   return ref;
 }

@@ -4,20 +4,11 @@ import type { ArgMap, RouteHandle } from '../../ui/navigator/route_types';
 import { UrlUtils } from '../../utils/url_utils';
 import { APP_LINK_HOST, LinkRule } from '../../web/link_rule';
 import { goWebPageWithParams } from '../../web/page_openers';
+import { isHttpText } from './http_link';
 import { testReportInterceptor, webInterceptor } from './link_interceptors';
-
-/**
- * Looks at a link before its route is opened: true lets it go on, false
- * means the interceptor has taken the link and nothing more happens.
- */
-export type LinkInterceptor = (route: RouteHandle | null, path: string, params: Record<string, unknown>) => Promise<boolean>;
+import type { LinkInterceptor } from './link_interceptors';
 
 const APP_LINK_PREFIX = `app://${APP_LINK_HOST}`;
-
-/** A link written with http(s), in any case: URL parsers lower-case the scheme, so "HTTPS://" is a web address too, never a route. */
-export function isHttpText(link: string): boolean {
-  return /^http/i.test(link);
-}
 
 function isMounted(route: RouteHandle | null): route is RouteHandle {
   return route !== null && route.mounted;
@@ -50,8 +41,8 @@ export class DeepLink {
 
   /** Installs the link interceptors, "/web" then "/test-report"; called once, when the routes are configured. */
   static installInterceptors(): void {
-    DeepLink.addInterceptor(webInterceptor);
-    DeepLink.addInterceptor(testReportInterceptor);
+    DeepLink.addInterceptor(webInterceptor(DeepLink));
+    DeepLink.addInterceptor(testReportInterceptor(DeepLink));
   }
 
   /**

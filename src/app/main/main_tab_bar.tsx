@@ -66,13 +66,7 @@ export const MainTabBar = memo(function MainTabBar({ tabs, initialTab, controlle
   const barHeight = Math.floor(ScreenMetrics.units(60));
   const iconSize = Math.floor(ScreenMetrics.units(28));
 
-  useLayoutEffect(() => {
-    const listener = (tabId: string) => setSelected(tabId);
-    controller.barListener = listener;
-    return () => {
-      if (controller.barListener === listener) controller.barListener = null;
-    };
-  }, [controller]);
+  useLayoutEffect(() => controller.attachBar((tabId) => setSelected(tabId)), [controller]);
 
   const current = tabIndexOf(tabs, selected);
   const corner: CSSProperties = { width: u(CORNER_UNITS), height: u(CORNER_UNITS), objectFit: 'fill' };

@@ -6,6 +6,14 @@ export class MainTabController {
   barListener: TabListener | null = null;
   pageListener: TabListener | null = null;
 
+  /** Fills the bar's slot; the returned function empties it, unless another bar has filled it since. */
+  attachBar(listener: TabListener): () => void {
+    this.barListener = listener;
+    return () => {
+      if (this.barListener === listener) this.barListener = null;
+    };
+  }
+
   switchBar(tabId: string): void {
     this.barListener?.(tabId);
   }

@@ -103,13 +103,15 @@ export function NotificationSettingsPage() {
     () =>
       new NotificationSettingsController(
         appSettingsDeps({
-          pickTime: (start) => showBottomSheet<ReminderTime>(() => <TimeSheet start={start} />),
-          pickType: (current) => showBottomSheet<number>(() => <TypeSheet current={current} />),
+          // The sheets show no title: each is named by the row that opened it.
+          pickTime: (start) => showBottomSheet<ReminderTime>(() => <TimeSheet start={start} />, { label: PushTexts.reminderTime }),
+          pickType: (current) => showBottomSheet<number>(() => <TypeSheet current={current} />, { label: PushTexts.reminderPreference }),
         }),
       ),
   );
   // The initialiser runs after the first frame; this shows the page once it has.
   const [, setInitialised] = useState<NotificationSettingsController | null>(null);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the blank first frame is meant: the page renders again, at normal priority, once the controller's init has run
   useEffect(() => setInitialised(controller), [controller]);
   if (!controller.mounted) return <div style={{ height: '100%', background: PAGE_BACKGROUND }} />;
   const config = controller.config;

@@ -5,6 +5,7 @@ import { Statistics } from '../../services/log/statistics';
 import { StatisticsEvent } from '../../services/log/statistics_event';
 import { PermissionUtil } from '../../services/media/permission_util';
 import { SpUtils } from '../../services/storage/sp_utils';
+import { DialogBox, DialogTitle } from '../../ui/dialogs/dialog_box';
 import { showAppDialog, useDialogRoute } from '../../ui/dialogs/dialog_routes';
 import { appHolders } from '../../ui/holders';
 import { ImageAssets, assetUrl } from '../../ui/image_assets';
@@ -34,9 +35,7 @@ export function PushPermissionDialog({ scene }: { scene: number }) {
   };
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div
-        role="dialog"
-        aria-modal="true"
+      <DialogBox
         data-testid="push-permission-dialog"
         onClick={(event) => event.preventDefault()}
         style={{
@@ -58,7 +57,7 @@ export function PushPermissionDialog({ scene }: { scene: number }) {
           draggable={false}
           style={{ position: 'absolute', top: u(-30.5), left: '50%', transform: 'translateX(-50%)', height: u(101) }}
         />
-        <div style={{ fontWeight: 700, fontSize: u(18), color: '#1e2022' }}>{PushTexts.dialogTitle}</div>
+        <DialogTitle style={{ fontWeight: 700, fontSize: u(18), color: '#1e2022' }}>{PushTexts.dialogTitle}</DialogTitle>
         <div style={{ marginTop: u(10), fontSize: u(14), lineHeight: 1.6, color: '#666666', textAlign: 'center', whiteSpace: 'pre-line' }}>
           {PushTexts.dialogText}
         </div>
@@ -80,7 +79,7 @@ export function PushPermissionDialog({ scene }: { scene: number }) {
         <button type="button" onClick={onLater} style={{ marginTop: u(6), padding: `${u(8)} ${u(16)}`, fontSize: u(14), color: '#999999' }}>
           {PushTexts.dialogLater}
         </button>
-      </div>
+      </DialogBox>
     </div>
   );
 }

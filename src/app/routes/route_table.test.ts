@@ -162,7 +162,7 @@ describe('int, bool and text arguments', () => {
     ],
   ] as const)('%s %j', (path, args, expected) => {
     const convert = routeArgs[path] as (a: Record<string, unknown> | null) => unknown;
-    expect(convert(args as Record<string, unknown> | null)).toEqual(expected);
+    expect(convert(args)).toEqual(expected);
   });
 });
 

@@ -35,10 +35,8 @@ export const appRouteEnv: RouteEnv = {
 export const INVITE_MASTER_REWARD_PAGE = 'assets/lottie/invite_master_reward.html';
 const INVITE_MASTER_REWARD_DELAY_MS = 300;
 
-const { int, intOrNull, bool, text } = RouteArgs;
-
 function mainArgs(tab: MainTab) {
-  return (args: ArgMap | null) => ({ tab, from: text(args, 'from') ?? 'splash', params: args ?? {} });
+  return (args: ArgMap | null) => ({ tab, from: RouteArgs.text(args, 'from') ?? 'splash', params: args ?? {} });
 }
 
 /**
@@ -89,18 +87,18 @@ export const routeArgs = {
     if (given instanceof ChatPageData) return { data: given };
     const role = env.tarotRoles()[0];
     if (!role) return { data: new ChatPageData() };
-    return { data: new ChatPageData({ role, from: text(args, 'from') ?? '' }) };
+    return { data: new ChatPageData({ role, from: RouteArgs.text(args, 'from') ?? '' }) };
   },
 
   '/chooseRole': (args: ArgMap | null) =>
-    args == null ? null : { roleType: int(args, 'roleType', 2), roleId: int(args, 'roleId', 0) },
+    args == null ? null : { roleType: RouteArgs.int(args, 'roleType', 2), roleId: RouteArgs.int(args, 'roleId', 0) },
 
   '/login': (args: ArgMap | null) => ({
-    canBack: bool(args, 'canBack', true),
-    autoFinish: bool(args, 'autoFinish', true),
+    canBack: RouteArgs.bool(args, 'canBack', true),
+    autoFinish: RouteArgs.bool(args, 'autoFinish', true),
   }),
 
-  '/tarot-sets': (args: ArgMap | null) => ({ sessionId: int(args, 'sessionId', 0) }),
+  '/tarot-sets': (args: ArgMap | null) => ({ sessionId: RouteArgs.int(args, 'sessionId', 0) }),
 
   '/tarot-draw': (args: ArgMap | null) => {
     const spread = args?.tarotArrayData;
@@ -115,27 +113,27 @@ export const routeArgs = {
     }
   },
 
-  '/tarot-daily': (args: ArgMap | null) => ({ from: text(args, 'from') }),
+  '/tarot-daily': (args: ArgMap | null) => ({ from: RouteArgs.text(args, 'from') }),
 
-  '/test-rolelist': (args: ArgMap | null) => ({ mode: int(args, 'mode', 0) }),
+  '/test-rolelist': (args: ArgMap | null) => ({ mode: RouteArgs.int(args, 'mode', 0) }),
 
   '/test-roleedit': (args: ArgMap | null) => {
     const role = args?.role;
     // A StarRole is itself a plain record, so it is recognised before a JSON map.
     const parsed = StarRole.is(role) ? role : isPlainMap(role) ? StarRole.fromJson(role) : null;
-    return { role: parsed, fixedRelationship: text(args, 'fixedRelationship') };
+    return { role: parsed, fixedRelationship: RouteArgs.text(args, 'fixedRelationship') };
   },
 
-  '/test-fortune': (args: ArgMap | null) => ({ type: int(args, 'type', 2) }),
+  '/test-fortune': (args: ArgMap | null) => ({ type: RouteArgs.int(args, 'type', 2) }),
 
   '/test-report': (args: ArgMap | null, env: RouteEnv) => ({
-    starRoleId: intOrNull(args, 'starRoleId') ?? env.selectedStarRole()?.starRoleId ?? 0,
-    starRoleId2: intOrNull(args, 'starRoleId2'),
-    reportType: int(args, 'reportType', 1),
-    isHePan: text(args, 'isHePan') === '1',
+    starRoleId: RouteArgs.intOrNull(args, 'starRoleId') ?? env.selectedStarRole()?.starRoleId ?? 0,
+    starRoleId2: RouteArgs.intOrNull(args, 'starRoleId2'),
+    reportType: RouteArgs.int(args, 'reportType', 1),
+    isHePan: RouteArgs.text(args, 'isHePan') === '1',
   }),
 
-  '/test-paidreports': (args: ArgMap | null) => ({ type: int(args, 'type', 0) }),
+  '/test-paidreports': (args: ArgMap | null) => ({ type: RouteArgs.int(args, 'type', 0) }),
 
   '/share': (args: ArgMap | null) => {
     const given = args?.shareData;
@@ -143,7 +141,7 @@ export const routeArgs = {
   },
 
   '/web-dialog': (args: ArgMap | null) => ({
-    url: text(args, 'lottieUrl') ?? '',
+    url: RouteArgs.text(args, 'lottieUrl') ?? '',
     config: webDialogConfig(args),
     startDelayMs: 0,
   }),
@@ -152,20 +150,20 @@ export const routeArgs = {
     url: INVITE_MASTER_REWARD_PAGE,
     config: webDialogConfig(args, false),
     startDelayMs: INVITE_MASTER_REWARD_DELAY_MS,
-    reward: { num: int(args, 'num', 0), day: int(args, 'day', 0) },
+    reward: { num: RouteArgs.int(args, 'num', 0), day: RouteArgs.int(args, 'day', 0) },
   }),
 
-  '/rating': (args: ArgMap | null) => ({ scene: text(args, 'scene') }),
+  '/rating': (args: ArgMap | null) => ({ scene: RouteArgs.text(args, 'scene') }),
 
   '/share-platform': (args: ArgMap | null) => ({
-    shareUrl: text(args, 'shareUrl'),
-    shareTitle: text(args, 'shareTitle'),
-    shareDesc: text(args, 'shareDesc'),
-    evPageName: text(args, 'evPageName'),
-    evColumn1: text(args, 'evColumn1'),
+    shareUrl: RouteArgs.text(args, 'shareUrl'),
+    shareTitle: RouteArgs.text(args, 'shareTitle'),
+    shareDesc: RouteArgs.text(args, 'shareDesc'),
+    evPageName: RouteArgs.text(args, 'evPageName'),
+    evColumn1: RouteArgs.text(args, 'evColumn1'),
   }),
 
-  '/goods-details': (args: ArgMap | null) => ({ goodsId: intOrNull(args, 'goodsId') }),
+  '/goods-details': (args: ArgMap | null) => ({ goodsId: RouteArgs.intOrNull(args, 'goodsId') }),
 
   '/soulmate/config': (args: ArgMap | null) => {
     const role = args?.role;

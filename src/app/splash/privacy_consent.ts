@@ -34,8 +34,3 @@ export class PrivacyConsent {
     return this.backend.set(PRIVACY_AGREED_KEY, STORED_TRUE);
   }
 }
-
-/** Only the stored value true is consent. */
-export function isConsent(value: unknown): boolean {
-  return value === true;
-}

@@ -21,43 +21,44 @@ export interface DeviceFacts {
 }
 
 /**
- * Every step the start-up sequences run, one function each, so the order
+ * Every step the start-up sequences run, one plain function each (the
+ * sequences hand them on without this table), so the order
  * lives in `AppStartup` alone and a test can record it. The app's steps load
  * their modules when they run: the request frame, the crypto, the chat
  * database and the media views stay out of the first screen's code.
  */
 export interface StartupSteps {
   /** Begins loading the code of the steps after consent, so they do not load one after the other. */
-  warmSdkModules(): void;
-  spInit(): Promise<void>;
-  nativeBridgeInit(): Promise<void>;
-  packageInfo(): Promise<PackageFacts>;
-  urlResourceCacheInit(): Promise<void>;
-  docSubDir(name: string): Promise<string>;
-  openChatDatabase(): Promise<unknown>;
-  tarotVideoLimitsInit(): void;
-  installMediaViews(): Promise<void>;
+  warmSdkModules: () => void;
+  spInit: () => Promise<void>;
+  nativeBridgeInit: () => Promise<void>;
+  packageInfo: () => Promise<PackageFacts>;
+  urlResourceCacheInit: () => Promise<void>;
+  docSubDir: (name: string) => Promise<string>;
+  openChatDatabase: () => Promise<unknown>;
+  tarotVideoLimitsInit: () => void;
+  installMediaViews: () => Promise<void>;
   /** Loads the built-in tarot configuration; never fails (a load that cannot be done is logged). */
-  tarotDefaultsLoad(): Promise<void>;
+  tarotDefaultsLoad: () => Promise<void>;
 
-  deviceInfo(): Promise<DeviceFacts>;
-  recordLaunch(): void;
-  hostSwitchInit(): Promise<unknown>;
-  httpConfigure(): Promise<void>;
-  umengInit(): Promise<void>;
-  statisticsInit(): Promise<void>;
-  configureSdkBridgeInit(): Promise<void>;
-  appUpgradeInit(): Promise<void>;
-  accountInit(): Promise<void>;
-  initFeedback(): Promise<void>;
-  orderQueryStart(): Promise<void>;
-  pushInit(): Promise<void>;
+  deviceInfo: () => Promise<DeviceFacts>;
+  recordLaunch: () => void;
+  hostSwitchInit: () => Promise<unknown>;
+  httpConfigure: () => Promise<void>;
+  umengInit: () => Promise<void>;
+  statisticsInit: () => Promise<void>;
+  configureSdkBridgeInit: () => Promise<void>;
+  appUpgradeInit: () => Promise<void>;
+  accountInit: () => Promise<void>;
+  initFeedback: () => Promise<void>;
+  orderQueryStart: () => Promise<void>;
+  pushInit: () => Promise<void>;
 
-  refreshTreeHoleConfig(): Promise<void>;
-  refreshPopupList(): Promise<void>;
-  prefetchVideoTemplates(): Promise<void>;
-  downloaderInit(): Promise<void>;
-  codePushCheck(): Promise<void>;
+  refreshTreeHoleConfig: () => Promise<void>;
+  refreshPopupList: () => Promise<void>;
+  prefetchVideoTemplates: () => Promise<void>;
+  downloaderInit: () => Promise<void>;
+  codePushCheck: () => Promise<void>;
 }
 
 // Each step's module, loaded when the step runs (or warmed up just before).
@@ -71,7 +72,16 @@ const modules = {
   tarotDefaults: () => import('../../tarot/tarot_defaults'),
   device: () => import('@capacitor/device'),
   hostSwitch: () => import('../../services/config/host_switch'),
-  http: () => import('../../services/net/http_client'),
+  // The request frame reads the statistics id, the push registration id and
+  // its failure report through hooks that these modules fill as they load:
+  // they load with it, so no request goes out before they are in.
+  http: () =>
+    Promise.all([
+      import('../../services/net/http_client'),
+      import('../../services/log/statistics'),
+      import('../../services/push/m_push'),
+      import('../../services/log/alilog_sdk_utils'),
+    ]).then(([http]) => http),
   umeng: () => import('../../services/log/umeng_utils'),
   statistics: () => import('../../services/log/statistics'),
   configureSdkBridge: () => import('../../services/config/configure_sdk_bridge'),

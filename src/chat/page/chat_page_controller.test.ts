@@ -6,7 +6,8 @@
 // times, older messages shown once, a store that fails, leaving the page and
 // account changes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryChatPrefs } from '../testing/memory_chat_prefs';
+import { chatTestServices } from '../testing/chat_test_services';
+import { settleChatStore } from '../testing/settle_chat_store';
 import { LoginChangedEvent } from '../../services/events/app_events';
 import { EventPoster } from '../../services/events/event_poster';
 import type { LogReport } from '../../services/log/alilog_sdk_utils';
@@ -14,7 +15,6 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { RoleInfo } from '../../services/models/role_info';
 import { ChatFlags } from '../chat_flags';
 import { ChatPageData } from '../chat_page_data';
-import { ChatSessionRepository } from '../chat_session_repository';
 import { DatabaseHelper } from '../db/database_helper';
 import type { StoreRebuildNotice } from '../db/database_helper';
 import { nodeMemorySqliteOpener } from '../db/node_sqlite_for_tests';
@@ -22,7 +22,6 @@ import type { ChatApiPort, SessionInfoRequest } from '../net/chat_api';
 import { ChatMessageInfo, ChatSessionInfo } from '../net/remote_models';
 import type { SendMessageRequest } from '../net/send_message_request';
 import { ChatMessage, MessageIds } from '../records/chat_message';
-import { systemChatClock } from '../stream/chat_clock';
 import { ChatPageController } from './chat_page_controller';
 import type { ChatStatEvent } from './chat_page_services';
 
@@ -161,32 +160,23 @@ afterEach(() => {
 });
 
 function open(data: Partial<ConstructorParameters<typeof ChatPageData>[0]> = {}): ChatPageController {
-  controller = new ChatPageController(new ChatPageData({ role: role(), from: 'askPage', ...data }), {
-    clock: systemChatClock,
-    store,
-    repository: new ChatSessionRepository(store, api),
-    api,
-    account: { passId: () => passId, isVip: () => false },
-    cloudConfig: () => ({ tarotChatStyle: 1, reviewPopup: true }),
-    toast: (text) => toasts.push(text),
-    sendEvent: (event) => events.push(event),
-    remoteLog: (report) => reports.push(report),
-    openRating: (scene) => events.push({ actionID: 'route', type: 'rating', pageName: scene }),
-    setShouldShowChatFinishPopup: () => undefined,
-    prefs: memoryChatPrefs(prefs),
-    shareVideo: null,
-  });
+  controller = new ChatPageController(
+    new ChatPageData({ role: role(), from: 'askPage', ...data }),
+    chatTestServices(
+      { store, api, prefs, passId: () => passId },
+      {
+        toast: (text) => toasts.push(text),
+        sendEvent: (event) => events.push(event),
+        remoteLog: (report) => reports.push(report),
+        openRating: (scene) => events.push({ actionID: 'route', type: 'rating', pageName: scene }),
+      },
+    ),
+  );
   controller.init();
   return controller;
 }
 
-/** Lets the store and the promise chains finish without moving time. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await store.idle();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+const settle = () => settleChatStore(store);
 
 async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);

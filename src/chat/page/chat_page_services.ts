@@ -64,28 +64,8 @@ export interface ChatPageServices {
   remoteLog(report: LogReport): void;
   /** Pushes /rating with the scene. */
   openRating(scene: string): void;
-  /** The operation popups: the back-to-home popup after a finished reading. */
-  setShouldShowChatFinishPopup(): void;
   prefs: ChatPrefs;
-  shareVideo: ChatShareVideoPort | null;
 }
-
-/**
- * The parts that live in other subsystems and are not built yet (toast,
- * statistics events, the rating route, operation popups, share videos) are
- * handed in by the app or the screens through `configure`; until then they
- * only log.
- */
-let overrides: Partial<ChatPageServices> = {};
-
-export const ChatPageServicesConfig = {
-  configure(next: Partial<ChatPageServices>): void {
-    overrides = { ...overrides, ...next };
-  },
-  resetForTest(): void {
-    overrides = {};
-  },
-};
 
 const spPrefs: ChatPrefs = {
   getBool: (key, defaultValue) => SpUtils.getBool(key, defaultValue),
@@ -103,8 +83,13 @@ function cloudConfigFromHolders(): ChatCloudConfig | null {
   }
 }
 
+/**
+ * The page's own services. Toast, statistics and the rating route only log
+ * here: the chat screen takes them from `ChatScreenHooks`, the one registry
+ * of what the app hands the chat.
+ */
 export function defaultChatPageServices(): ChatPageServices {
-  const repository = overrides.repository ?? ChatSessionRepository.instance;
+  const repository = ChatSessionRepository.instance;
   return {
     clock: systemChatClock,
     store: repository.store,
@@ -116,10 +101,7 @@ export function defaultChatPageServices(): ChatPageServices {
     sendEvent: (event) => LogUtils.d(`ChatPage event: ${JSON.stringify(event)}`),
     remoteLog: (report) => void AlilogSdkUtils.addLog(report).catch(() => undefined),
     openRating: (scene) => LogUtils.d(`ChatPage rating: ${scene}`),
-    setShouldShowChatFinishPopup: () => LogUtils.d('ChatPage setShouldShowChatFinishPopup'),
     prefs: spPrefs,
-    shareVideo: null,
-    ...overrides,
   };
 }
 

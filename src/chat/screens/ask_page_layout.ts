@@ -5,6 +5,12 @@ export const ASK_ROW_HEIGHT = 46;
 export const ASK_MIN_QUESTIONS = 2;
 /** The main page's bottom tab bar. */
 export const MAIN_TAB_BAR_HEIGHT = 60;
+/** The role header's insets from the page's edges. */
+export const ASK_HEADER_PADDING_LEFT = 23;
+export const ASK_HEADER_PADDING_RIGHT = 30;
+/** The daily card's entry: its size and its distance from the right edge. */
+export const DAILY_ENTRY_SIZE = 85;
+export const DAILY_ENTRY_RIGHT = 8;
 
 export interface AskScreen {
   /** Design units (360 on every phone). */
@@ -28,6 +34,11 @@ export interface AskPageLayout {
   questionCount: number;
   gapBelowQuestions: number;
   gapAroundFeatures: number;
+  /**
+   * The role header's right inset while the daily card's entry shows: the
+   * card stands over the header's top rows, so the texts end where it begins.
+   */
+  headerRightBesideEntry: number;
 }
 
 /** The page's sizes, computed once when the page is made; the spare height goes to more question rows, then to gaps. */
@@ -57,6 +68,8 @@ export function askPageLayout(screen: AskScreen): AskPageLayout {
       gapAroundFeatures = rest / 3;
     }
   }
+  const entryOverHeader = entryTop < headerTop + ASK_HEADER_HEIGHT && entryTop + DAILY_ENTRY_SIZE > headerTop;
+  const headerRightBesideEntry = entryOverHeader ? Math.max(ASK_HEADER_PADDING_RIGHT, DAILY_ENTRY_RIGHT + DAILY_ENTRY_SIZE) : ASK_HEADER_PADDING_RIGHT;
   return {
     pageWidth: W,
     pageHeight,
@@ -70,5 +83,6 @@ export function askPageLayout(screen: AskScreen): AskPageLayout {
     questionCount,
     gapBelowQuestions,
     gapAroundFeatures,
+    headerRightBesideEntry,
   };
 }

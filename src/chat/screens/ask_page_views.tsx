@@ -3,9 +3,10 @@ import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from
 import { u } from '../../platform/screen_metrics';
 import type { RoleInfo } from '../../services/models/role_info';
 import type { BannerItem } from '../../tarot/banner_item';
-import { Color, ColorUtils } from '../../ui/color_utils';
 import { CommonImageAssets, TarotImageAssets, assetUrl } from '../../ui/image_assets';
 import { NetworkImageView } from '../../ui/views/network_image_view';
+import { Color, ColorUtils } from '../../utils/color_utils';
+import { ASK_HEADER_HEIGHT, ASK_HEADER_PADDING_LEFT, ASK_HEADER_PADDING_RIGHT, DAILY_ENTRY_SIZE } from './ask_page_layout';
 
 export const BANNER_INTERVAL_MS = 5000;
 export const BANNER_MOVE_MS = 800;
@@ -14,12 +15,13 @@ const PAGE_MOVE_MS = 300;
 /** Fast out, slow in. */
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
-/** One banner, entry or feature item: its picture; a tap reports the item. */
+/** One banner, entry or feature item: its picture, named by the item's text; a tap reports the item. */
 export function BannerItemView({ item, width, height, onTap }: { item: BannerItem; width: number; height: number; onTap: (item: BannerItem) => void }) {
   return (
     <button
       type="button"
       data-testid="banner-item"
+      aria-label={item.text || undefined}
       onClick={() => onTap(item)}
       style={{ width: u(width), height: u(height), flex: 'none', display: 'block', borderRadius: u(8), overflow: 'hidden' }}
     >
@@ -76,7 +78,13 @@ export function TarotBannerStrip({ items, onTap }: { items: readonly BannerItem[
  */
 export function DailyTarotEntry({ item, onTap }: { item: BannerItem; onTap: (item: BannerItem) => void }) {
   return (
-    <button type="button" data-testid="daily-entry" onClick={() => onTap(item)} style={{ width: u(85), height: u(85), display: 'block' }}>
+    <button
+      type="button"
+      data-testid="daily-entry"
+      aria-label={item.text || undefined}
+      onClick={() => onTap(item)}
+      style={{ width: u(DAILY_ENTRY_SIZE), height: u(DAILY_ENTRY_SIZE), display: 'block' }}
+    >
       {item.isAnimation || !item.hasImage ? (
         <img
           src={assetUrl(TarotImageAssets.cardBack)}
@@ -188,12 +196,18 @@ export function RoleBackground({ role, width, isShort }: { role: RoleInfo | null
 
 const ROLE_TEXT = new Color(0xff303030);
 
-/** The header of the role shown: avatar, name, first tag and description. */
-export function AskRoleHeader({ role }: { role: RoleInfo | null }) {
+/**
+ * The header of the role shown: avatar, name, first tag and description.
+ * `rightInset` is where its texts end, short of whatever stands over it.
+ */
+export function AskRoleHeader({ role, rightInset = ASK_HEADER_PADDING_RIGHT }: { role: RoleInfo | null; rightInset?: number }) {
   const colour = role ? ColorUtils.parseColor(role.textColor, ROLE_TEXT).toCss() : '#000000';
   const tag = role?.tags?.[0] ?? null;
   return (
-    <div data-testid="ask-role-header" style={{ height: u(90), boxSizing: 'border-box', padding: `0 ${u(30)} 0 ${u(23)}` }}>
+    <div
+      data-testid="ask-role-header"
+      style={{ height: u(ASK_HEADER_HEIGHT), boxSizing: 'border-box', padding: `0 ${u(rightInset)} 0 ${u(ASK_HEADER_PADDING_LEFT)}` }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', height: u(27) }}>
         <span style={{ width: u(27), height: u(27), flex: 'none' }}>
           <NetworkImageView url={role?.avatar ?? ''} placeholder={CommonImageAssets.icTarotRoleHeadD} error={CommonImageAssets.icTarotRoleHeadD} circle />
@@ -221,6 +235,7 @@ export function AskRoleHeader({ role }: { role: RoleInfo | null }) {
       </div>
       <div style={{ height: u(8) }} />
       <div
+        data-testid="ask-role-desc"
         style={{
           fontSize: u(14),
           color: colour,

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { useL10n } from '../../l10n/use_l10n';
 import { u } from '../../platform/screen_metrics';
 import { AppConfigProvider } from '../../services/config/app_config_provider';
+import { DialogTitle } from '../../ui/dialogs/dialog_box';
 import { showBottomSheet, useDialogRoute } from '../../ui/dialogs/dialog_routes';
 import { useWatch } from '../../ui/holders';
 import { CommonImageAssets, assetUrl } from '../../ui/image_assets';
@@ -19,6 +21,7 @@ const GRADIENT = 'linear-gradient(to right, #77B8FE, #AA7FFF)';
 
 /** The sheet of an unsatisfied answer: what went wrong, in a chip and in words. */
 export function ChatFeedbackDialog({ sessionId, onSubmitted }: ChatFeedbackDialogProps) {
+  const l10n = useL10n();
   const route = useDialogRoute();
   const config = useWatch(AppConfigProvider);
   const input = useRef<HTMLTextAreaElement>(null);
@@ -48,10 +51,12 @@ export function ChatFeedbackDialog({ sessionId, onSubmitted }: ChatFeedbackDialo
       style={{ position: 'relative', background: '#fff', borderRadius: `${u(16)} ${u(16)} 0 0`, padding: `0 ${u(20)} ${u(24)}` }}
     >
       <div style={{ position: 'relative', height: u(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ fontSize: u(17), fontWeight: 700, color: '#202730' }}>狠狠吐槽</span>
+        <DialogTitle as="span" style={{ fontSize: u(17), fontWeight: 700, color: '#202730' }}>
+          狠狠吐槽
+        </DialogTitle>
         <button
           type="button"
-          aria-label="close"
+          aria-label={l10n.close}
           data-testid="feedback-close"
           onClick={() => Routes.safePop(route)}
           style={{ position: 'absolute', right: u(-8), top: u(8), width: u(40), height: u(40) }}

@@ -7,12 +7,12 @@
 // still typing, shares refused while the list is incomplete, and what the
 // title and input bars show.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryChatPrefs } from '../testing/memory_chat_prefs';
+import { chatTestServices } from '../testing/chat_test_services';
+import { settleChatStore } from '../testing/settle_chat_store';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { EventPoster } from '../../services/events/event_poster';
 import { RoleInfo } from '../../services/models/role_info';
 import { ChatPageData } from '../chat_page_data';
-import { ChatSessionRepository } from '../chat_session_repository';
 import { DatabaseHelper } from '../db/database_helper';
 import { nodeMemorySqliteOpener } from '../db/node_sqlite_for_tests';
 import { SuggestFeatureSwap } from '../net/chat_action_api';
@@ -21,8 +21,9 @@ import type { ChatApiPort, SessionInfoRequest } from '../net/chat_api';
 import { ChatMessageInfo, ChatSessionInfo } from '../net/remote_models';
 import type { SendMessageRequest } from '../net/send_message_request';
 import { ChatMessage, MessageIds, MessageTypes } from '../records/chat_message';
-import { systemChatClock } from '../stream/chat_clock';
-import { ChatScreenController, RATING_AFTER_FEEDBACK_KEY, SHARE_WHILE_TYPING, THANKS_FOR_FEEDBACK } from './chat_screen_controller';
+import { RATING_AFTER_FEEDBACK_KEY, THANKS_FOR_FEEDBACK } from '../controller/chat_answer_feedback';
+import { SHARE_WHILE_TYPING } from '../controller/chat_sharing';
+import { ChatScreenController } from './chat_screen_controller';
 import type { ChatScreenHookSet, ChatShareFields } from './chat_screen_hooks';
 import { ChatScreenHooks } from './chat_screen_hooks';
 
@@ -151,29 +152,13 @@ function open(roleType = 1, data: Partial<ConstructorParameters<typeof ChatPageD
   controller = new ChatScreenController(new ChatPageData({ role: roleOf(roleType), from: 'askPage', ...data }), {
     actions,
     openFeedbackSheet: (_sessionId, onSubmitted) => sheets.push(onSubmitted),
-    services: {
-      clock: systemChatClock,
-      store,
-      repository: new ChatSessionRepository(store, api),
-      api,
-      account: { passId: () => 7, isVip: () => false },
-      cloudConfig: () => ({ tarotChatStyle: 1, reviewPopup }),
-      remoteLog: () => undefined,
-      setShouldShowChatFinishPopup: () => undefined,
-      prefs: memoryChatPrefs(prefs),
-      shareVideo: null,
-    },
+    services: chatTestServices({ store, api, prefs, cloudConfig: () => ({ tarotChatStyle: 1, reviewPopup }) }),
   });
   controller.init();
   return controller;
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await store.idle();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+const settle = () => settleChatStore(store);
 
 async function answered(c: ChatScreenController, messageType = 2): Promise<void> {
   await settle();

@@ -13,7 +13,7 @@ import type { LoginCallback } from '../../ui/ui_hooks';
 import { LinkRule } from '../../web/link_rule';
 import { ChatAccount } from '../chat_account';
 import type { ChatMessage } from '../records/chat_message';
-import type { ChatStatEvent } from '../page/chat_page_services';
+import type { ChatShareVideoPort, ChatStatEvent } from '../page/chat_page_services';
 
 /** What the share page of a chat is handed. */
 export interface ChatShareFields {
@@ -45,6 +45,10 @@ export interface ChatScreenHookSet {
   isVip(): boolean;
   /** A link from server data (banners, answers): opened only when the link rule allows it. */
   openLink(link: string): boolean;
+  /** The operation popups: the back-to-home popup after a finished reading. */
+  setShouldShowChatFinishPopup(): void;
+  /** Makes the share videos of readings; none until the share-video subsystem registers one. */
+  shareVideo: ChatShareVideoPort | null;
 }
 
 function sendStatistics(event: ChatStatEvent): void {
@@ -80,6 +84,8 @@ const defaults: ChatScreenHookSet = {
     AppHooks.get().openLink(link);
     return true;
   },
+  setShouldShowChatFinishPopup: () => LogUtils.d('ChatPage setShouldShowChatFinishPopup'),
+  shareVideo: null,
 };
 
 let current: ChatScreenHookSet = { ...defaults };

@@ -156,6 +156,7 @@ export function EveryoneAskingView({ onQuestionTap, mode, count, onAskPage }: Ev
         <button
           type="button"
           data-testid="ask-change"
+          aria-label={l10n.change}
           onClick={() => change(false)}
           style={{ position: 'absolute', top: 0, right: 0, width: u(45), height: u(45), padding: u(5) }}
         >

@@ -5,10 +5,11 @@ import { useL10n } from '../../l10n/use_l10n';
 import { u } from '../../platform/screen_metrics';
 import type { RoleInfo } from '../../services/models/role_info';
 import type { CardArray } from '../../tarot/card_array';
-import { Color, ColorUtils } from '../../ui/color_utils';
+import { css } from '../../ui/color_utils';
 import { CommonImageAssets, TarotImageAssets, assetUrl } from '../../ui/image_assets';
 import { LoadingTipsView } from '../../ui/loading/loading_tips_view';
 import { NetworkImageView } from '../../ui/views/network_image_view';
+import { ColorUtils } from '../../utils/color_utils';
 import { TimeUtils } from '../../utils/time_utils';
 import { MessageIds, MessageTypes } from '../records/chat_message';
 import type { ChatMessage, RevealSection } from '../records/chat_message';
@@ -60,7 +61,7 @@ const BUTTON_GRADIENT = 'linear-gradient(to right, #77B8FE, #AA7FFF)';
 
 /** A colour text (six or eight digits, alpha first) as CSS. */
 export function argb(text: string): string {
-  return ColorUtils.parseColor(text, new Color(0xff000000)).toCss();
+  return css(ColorUtils.parseHexInt(text, 0xff000000));
 }
 
 function Img({ path, style }: { path: string; style: CSSProperties }) {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { u } from '../../platform/screen_metrics';
 import type { RoleTag } from '../../services/models/role_info';
-import { Color, ColorUtils } from '../../ui/color_utils';
+import { Color, ColorUtils } from '../../utils/color_utils';
 
 const TAG_BACKGROUND = new Color(0xff2196f3);
 const TAG_TEXT = new Color(0xff000000);

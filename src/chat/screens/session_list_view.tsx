@@ -59,7 +59,7 @@ const SessionRow = memo(function SessionRow({
           <span style={{ width: u(8) }} />
           <span style={{ color: '#303030', fontSize: u(12), whiteSpace: 'nowrap' }}>{time}</span>
           <span style={{ flex: 1 }} />
-          <button type="button" aria-label="delete" data-testid="session-delete" onClick={() => onDelete(session)} style={{ width: u(28), height: u(28), flex: 'none' }}>
+          <button type="button" aria-label={l10n.delete} data-testid="session-delete" onClick={() => onDelete(session)} style={{ width: u(28), height: u(28), flex: 'none' }}>
             <img src={assetUrl(CommonImageAssets.listIcDelete)} alt="" draggable={false} style={{ width: u(28), height: u(28) }} />
           </button>
         </div>

@@ -42,7 +42,3 @@ export function showSnackBar(text: string, durationMs = SNACK_BAR_MS): void {
     timer = null;
   }, durationMs);
 }
-
-export function snackBarText(): string | null {
-  return element && !element.hidden && element.isConnected ? element.textContent : null;
-}

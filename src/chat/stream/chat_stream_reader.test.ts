@@ -118,11 +118,25 @@ describe('line rules', () => {
     expect(texts(lines)).toBe('xy');
   });
 
-  it('skips blank keep-alive lines, strips "\\r", and skips a line that is not JSON without losing the next ones', () => {
-    const text = [line({ message: 'a' }), '', '<html>502 Bad Gateway</html>', `${line({ message: 'b' })}\r`, 'data: {"x":1}', line({ message: 'c' })].join('\n');
+  it('skips blank keep-alive lines, and skips a line that is not JSON without losing the next ones', () => {
+    const text = [line({ message: 'a' }), '', '<html>502 Bad Gateway</html>', line({ message: 'b' }), 'data: {"x":1}', line({ message: 'c' })].join('\n');
     const lines = read([encoder.encode(text)]);
     expect(texts(lines)).toBe('abc');
     expect(lines.filter((l) => l.kind === 'skip').map((l) => (l.kind === 'skip' ? l.reason : ''))).toEqual(['not JSON', 'not JSON']);
+  });
+
+  // Compared as texts: the JSON decoder would accept a line that kept its "\r".
+  it.each([
+    ['CRLF line ends', ['{"a":1}\r\n{"b":2}\r\n'], ['{"a":1}', '{"b":2}']],
+    ['a "\\r" and its line feed in two chunks', ['{"a":1}\r', '\n{"b":2}\r\n'], ['{"a":1}', '{"b":2}']],
+    ['a last line ending in "\\r" without a line feed', ['{"a":1}\r\n{"b":2}\r'], ['{"a":1}', '{"b":2}']],
+    ['a "\\r" inside a line', ['{"a":"x\ry"}\r\n'], ['{"a":"x\ry"}']],
+  ])('LineSplitter drops the "\\r" before a line end: %s', (_name, chunks, expected) => {
+    const emitted: string[] = [];
+    const splitter = new LineSplitter((text) => emitted.push(text));
+    for (const chunk of chunks) splitter.push(encoder.encode(chunk));
+    splitter.end();
+    expect(emitted).toEqual(expected);
   });
 
   it('judges codes: errors with their message, 200 without data ignored, data as encrypted or plain JSON text', () => {

@@ -43,7 +43,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
   /** Every enqueue the app asked for, with its options (tests). */
   readonly enqueued: EnqueueOptions[] = [];
 
-  async initialize(_options: { debug: boolean }): Promise<void> {
+  async initialize(): Promise<void> {
     this.load();
   }
 
@@ -158,7 +158,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
   private load(): void {
     if (this.loaded) return;
     this.loaded = true;
-    let rows: unknown = [];
+    let rows: unknown;
     try {
       rows = JSON.parse(localStorage.getItem(TASK_TABLE_KEY) ?? '[]');
     } catch {

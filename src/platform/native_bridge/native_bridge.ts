@@ -45,6 +45,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any other value, a map included, is taken in its default text form
   return typeof value === 'string' ? value : String(value);
 }
 

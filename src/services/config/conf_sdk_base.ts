@@ -37,7 +37,7 @@ export const confSdkState = {
   debug: false,
   env: '',
   proxy: null as string | null,
-  options: { ...DEFAULT_CONF_SDK_OPTIONS } as ConfSDKOptions,
+  options: { ...DEFAULT_CONF_SDK_OPTIONS },
   callbacks: null as ConfSDKCallbacks | null,
   printer: ((line: string) => console.log(line)) as ConfSDKPrinter,
 };

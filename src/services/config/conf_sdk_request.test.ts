@@ -109,7 +109,7 @@ describe('service host', () => {
 
 describe('answers', () => {
   const answering = (status: number, body: unknown): typeof fetch =>
-    (async () => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })) as typeof fetch;
+    async () => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
   it.each([
     ['code 500 with object data is still data', 200, { code: 500, message: 'err', data: { a: 1 } }, { a: 1 }],

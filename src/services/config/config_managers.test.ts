@@ -233,7 +233,7 @@ describe('settings answers', () => {
     const manager = ApolloConfigManager.instance;
     const cached = ConfSDKStorage.instance.getString(APOLLO_CONFIG_KEY);
     manager.hasData = false; // as if the first answer had come from the cache only
-    vi.spyOn(ConfSDKApi, 'fetchConfig').mockResolvedValue(answer as JsonMap);
+    vi.spyOn(ConfSDKApi, 'fetchConfig').mockResolvedValue(answer);
     events = [];
     await manager.fetch();
     expect(manager.currentData()).toEqual({ b: '1', a: '2' });

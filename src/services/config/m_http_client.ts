@@ -51,6 +51,7 @@ export class MHttpClient {
           return '网络错误';
       }
     }
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- whatever was thrown becomes its text, as String() gives it
     const own = error instanceof Error ? error.message : String(error ?? '');
     return own !== '' ? own : '未知错误';
   }

@@ -1,8 +1,7 @@
 import { LogUtils } from '../log/log_utils';
 
 /** A class used as the filter of a subscription; subclasses match too. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EventType<T> = abstract new (...args: any[]) => T;
+export type EventType<T> = abstract new (...args: never[]) => T;
 
 export interface EventSubscription {
   cancel(): void;
@@ -45,7 +44,7 @@ export class EventBus<E = unknown> {
           entry.handler(event);
         } catch (error) {
           // One failing listener must not keep the event from the others.
-          LogUtils.e(`${this.name} >>> handler error: ${error}`);
+          LogUtils.e(`${this.name} >>> handler error: ${String(error)}`);
         }
       }
     });

@@ -3,6 +3,7 @@ import { EventBus } from './event_bus';
 import type { EventSubscription, EventType } from './event_bus';
 
 function textOf(event: object): string {
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- an event's own text form comes first; the default one is caught just below
   const text = String(event);
   if (text !== '[object Object]') return text;
   try {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppInfo } from '../../platform/app_info';
 import { HostSwitch } from '../config/host_switch';
 import { HttpClientFactory } from '../net/http_client';
-import { useDevBackend } from '../net/testing/dev_backend_fixture';
+import { withDevBackend } from '../net/testing/dev_backend_fixture';
 import { ActivationApi } from './activation_api';
 import { AlilogSdkUtils } from './alilog_sdk_utils';
 import { setDebugPrintSink } from './debug_print';
@@ -12,7 +12,7 @@ import { LogUtils } from './log_utils';
 
 let lines: string[];
 
-const backend = useDevBackend(() => {
+const backend = withDevBackend(() => {
   LogUtils.resetForTest();
   LogUtils.isDebug = true;
   AppInfo.appName = 'Q';

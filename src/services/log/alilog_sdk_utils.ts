@@ -1,4 +1,5 @@
 import { AppInfo } from '../../platform/app_info';
+import { NetHooks } from '../net/net_hooks';
 import { FileUtils } from '../storage/file_utils';
 import { LogProducer } from './aliyun_log_plugin';
 import type { LogProducerConfiguration, LogProducerResult } from './aliyun_log_plugin';
@@ -410,6 +411,13 @@ export class AlilogSdkUtils {
     AlilogSdkUtils.clock = systemClock;
   }
 }
+
+// A failed API request leaves a trace on the server side: the request frame reports it here.
+NetHooks.register({
+  reportFailedRequest: (report) => {
+    void AlilogSdkUtils.addLog(new LogReport(report)).catch(() => undefined);
+  },
+});
 
 /** Joins a directory and a file name with exactly one "/" between them. */
 export function joinPath(dir: string, name: string): string {

@@ -1,5 +1,5 @@
-/** A pending one-shot timer of a `Clock`. */
-export type TimerHandle = unknown;
+/** A pending one-shot timer of a `Clock`: a browser's id, Node's timer object. Never null, so `| null` can say "none". */
+export type TimerHandle = number | object;
 
 /**
  * Time as the SDK loops and web channels see it. The app runs on the system

@@ -13,9 +13,10 @@ function textOf(message: unknown): string {
     try {
       return JSON.stringify(message);
     } catch {
-      return String(message);
+      // An object JSON cannot write (a cycle) falls back to String() below.
     }
   }
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the logger prints any value; what is left reads as String() gives it
   return String(message);
 }
 

@@ -3,7 +3,7 @@ import { ActivationApi } from './activation_api';
 import { systemClock } from './clock';
 import type { Clock, TimerHandle } from './clock';
 import { LogUtils } from './log_utils';
-import { Statistics } from './statistics';
+import { StatisticsCore } from './statistics_core';
 import { StatisticsEvent } from './statistics_event';
 
 /** A loop ends at its first attempt after this long. */
@@ -30,10 +30,10 @@ export interface LooperDeps {
 
 const defaultDeps = (): LooperDeps => ({
   clock: systemClock,
-  getNimboUid: () => Statistics.getNimboUid(),
+  getNimboUid: () => StatisticsCore.getNimboUid(),
   isNetworkAvailable: () => NetworkUtils.isNetworkAvailable(),
   active: () => ActivationApi.active(),
-  sendEvent: (event) => Statistics.sendEvent(event),
+  sendEvent: (event) => StatisticsCore.sendEvent(event),
 });
 
 /** One loop's state: running flag, start time, gap, attempts and the pending timer. */

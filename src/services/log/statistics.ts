@@ -2,13 +2,15 @@ import { AppInfo } from '../../platform/app_info';
 import { NativeBridge } from '../../platform/native_bridge/native_bridge';
 import { NumUtils } from '../../utils/num_utils';
 import { CommonParams } from '../net/common_params';
+import { NetHooks } from '../net/net_hooks';
 import { systemClock } from './clock';
 import type { Clock } from './clock';
 import { LogUtils } from './log_utils';
 import { NimboUidLooper } from './nimbo_uid_looper';
 import { SdkKeys } from './sdk_keys';
+import { StatisticsCore } from './statistics_core';
 import type { StatisticsEvent } from './statistics_event';
-import { StatisticsPlugin, StatisticsPluginEvent } from './statistics_plugin';
+import { StatisticsPlugin } from './statistics_plugin';
 import type { StatisticsConfig } from './statistics_plugin';
 
 export { StatisticsEvent } from './statistics_event';
@@ -18,7 +20,6 @@ export const BLANK_ACTIVITY_DELAY_MS = 500;
 
 /** The statistics facade: events, the plugin's configuration and the device's statistics id. */
 export class Statistics {
-  private static cachedUid = '';
   /** Schedules the delayed start-up step (tests use a manual clock). */
   static clock: Clock = systemClock;
 
@@ -27,16 +28,8 @@ export class Statistics {
   }
 
   /** Hands the event to the plugin; callers do not wait, and nothing fails towards them. */
-  static async sendEvent(event: StatisticsEvent): Promise<void> {
-    try {
-      const copy = StatisticsPluginEvent.from(event);
-      // The text is built only for the log: this runs on build and tap paths.
-      if (LogUtils.isDebug || LogUtils.isPropertyLoggable) LogUtils.d(`Statistics sendEvent: ${copy.toJsonText()}`);
-      await Statistics.plugin.sendEvent(copy);
-      LogUtils.d('Statistics sendEvent ok!');
-    } catch (error) {
-      LogUtils.e(`Statistics sendEvent error: ${String(error)}`);
-    }
+  static sendEvent(event: StatisticsEvent): Promise<void> {
+    return StatisticsCore.sendEvent(event);
   }
 
   /** Start-up step: configures the plugin and starts the id machinery. */
@@ -71,11 +64,8 @@ export class Statistics {
   }
 
   /** The cached id when known, else the plugin's answer (kept when not empty). */
-  static async getNimboUid(): Promise<string> {
-    if (Statistics.cachedUid !== '') return Statistics.cachedUid;
-    const uid = await Statistics.plugin.getNimboUid();
-    Statistics.cachedUid = uid;
-    return uid;
+  static getNimboUid(): Promise<string> {
+    return StatisticsCore.getNimboUid();
   }
 
   static async setLogEnabled(enable: boolean): Promise<void> {
@@ -104,7 +94,10 @@ export class Statistics {
   }
 
   static resetForTest(): void {
-    Statistics.cachedUid = '';
+    StatisticsCore.resetForTest();
     Statistics.clock = systemClock;
   }
 }
+
+// Every request carries the encrypted statistics id: the request frame asks for it here.
+NetHooks.register({ nimboUid: () => Statistics.getNimboUid() });

@@ -1,7 +1,7 @@
 // Pins the Umeng start-up step: both calls sent in order with the build's keys
 // and the channel, not waited for, and a refused call does not escape.
 import { describe, expect, it } from 'vitest';
-import { useSdkWrapperFixture } from './testing/sdk_wrapper_fixture';
+import { withSdkWrapper } from './testing/sdk_wrapper_fixture';
 import { ManualClock } from './manual_clock';
 import { platformError } from './platform_error';
 import { SdkKeys } from './sdk_keys';
@@ -9,7 +9,7 @@ import { UMENG_CHANNEL } from './umeng_plugin';
 import type { UmengPluginWeb } from './umeng_plugin_web';
 import { UmengUtils } from './umeng_utils';
 
-const t = useSdkWrapperFixture<UmengPluginWeb>(UMENG_CHANNEL, { channel: '', defChannel: 'official' });
+const t = withSdkWrapper<UmengPluginWeb>(UMENG_CHANNEL, { channel: '', defChannel: 'official' });
 const settle = () => new ManualClock().settle();
 
 describe('UmengUtils.init', () => {

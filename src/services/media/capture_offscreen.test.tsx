@@ -7,17 +7,17 @@ import { captureWidgetOffscreen, MAX_CAPTURE_ROUNDS, setOffscreenSeamsForTest } 
 
 afterEach(() => setOffscreenSeamsForTest(null));
 
-/** A view that changes its text `changes` times, one change per wait. */
-function Changing({ changes, tick }: { changes: number; tick: { next: () => void } }) {
+/** A view that changes its text `changes` times, one change per wait; it hands out its step after each render. */
+function Changing({ changes, onStep }: { changes: number; onStep: (next: () => void) => void }) {
   const [n, setN] = useState(0);
   useEffect(() => {
-    tick.next = () => setN((v) => (v < changes ? v + 1 : v));
+    onStep(() => setN((v) => (v < changes ? v + 1 : v)));
   });
   return <span>frame {n}</span>;
 }
 
 async function run(changes: number) {
-  const tick = { next: () => undefined as void };
+  let next = () => undefined as void;
   const captured: string[] = [];
   const waits: number[] = [];
   setOffscreenSeamsForTest({
@@ -27,11 +27,11 @@ async function run(changes: number) {
     },
     wait: async (ms) => {
       waits.push(ms);
-      tick.next();
+      next();
       await new Promise((resolve) => setTimeout(resolve, 0));
     },
   });
-  const bytes = await captureWidgetOffscreen(<Changing changes={changes} tick={tick} />, null, 50, { width: 64, height: 64 }, 3);
+  const bytes = await captureWidgetOffscreen(<Changing changes={changes} onStep={(step) => (next = step)} />, null, 50, { width: 64, height: 64 }, 3);
   return { bytes, captured, waits };
 }
 

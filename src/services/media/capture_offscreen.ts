@@ -58,7 +58,8 @@ export async function captureWidgetOffscreen(
   boundary.style.cssText = `display:inline-block;max-width:${targetSize.width}px;max-height:${targetSize.height}px;overflow:hidden;`;
   container.appendChild(boundary);
   hostElement().appendChild(container);
-  let dirty = false;
+  // Cleared before each capture; set by any change during it.
+  let dirty: boolean;
   const observer = new MutationObserver(() => {
     dirty = true;
   });

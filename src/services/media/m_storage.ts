@@ -28,6 +28,7 @@ function describe(answer: GallerySaveAnswer): string {
   try {
     return JSON.stringify(answer);
   } catch {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- an answer JSON cannot write is logged as String() gives it
     return String(answer);
   }
 }

@@ -15,6 +15,7 @@ export interface UploadRequest {
 
 function optionalText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any JSON value reads as a text, as String() gives it
   return typeof value === 'string' ? value : String(value);
 }
 

@@ -36,7 +36,7 @@ beforeEach(() => {
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const headers: Record<string, string> = {};
     new Headers(init?.headers).forEach((value, key) => (headers[key] = value));
-    seen.push({ method: init?.method ?? 'GET', url: String(input), headers });
+    seen.push({ method: init?.method ?? 'GET', url: input instanceof Request ? input.url : String(input), headers });
     return realFetch(input, init);
   });
 });

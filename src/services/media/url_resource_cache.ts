@@ -49,7 +49,7 @@ export class UrlResourceCache {
     if (!dir.endsWith('/')) dir += '/';
     cacheDir = dir;
     const text = await FileUtils.readString(dir + INDEX_FILE_NAME);
-    index = text !== '' ? parseIndex(text) : new Map();
+    index = text !== '' ? parseIndex(text) : new Map<string, string>();
     initialised = true;
   }
 

@@ -28,6 +28,7 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (typeof value === 'string') return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
   if (typeof value === 'object') return 'an object';
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- what is left (a number, a bool, undefined, …) reads as String() gives it
   return `${typeof value} ${String(value)}`;
 }
 
@@ -95,7 +96,8 @@ export const Json = {
     const value = map[key];
     if (value === undefined || value === null) return null;
     if (!Array.isArray(value)) throw new JsonFieldError(key, 'a list', value);
-    return value;
+    // Array.isArray types the elements as any; they stay unknown until read.
+    return value as unknown[];
   },
 
   /** A list of records: every element must be an object. */

@@ -104,7 +104,7 @@ export const RoleInfo = {
       buttonColors: role.buttonColors,
       roleId: role.roleId,
       roleType: role.roleType,
-      tags: (role.tags ?? []).map(RoleTag.toJson),
+      tags: (role.tags ?? []).map((tag) => RoleTag.toJson(tag)),
       backgroundColors: role.backgroundColors ?? [],
       greetings: role.greetings,
       background: role.background,

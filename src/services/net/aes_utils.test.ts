@@ -114,9 +114,9 @@ describe('decryption failures return the input and log once', () => {
   const opensTo = (bytes: number[]) => nodeEncrypt(Buffer.from(bytes), key, iv, false);
   it.each([
     ['a last byte of 16 over 15 other bytes (once "")', [...Array.from({ length: 15 }, (_, i) => 0x80 + i), 16]],
-    ['a last byte of 16 over 15 ASCII bytes (once "")', [...Array(15).fill(0x41), 16]],
-    ['a pad of 2 whose other byte is 1', [...Array(14).fill(0x41), 1, 2]],
-    ['a pad of 4 with one byte off', [...Array(12).fill(0x41), 4, 4, 9, 4]],
+    ['a last byte of 16 over 15 ASCII bytes (once "")', [...Array<number>(15).fill(0x41), 16]],
+    ['a pad of 2 whose other byte is 1', [...Array<number>(14).fill(0x41), 1, 2]],
+    ['a pad of 4 with one byte off', [...Array<number>(12).fill(0x41), 4, 4, 9, 4]],
   ])('one block with %s fails like any bad padding', (_name, opened) => {
     const input = opensTo(opened);
     expect(AesUtils.decrypt(input)).toBe(input);
@@ -134,7 +134,7 @@ describe('decryption failures return the input and log once', () => {
   });
 
   it('a wrong-key data text fails the envelope instead of an empty success', () => {
-    const sealed = opensTo([...Array(15).fill(0x41), 16]);
+    const sealed = opensTo([...Array<number>(15).fill(0x41), 16]);
     const passed = DecryptInterceptor({
       status: 200,
       statusText: 'OK',
@@ -173,10 +173,10 @@ describe('PKCS#7', () => {
 
   it.each([
     ['a pad byte of 0', [1, 2, 0]],
-    ['a pad byte above 16', [...new Array(31).fill(1), 17]],
+    ['a pad byte above 16', [...new Array<number>(31).fill(1), 17]],
     ['a pad longer than the data', [5, 5, 5]],
-    ['pad bytes that disagree with the last', [...new Array(14).fill(1), 1, 2]],
-    ['a full pad block with one byte off', [...new Array(15).fill(16).map((v, i) => (i === 3 ? 15 : v)), 16]],
+    ['pad bytes that disagree with the last', [...new Array<number>(14).fill(1), 1, 2]],
+    ['a full pad block with one byte off', [...new Array<number>(15).fill(16).map((v, i) => (i === 3 ? 15 : v)), 16]],
     ['no bytes', []],
   ])('rejects %s', (_name, bytes) => {
     expect(() => removePkcs7Padding(Uint8Array.from(bytes))).toThrow();

@@ -32,8 +32,8 @@ export class ApiServices {
     }
   }
 
-  /** A parser that keeps the data map as it came. */
-  static asMap(data: JsonMap): JsonMap {
+  /** A parser that keeps the data map as it came; handed to the requests on its own. */
+  static asMap(this: void, data: JsonMap): JsonMap {
     return data;
   }
 

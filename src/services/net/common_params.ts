@@ -1,8 +1,7 @@
 import { AppInfo } from '../../platform/app_info';
 import { LogUtils } from '../log/log_utils';
-import { Statistics } from '../log/statistics';
-import { MPush } from '../push/m_push';
 import { AesUtils } from './aes_utils';
+import { NetHooks } from './net_hooks';
 
 /** The query parameters every API request carries. */
 export class CommonParams {
@@ -49,7 +48,8 @@ export class CommonParams {
    */
   static loadNimboUid(): void {
     if (CommonParams.uidRequest) return;
-    CommonParams.uidRequest = Statistics.getNimboUid()
+    CommonParams.uidRequest = NetHooks.get()
+      .nimboUid()
       .then((uid) => CommonParams.setDeviceId(uid))
       .catch((error: unknown) => LogUtils.e(`CommonParams loadNimboUid error: ${String(error)}`))
       .finally(() => {
@@ -64,8 +64,7 @@ export class CommonParams {
 
   /** The push registration id held now (empty until known); refreshes it in the background. */
   static getRegistrationId(): string {
-    void MPush.getJPushRegId().catch(() => undefined);
-    return MPush.registrationId;
+    return NetHooks.get().registrationId();
   }
 
   /** Waits for a statistics-id request under way (tests). */

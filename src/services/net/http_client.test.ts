@@ -45,17 +45,20 @@ let backendUrl = '';
 let server: Server;
 let sent: Sent[] = [];
 
+/** The address a fetch was asked for. */
+const urlOf = (input: RequestInfo | URL): string => (input instanceof Request ? input.url : String(input));
+
 /** The real fetch, with every exchange recorded. */
 const recordingFetch: typeof fetch = async (input, init) => {
   const response = await fetch(input, init);
   const text = await response.clone().text();
-  let raw: JsonMap | null = null;
+  let raw: JsonMap | null;
   try {
     raw = JSON.parse(text) as JsonMap;
   } catch {
     raw = null;
   }
-  sent.push({ url: new URL(String(input)), headers: { ...(init?.headers as Record<string, string>) }, raw });
+  sent.push({ url: new URL(urlOf(input)), headers: { ...(init?.headers as Record<string, string>) }, raw });
   return response;
 };
 
@@ -284,7 +287,7 @@ describe('configuration service on the backend', () => {
     AppInfo.appName = 'Quillan';
     await ConfSDK.init(ConfigureSdkBridge.options()).catch(() => undefined);
     // The local environment's host is the fixed development port; aim it at this backend.
-    MHttpClient.fetchForTest = (input, init) => fetch(String(input).replace(BuildSettings.confHostOnline, backendUrl), init);
+    MHttpClient.fetchForTest = (input, init) => fetch(urlOf(input).replace(BuildSettings.confHostOnline, backendUrl), init);
   });
 
   afterEach(() => {
@@ -376,7 +379,7 @@ describe('time-outs, downloads and streams (scripted fetch)', () => {
   });
 
   it('downFile completes with false instead of failing', async () => {
-    HttpClientFactory.fetchForTest = (async () => new Response('', { status: 404 })) as typeof fetch;
+    HttpClientFactory.fetchForTest = async () => new Response('', { status: 404 });
     HttpClientFactory.client = null;
     expect(await ApiServices.downFile('https://cdn.example/missing', '/docs/m')).toBe(false);
   });

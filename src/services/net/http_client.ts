@@ -2,7 +2,6 @@ import { CapacitorException } from '@capacitor/core';
 import { AppInfo } from '../../platform/app_info';
 import { AppHooks } from '../app_hooks';
 import { HostSwitch } from '../config/host_switch';
-import { AlilogSdkUtils, LogReport } from '../log/alilog_sdk_utils';
 import { LogUtils } from '../log/log_utils';
 import { FileUtils } from '../storage/file_utils';
 import { SpUtils } from '../storage/sp_utils';
@@ -12,6 +11,7 @@ import { CommonParams } from './common_params';
 import { DecryptInterceptor } from './decrypt_interceptor';
 import { HttpTransport, STREAM_IDLE_LIMIT_MS, withQuery } from './http_transport';
 import type { HttpAnswer } from './http_transport';
+import { NetHooks } from './net_hooks';
 import { TransportError } from './transport_error';
 
 export const TICKET_HEADER = 'Tovra-Ticket';
@@ -211,6 +211,7 @@ export class HttpClient {
     if (isBlank(reportText)) reportText = textOf(error);
     this.reportError(path, reportText, body);
     if (userText === '') {
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- whatever was thrown becomes its text, as String() gives it
       const own = error instanceof Error ? error.message : String(error ?? '');
       userText = isBlank(own) ? '未知错误' : own;
     }
@@ -219,9 +220,7 @@ export class HttpClient {
 
   reportError(path: string, errorText: string, body?: JsonMap): void {
     const desc = body === undefined || Object.keys(body).length === 0 ? '' : `, bodyParams:${JSON.stringify(body)}`;
-    void AlilogSdkUtils.addLog(new LogReport({ title: '接口请求异常', content: path, desc, errMsg: errorText })).catch(
-      () => undefined,
-    );
+    NetHooks.get().reportFailedRequest({ title: '接口请求异常', content: path, desc, errMsg: errorText });
   }
 
   /** The text an endpoint shows for a caught failure. */

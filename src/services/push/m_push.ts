@@ -3,6 +3,7 @@ import { UrlUtils } from '../../utils/url_utils';
 import { LogUtils } from '../log/log_utils';
 import { Statistics } from '../log/statistics';
 import { StatisticsEvent } from '../log/statistics_event';
+import { NetHooks } from '../net/net_hooks';
 import { SpUtils } from '../storage/sp_utils';
 import { PlumePush } from './plume_push';
 import type { PushListener, PushMessageMap } from './plume_push';
@@ -17,6 +18,7 @@ function describe(map: PushMessageMap): string {
   try {
     text = JSON.stringify(map);
   } catch {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a map JSON cannot write is logged as String() gives it
     text = String(map);
   }
   return UrlUtils.maskTicket(text);
@@ -173,3 +175,11 @@ export class MPush {
     MPush.asking = null;
   }
 }
+
+// Every request carries the registration id held now, and asks the SDK again while it has none.
+NetHooks.register({
+  registrationId: () => {
+    void MPush.getJPushRegId().catch(() => undefined);
+    return MPush.registrationId;
+  },
+});

@@ -213,6 +213,7 @@ export class PlumePushWeb extends WebPlugin implements PlumePushChannel {
     this.heldTaps.length = 0;
     this.failures.clear();
     this.calls.length = 0;
-    this.removeAllListeners();
+    // The listeners are dropped before its promise is made; there is nothing to wait for.
+    void this.removeAllListeners();
   }
 }

@@ -2,7 +2,7 @@ import { LogUtils } from '../log/log_utils';
 import { ApiResponse } from '../net/api_response';
 import { ApiServices } from '../net/api_services';
 import { HttpClient } from '../net/http_client';
-import { PushConfig } from './push_config';
+import { PushConfigRecord } from './push_config_record';
 
 const TAG = '>>> ZEPH_ApiServices: ';
 
@@ -12,7 +12,7 @@ export const PUSH_CONFIG_SET_PATH = '/app/quillan/push/config/set';
 /** The reminder settings' endpoints; like every endpoint method they never throw. */
 export class PushApi {
   /** "" when the backend took the settings, else the envelope's message or the failure's text. */
-  static async setPushConfig(config: PushConfig, registrationId: string): Promise<string> {
+  static async setPushConfig(config: PushConfigRecord, registrationId: string): Promise<string> {
     try {
       const body = { ...config.toJson(), registrationId };
       const response = await ApiServices.post(ApiServices.asMap, body, PUSH_CONFIG_SET_PATH);
@@ -29,14 +29,14 @@ export class PushApi {
    * when the answer had data. A failed request is code -1, so a caller can
    * tell "the backend has none" (200 without data) from "no answer".
    */
-  static async fetchPushConfig(): Promise<ApiResponse<PushConfig>> {
+  static async fetchPushConfig(): Promise<ApiResponse<PushConfigRecord>> {
     try {
-      const response = await ApiServices.get((data) => PushConfig.fromJson(data), PUSH_CONFIG_GET_PATH);
+      const response = await ApiServices.get((data) => PushConfigRecord.fromJson(data), PUSH_CONFIG_GET_PATH);
       LogUtils.d(`${TAG}fetchPushConfig: ${response.code === 200}`);
       return response;
     } catch (error) {
       LogUtils.e(`${TAG}fetchPushConfig error: ${String(error)}`);
-      return ApiResponse.failure<PushConfig>(HttpClient.errorMessage(error));
+      return ApiResponse.failure<PushConfigRecord>(HttpClient.errorMessage(error));
     }
   }
 }

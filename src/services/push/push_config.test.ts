@@ -15,7 +15,7 @@ import { LogUtils } from '../log/log_utils';
 import type { PermissionServiceWeb } from '../media/permission_service_web';
 import { HostSwitch } from '../config/host_switch';
 import { HttpClientFactory } from '../net/http_client';
-import { useDevBackend } from '../net/testing/dev_backend_fixture';
+import { withDevBackend } from '../net/testing/dev_backend_fixture';
 import { SpUtils } from '../storage/sp_utils';
 import { MPush } from './m_push';
 import { PlumePush } from './plume_push';
@@ -42,7 +42,7 @@ async function seedBackend(config: { pushSwitch: boolean; pushTime: string; push
   pushSlice(backend.server.state).received.length = 0;
 }
 
-const backend = useDevBackend(() => {
+const backend = withDevBackend(() => {
   LogUtils.resetForTest();
   LogUtils.isDebug = true;
   AppInfo.appName = 'Q';
@@ -113,7 +113,7 @@ describe('PushConfig.apply', () => {
     await PushConfig.whenSent();
     expect(sentBodies()).toEqual([]);
     expect(deliveryCalls()).toEqual(['stopPush']);
-    expect(JSON.parse(stored()).pushSwitch).toBe(false);
+    expect((JSON.parse(stored()) as Record<string, unknown>).pushSwitch).toBe(false);
   });
 
   it('overlapping saves reach the backend in order and end with the latest', async () => {
@@ -134,7 +134,7 @@ describe('PushConfig.apply', () => {
     await PushConfig.apply(config);
     await PushConfig.whenSent();
     expect(received()).toEqual([expect.objectContaining({ accepted: false })]);
-    expect(JSON.parse(stored()).pushTime).toBe('');
+    expect((JSON.parse(stored()) as Record<string, unknown>).pushTime).toBe('');
     expect(lines).toContain('> Q > /D: >>> ZEPH_ApiServices: setPushConfig: false');
   });
 });

@@ -1,19 +1,13 @@
-import { NumUtils } from '../../utils/num_utils';
 import { LogUtils } from '../log/log_utils';
 import { SpUtils } from '../storage/sp_utils';
 import { MPush } from './m_push';
 import { PushApi } from './push_api';
+import { PushConfigRecord } from './push_config_record';
+
+// The settings page reads the defaults from here.
+export { DEFAULT_PUSH_TIME, DEFAULT_PUSH_TYPE } from './push_config_record';
 
 export const PUSH_CONFIG_KEY = 'pushConfig';
-
-export const DEFAULT_PUSH_TIME = '08:00';
-export const DEFAULT_PUSH_TYPE = 1;
-
-export interface PushConfigJson {
-  pushSwitch: boolean;
-  pushTime: string;
-  pushType: number;
-}
 
 /**
  * Sends the settings to the backend one request at a time. A save that comes
@@ -52,37 +46,14 @@ class LatestSettingsSender {
   }
 }
 
-/** The daily reminder settings: switch, time "HH:mm", kind (1 today, 2 tomorrow). */
-export class PushConfig {
-  pushSwitch: boolean;
-  pushTime: string;
-  pushType: number;
-
+/**
+ * The daily reminder settings (switch, time "HH:mm", kind: 1 today, 2
+ * tomorrow) and where the app keeps them: one cached instance, the stored
+ * "pushConfig" and the backend.
+ */
+export class PushConfig extends PushConfigRecord {
   private static cached: PushConfig | null = null;
   private static sender: LatestSettingsSender | null = null;
-
-  constructor(fields: Partial<PushConfigJson> = {}) {
-    this.pushSwitch = fields.pushSwitch ?? false;
-    this.pushTime = fields.pushTime ?? DEFAULT_PUSH_TIME;
-    this.pushType = fields.pushType ?? DEFAULT_PUSH_TYPE;
-  }
-
-  toJson(): PushConfigJson {
-    return { pushSwitch: this.pushSwitch, pushTime: this.pushTime, pushType: this.pushType };
-  }
-
-  /** Each key that is missing, null or of another kind takes its default. */
-  static fromJson(json: Record<string, unknown>): PushConfig {
-    return new PushConfig({
-      pushSwitch: NumUtils.toBool(json.pushSwitch, false),
-      pushTime: typeof json.pushTime === 'string' ? json.pushTime : DEFAULT_PUSH_TIME,
-      pushType: NumUtils.toIntOr(json.pushType, DEFAULT_PUSH_TYPE),
-    });
-  }
-
-  copy(): PushConfig {
-    return new PushConfig(this.toJson());
-  }
 
   /** The cached settings, else the stored ones, else the defaults; what it gives becomes the cached instance. */
   static load(): PushConfig {

@@ -136,7 +136,7 @@ export class FileUtils {
         await Filesystem.writeFile(contentOf(at, content));
         return path;
       } catch (error) {
-        LogUtils.e(`写入文件失败: ${error}`);
+        LogUtils.e(`写入文件失败: ${String(error)}`);
         throw error;
       }
     });
@@ -151,7 +151,7 @@ export class FileUtils {
         await Filesystem.writeFile(contentOf(at, bytes));
         return path;
       } catch (error) {
-        LogUtils.e(`写入文件失败: ${error}`);
+        LogUtils.e(`写入文件失败: ${String(error)}`);
         throw error;
       }
     });
@@ -175,7 +175,7 @@ export class FileUtils {
         await Filesystem.rename({ from: temp.path, to: at.path, directory: at.directory, toDirectory: at.directory });
         return path;
       } catch (error) {
-        LogUtils.e(`写入文件失败: ${error}`);
+        LogUtils.e(`写入文件失败: ${String(error)}`);
         if (temp) await Filesystem.deleteFile(temp).catch(() => undefined);
         throw error;
       }
@@ -188,7 +188,7 @@ export class FileUtils {
       const result = await Filesystem.readFile({ ...(await locate(path)), encoding: Encoding.UTF8 });
       return await textOf(result.data);
     } catch (error) {
-      LogUtils.e(`读取文件失败: ${error}`);
+      LogUtils.e(`读取文件失败: ${String(error)}`);
       return '';
     }
   }
@@ -198,7 +198,7 @@ export class FileUtils {
     try {
       return await fileByteLength(await locate(path));
     } catch (error) {
-      LogUtils.e(`获取文件大小失败: ${error}`);
+      LogUtils.e(`获取文件大小失败: ${String(error)}`);
       return 0;
     }
   }
@@ -223,7 +223,7 @@ export class FileUtils {
         if ((await statOrNull(at)) !== 'file') return;
         await Filesystem.deleteFile(at);
       } catch (error) {
-        LogUtils.e(`删除文件失败: ${error}`);
+        LogUtils.e(`删除文件失败: ${String(error)}`);
         throw error;
       }
     });
@@ -235,7 +235,7 @@ export class FileUtils {
       await makeDirs(await locate(path));
       return path;
     } catch (error) {
-      LogUtils.e(`创建目录失败: ${error}`);
+      LogUtils.e(`创建目录失败: ${String(error)}`);
       throw error;
     }
   }
@@ -247,7 +247,7 @@ export class FileUtils {
       if (isRoot(at) || (await statOrNull(at)) !== 'directory') return;
       await Filesystem.rmdir({ ...at, recursive: true });
     } catch (error) {
-      LogUtils.e(`删除目录失败: ${error}`);
+      LogUtils.e(`删除目录失败: ${String(error)}`);
       throw error;
     }
   }

@@ -134,7 +134,7 @@ export class PrefStore {
     const done = before.then(op).then(
       () => true,
       (error: unknown) => {
-        LogUtils.e(`${this.tag} >> ${what} ${key} error: ${error}`);
+        LogUtils.e(`${this.tag} >> ${what} ${key} error: ${String(error)}`);
         return false;
       },
     );
@@ -155,7 +155,7 @@ export class PrefStore {
           try {
             return [key, await this.backend.get(key)] as const;
           } catch (error) {
-            LogUtils.e(`${this.tag} >> init: read ${key} error: ${error}`);
+            LogUtils.e(`${this.tag} >> init: read ${key} error: ${String(error)}`);
             return [key, null] as const;
           }
         }),
@@ -168,7 +168,7 @@ export class PrefStore {
       }
       return true;
     } catch (error) {
-      LogUtils.e(`${this.tag} >> init error: ${error}`);
+      LogUtils.e(`${this.tag} >> init error: ${String(error)}`);
       return false;
     } finally {
       this.touchedDuringLoad = null;

@@ -2,7 +2,7 @@
 // one log line per outcome, no check after a failed configuration, and calls
 // that complete before the plugin answers.
 import { describe, expect, it } from 'vitest';
-import { useSdkWrapperFixture } from '../log/testing/sdk_wrapper_fixture';
+import { withSdkWrapper } from '../log/testing/sdk_wrapper_fixture';
 import { ManualClock } from '../log/manual_clock';
 import { platformError } from '../log/platform_error';
 import { SdkKeys } from '../log/sdk_keys';
@@ -10,7 +10,7 @@ import { AppUpgrade } from './app_upgrade';
 import { UPGRADE_CHANNEL } from './upgrade_plugin';
 import type { UpgradePluginWeb } from './upgrade_plugin_web';
 
-const t = useSdkWrapperFixture<UpgradePluginWeb>(UPGRADE_CHANNEL, { channel: 'xiaomi', defChannel: 'official' });
+const t = withSdkWrapper<UpgradePluginWeb>(UPGRADE_CHANNEL, { channel: 'xiaomi', defChannel: 'official' });
 // Lets the plugin's answers arrive; the clock itself never moves.
 const settle = () => new ManualClock().settle();
 

@@ -2,7 +2,7 @@
 // time (not frame counts), status changes are heard once, curves keep their
 // control points, and a disposed controller never ticks again.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Color, ColorUtils } from '../color_utils';
+import { Color, ColorUtils } from '../../utils/color_utils';
 import { AnimationController } from './animation_controller';
 import type { AnimationStatus } from './animation_controller';
 import { Cubic, Curves, Interval } from './curves';

@@ -52,7 +52,7 @@ export class Interval implements Curve {
 }
 
 export const Curves = {
-  linear: { transform: (t: number) => clamp01(t) } as Curve,
+  linear: { transform: (t: number) => clamp01(t) },
   ease: new Cubic(0.25, 0.1, 0.25, 1.0),
   easeIn: new Cubic(0.42, 0.0, 1.0, 1.0),
   easeOut: new Cubic(0.0, 0.0, 0.58, 1.0),

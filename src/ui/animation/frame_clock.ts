@@ -22,14 +22,7 @@ export const browserFrameClock: FrameClock = {
   },
 };
 
-let current: FrameClock = browserFrameClock;
-
 /** The clock new animation controllers use. */
 export function frameClock(): FrameClock {
-  return current;
-}
-
-/** For tests: a clock of their own (null goes back to the browser's). */
-export function setFrameClockForTest(clock: FrameClock | null): void {
-  current = clock ?? browserFrameClock;
+  return browserFrameClock;
 }

@@ -1,5 +1,6 @@
 import { useContext, useEffect } from 'react';
 import type { ReactNode } from 'react';
+import { useL10n } from '../../l10n/use_l10n';
 import { u } from '../../platform/screen_metrics';
 import { Color } from '../../utils/color_utils';
 import { cssColor } from '../color_utils';
@@ -54,6 +55,7 @@ export function CommonTitleBar({
   onBack,
 }: CommonTitleBarProps) {
   const route = useContext(RouteContext);
+  const l10n = useL10n();
 
   useEffect(() => {
     void UIUtils._setStatusBarStyle(TRANSPARENT, !whiteStyle);
@@ -87,7 +89,7 @@ export function CommonTitleBar({
             ) : null}
             <button
               type="button"
-              aria-label="back"
+              aria-label={l10n.back}
               className="common-title-bar__back"
               onClick={back}
               style={{ gridArea: '1 / 1', width: u(40), height: u(40), display: 'grid', placeItems: 'center' }}

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { u } from '../../platform/screen_metrics';
-import { Color } from '../../utils/color_utils';
-import { ColorUtils } from '../color_utils';
+import { Color, ColorUtils } from '../../utils/color_utils';
 
 export interface PageIndicatorDotsProps {
   count: number;

@@ -1,5 +1,6 @@
 import { u } from '../../platform/screen_metrics';
 import { StringUtils } from '../../utils/string_utils';
+import { DialogTitle } from './dialog_box';
 import { DialogSurface, closeThen, useDialogRoute } from './dialog_routes';
 
 export interface ConfirmNoticeDialogProps {
@@ -18,6 +19,8 @@ export interface ConfirmNoticeDialogProps {
 
 const shown = (text: string | null | undefined): text is string => !StringUtils.isNullOrEmpty(text);
 
+const contentStyle = { alignSelf: 'stretch', padding: `0 ${u(18)}`, fontSize: u(16), color: '#222222', textAlign: 'left' } as const;
+
 /** A confirmation with a title, a text, an optional framed note and two buttons; confirm may be disabled. */
 export function ConfirmNoticeDialog({
   title,
@@ -35,13 +38,12 @@ export function ConfirmNoticeDialog({
     <DialogSurface insetUnits={21.5}>
       <div className="confirm-notice-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: u(20) }}>
         <div style={{ height: u(8.5) }} />
-        {shown(title) ? (
-          <div style={{ fontWeight: 700, fontSize: u(18), color: '#1e2022', textAlign: 'center' }}>{title}</div>
-        ) : null}
+        {shown(title) ? <DialogTitle style={{ fontWeight: 700, fontSize: u(18), color: '#1e2022', textAlign: 'center' }}>{title}</DialogTitle> : null}
         {shown(content) ? (
           <>
             <div style={{ height: u(16.5) }} />
-            <div style={{ alignSelf: 'stretch', padding: `0 ${u(18)}`, fontSize: u(16), color: '#222222', textAlign: 'left' }}>{content}</div>
+            {/* Without a title its text names the dialog. */}
+            {shown(title) ? <div style={contentStyle}>{content}</div> : <DialogTitle style={contentStyle}>{content}</DialogTitle>}
           </>
         ) : null}
         {shown(note) ? (

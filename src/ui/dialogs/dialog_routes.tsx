@@ -10,6 +10,7 @@ import { RouteContext, useIsCurrentRoute, useRoute } from '../navigator/route_co
 import { Routes } from '../navigator/routes';
 import type { RouteHandle } from '../navigator/route_types';
 import { safePop } from '../navigator/safe_pop';
+import { DialogBox } from './dialog_box';
 
 export const SHEET_TRANSITION_MS = 250;
 
@@ -76,9 +77,7 @@ export function DialogSurface({
         pointerEvents: 'none',
       }}
     >
-      <div
-        role="dialog"
-        aria-modal="true"
+      <DialogBox
         onClick={keepInside}
         style={{
           pointerEvents: 'auto',
@@ -91,7 +90,7 @@ export function DialogSurface({
         }}
       >
         {children}
-      </div>
+      </DialogBox>
     </div>
   );
 }
@@ -102,6 +101,8 @@ export interface BottomSheetOptions {
   backgroundColor?: ColorLike;
   /** A tap on the dimmed area closes it. */
   isDismissible?: boolean;
+  /** The sheet's name when it shows no `DialogTitle`. */
+  label?: string;
 }
 
 /** The sheet's layer: it slides up over 250 ms, and back down while its route goes. */
@@ -133,7 +134,8 @@ function BottomSheetFrame({ children, options }: { children: ReactNode; options:
         }}
         style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', opacity: shown }}
       />
-      <div
+      <DialogBox
+        label={options.label}
         style={{
           position: 'absolute',
           left: 0,
@@ -145,7 +147,7 @@ function BottomSheetFrame({ children, options }: { children: ReactNode; options:
         }}
       >
         {children}
-      </div>
+      </DialogBox>
     </div>
   );
 }

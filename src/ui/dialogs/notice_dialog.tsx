@@ -1,4 +1,5 @@
 import { u } from '../../platform/screen_metrics';
+import { DialogTitle } from './dialog_box';
 import { DialogSurface, closeThen, useDialogRoute } from './dialog_routes';
 
 export interface NoticeDialogProps {
@@ -15,7 +16,7 @@ export function NoticeDialog({ title, content, buttonText, centred }: NoticeDial
   return (
     <DialogSurface>
       <div className="notice-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: u(20) }}>
-        <div style={{ fontWeight: 700, fontSize: u(18), textAlign: 'center' }}>{title}</div>
+        <DialogTitle style={{ fontWeight: 700, fontSize: u(18), textAlign: 'center' }}>{title}</DialogTitle>
         <div style={{ height: u(16) }} />
         <div
           style={{

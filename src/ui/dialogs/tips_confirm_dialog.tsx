@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { u } from '../../platform/screen_metrics';
+import { DialogTitle } from './dialog_box';
 import { DialogSurface, closeThen, useDialogRoute } from './dialog_routes';
 
 export interface TipsConfirmDialogProps {
@@ -20,7 +21,7 @@ export function TipsConfirmDialog({ title, content, contentView, cancelText, con
   return (
     <DialogSurface>
       <div className="tips-confirm-dialog" style={{ display: 'flex', flexDirection: 'column', padding: u(20) }}>
-        <div style={{ fontWeight: 700, fontSize: u(18), textAlign: 'center' }}>{title}</div>
+        <DialogTitle style={{ fontWeight: 700, fontSize: u(18), textAlign: 'center' }}>{title}</DialogTitle>
         <div style={{ height: u(16) }} />
         {contentView ??
           (content !== null && content !== undefined ? (

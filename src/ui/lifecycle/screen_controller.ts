@@ -62,7 +62,7 @@ export class ScreenController extends ChangeNotifier {
         step.run();
       } catch (error) {
         // One failing step must not keep the later ones from releasing.
-        LogUtils.e(`${this.constructor.name} dispose error: ${error}`);
+        LogUtils.e(`${this.constructor.name} dispose error: ${String(error)}`);
       }
     }
     super.dispose();

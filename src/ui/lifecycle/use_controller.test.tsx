@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The hook creates one controller per mounted page, inits it after mount,
 // disposes it on unmount, and survives StrictMode's double mount.
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenController } from './screen_controller';
@@ -34,7 +34,9 @@ let current: CounterController | null = null;
 
 function CounterPage() {
   const controller = useController(() => new CounterController());
-  current = controller;
+  useEffect(() => {
+    current = controller;
+  });
   return <div data-testid="count">{controller.count}</div>;
 }
 

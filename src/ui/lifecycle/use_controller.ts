@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import type { ScreenController } from './screen_controller';
 import { useChangeCount } from './use_select';
 
@@ -12,11 +12,11 @@ import { useChangeCount } from './use_select';
  */
 export function useOwnedController<C extends ScreenController>(factory: () => C): C {
   const [controller, setController] = useState(factory);
-  const latestFactory = useRef(factory);
-  latestFactory.current = factory;
+  const makeController = useEffectEvent(factory);
   useEffect(() => {
     if (controller.isDisposed) {
-      setController(latestFactory.current());
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- only a remount (StrictMode's simulated one) finds the controller disposed, and the page must then render with a fresh one
+      setController(makeController());
       return undefined;
     }
     controller.init();

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../../utils/change_notifier';
 
 /**
@@ -7,8 +7,6 @@ import type { ChangeNotifier } from '../../utils/change_notifier';
  * holds, never a new object per call.
  */
 export function useSelect<N extends ChangeNotifier, T>(notifier: N, select: (notifier: N) => T): T {
-  const latest = useRef(select);
-  latest.current = select;
   const subscribe = useCallback(
     (onChange: () => void) => {
       notifier.addListener(onChange);
@@ -16,7 +14,7 @@ export function useSelect<N extends ChangeNotifier, T>(notifier: N, select: (not
     },
     [notifier],
   );
-  return useSyncExternalStore(subscribe, () => latest.current(notifier));
+  return useSyncExternalStore(subscribe, () => select(notifier));
 }
 
 /** Rebuilds the caller whenever the notifier notifies, including a change made before it started listening. */

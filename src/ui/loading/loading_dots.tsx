@@ -1,9 +1,8 @@
 import { u } from '../../platform/screen_metrics';
-import { Color } from '../../utils/color_utils';
+import { Color, ColorUtils } from '../../utils/color_utils';
 import { Curves, Interval } from '../animation/curves';
 import { lerpColor } from '../animation/tween';
 import { useRepeatingValue } from '../animation/use_animation';
-import { ColorUtils } from '../color_utils';
 
 export const LOADING_DOTS_MS = 1500;
 

@@ -4,6 +4,7 @@ import { decodeEntities } from './markdown_entities';
 export type MarkdownLinkTest = (href: string) => boolean;
 
 // Whitespace and C0/C1 controls at either end; browsers drop them before reading a scheme.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point of this pattern
 const EDGES = /^[\s\u0000-\u001f\u007f-\u009f]+|[\s\u0000-\u001f\u007f-\u009f]+$/g;
 
 /**

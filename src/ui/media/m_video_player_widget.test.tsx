@@ -56,10 +56,10 @@ describe('controls', () => {
     expect(screen.queryByTestId('video-controls')).toBeNull();
     cleanup();
     view(true);
-    expect((screen.getByLabelText('progress') as HTMLInputElement).value).toBe('0');
-    expect(screen.getByLabelText('play')).toBeTruthy();
+    expect(screen.getByLabelText<HTMLInputElement>('播放进度').value).toBe('0');
+    expect(screen.getByLabelText('播放')).toBeTruthy();
     act(() => player.setState(MVideoPlayerState.playing));
-    expect(screen.getByLabelText('pause')).toBeTruthy();
+    expect(screen.getByLabelText('暂停')).toBeTruthy();
   });
 
   it.each([

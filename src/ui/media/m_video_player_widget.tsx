@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { useL10n } from '../../l10n/use_l10n';
 import { AppShell } from '../../platform/app_shell';
 import { LogUtils } from '../../services/log/log_utils';
 import { MVideoPlayerState, playerStateText } from '../../services/media/m_video_player';
@@ -57,9 +58,7 @@ export function aspectRatioOf(player: MVideoPlayer): number {
 
 /** The pause-and-resume state of the player the view shows now: a new one for each player handed in. */
 function useViewState(player: MVideoPlayer, rebuild: () => void): VideoViewState {
-  const held = useRef<VideoViewState | null>(null);
-  if (held.current?.player !== player) held.current = new VideoViewState(player, rebuild);
-  return held.current;
+  return useMemo(() => new VideoViewState(player, rebuild), [player, rebuild]);
 }
 
 /**
@@ -93,10 +92,10 @@ export function MVideoPlayerWidget({ player, placeholder, errorView, showControl
   LogUtils.d(`MVideoPlayerWidget >> Building with state: ${playerStateText(state)}`);
 
   useEffect(() => {
-    view.mounted = true;
+    const unmount = view.mount();
     const offLifecycle = AppShell.onAppStateChange((active) => view.onAppLifecycleChanged(active ? 'resumed' : 'paused'));
     return () => {
-      view.mounted = false;
+      unmount();
       offLifecycle();
     };
   }, [view]);
@@ -153,6 +152,7 @@ export function MVideoPlayerWidget({ player, placeholder, errorView, showControl
 }
 
 function ControlsBar({ player }: { player: MVideoPlayer }) {
+  const l10n = useL10n();
   const state = useNotified(player.stateNotifier);
   const position = useNotified(player.positionNotifier);
   const duration = useNotified(player.durationNotifier);
@@ -163,7 +163,7 @@ function ControlsBar({ player }: { player: MVideoPlayer }) {
       <button
         type="button"
         style={styles.playButton}
-        aria-label={playing ? 'pause' : 'play'}
+        aria-label={playing ? l10n.videoPause : l10n.videoPlay}
         onClick={() => void (playing ? player.pause() : player.play())}
       >
         {playing ? <PauseIcon /> : <PlayIcon />}
@@ -174,7 +174,7 @@ function ControlsBar({ player }: { player: MVideoPlayer }) {
         max={1}
         step={0.001}
         value={value}
-        aria-label="progress"
+        aria-label={l10n.videoProgress}
         style={styles.slider}
         onChange={(event) => void player.seekTo(Math.round(Number(event.target.value) * Math.trunc(duration)))}
       />

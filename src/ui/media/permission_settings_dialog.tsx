@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { u } from '../../platform/screen_metrics';
 import type { ConfirmTexts } from '../../services/media/media_views';
+import { DialogBox, DialogTitle } from '../dialogs/dialog_box';
 import { DialogFrame } from '../navigator/dialog_frame';
 import { useRoute } from '../navigator/route_context';
 import { Routes } from '../navigator/routes';
@@ -24,8 +25,8 @@ export function PermissionSettingsDialog({ texts }: { texts: ConfirmTexts }) {
   return (
     <DialogFrame resizeToAvoidBottomInset={false} outsideDismissible={false}>
       <div style={styles.center}>
-        <div ref={panel} role="dialog" aria-label={texts.title} style={styles.panel} data-testid="permission-settings-dialog">
-          <div style={styles.title}>{texts.title}</div>
+        <DialogBox ref={panel} style={styles.panel} data-testid="permission-settings-dialog">
+          <DialogTitle style={styles.title}>{texts.title}</DialogTitle>
           <div style={{ height: u(16) }} />
           <div style={styles.content}>{texts.content}</div>
           <div style={{ height: u(24) }} />
@@ -38,7 +39,7 @@ export function PermissionSettingsDialog({ texts }: { texts: ConfirmTexts }) {
               {texts.confirmText}
             </button>
           </div>
-        </div>
+        </DialogBox>
       </div>
     </DialogFrame>
   );

@@ -41,6 +41,14 @@ export class VideoViewState {
     private readonly rebuild: () => void,
   ) {}
 
+  /** Marks the view as shown until the returned call: only a shown view is rebuilt. */
+  mount(): () => void {
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+    };
+  }
+
   onVisibilityChanged(fraction: number): void {
     if (!isVideoShown(this.player.stateNotifier.value)) return;
     if (isFullyVisible(fraction)) void this.onAppResumed();

@@ -57,7 +57,7 @@ export function lazyPage<M, K extends keyof M>(
       PageLoadBoundary,
       {
         reload: () => {
-          if (!component && (failed || round === null)) startRound();
+          if (!component && (failed || round === null)) void startRound();
         },
       },
       createElement(Loaded as unknown as ComponentType<object>, props as object),

@@ -29,7 +29,7 @@ export function Navigator({
   onGenerateRoute,
   initialRoute = '/',
   initialArgs = null,
-  navigatorKey,
+  navigatorKey: navigatorKeyRef,
   observers,
   systemBack = false,
 }: NavigatorProps) {
@@ -46,12 +46,12 @@ export function Navigator({
   useSyncExternalStore(subscribe, () => state.version);
 
   useLayoutEffect(() => {
-    if (!navigatorKey) return undefined;
-    navigatorKey.current = state;
+    if (!navigatorKeyRef) return undefined;
+    navigatorKeyRef.current = state;
     return () => {
-      if (navigatorKey.current === state) navigatorKey.current = null;
+      if (navigatorKeyRef.current === state) navigatorKeyRef.current = null;
     };
-  }, [navigatorKey, state]);
+  }, [navigatorKeyRef, state]);
 
   useEffect(() => {
     if (!systemBack) return undefined;

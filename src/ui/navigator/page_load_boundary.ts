@@ -92,6 +92,7 @@ export class PageLoadBoundary extends Component<PageLoadBoundaryProps, PageLoadB
 
   override render(): ReactNode {
     const { failure, retrying } = this.state;
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- a failure that is not the page's loading goes on to the boundary above exactly as it was thrown
     if (failure !== null && !(failure instanceof PageLoadError)) throw failure;
     if (failure !== null) return errorViewOf({ loading: false, onRetry: this.retry });
     const fallback = retrying ? errorViewOf({ loading: true, onRetry: this.retry }) : null;

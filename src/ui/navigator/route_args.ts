@@ -22,7 +22,7 @@ export function textOf(value: unknown): string {
 /** A plain key-value object (as JSON and links give it), not a class instance, list or text. */
 export function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
+  const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
 

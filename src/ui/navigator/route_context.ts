@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import type { NavigatorState, RouteEntry } from './navigator_state';
 import type { BackHandler, RouteHandle } from './route_types';
 
@@ -33,10 +33,9 @@ export function useIsCurrentRoute(): boolean {
  */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
   const route = useRoute();
-  const latest = useRef(handler);
-  latest.current = handler;
+  const onBack = useEffectEvent(handler);
   useEffect(() => {
     if (!enabled) return undefined;
-    return route.addBackHandler(() => latest.current());
+    return route.addBackHandler(() => onBack());
   }, [route, enabled]);
 }

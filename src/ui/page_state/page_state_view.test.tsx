@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UiHooks } from '../ui_hooks';
-import type { LoginCallback } from '../ui_hooks';
+import type { LoginCallback, UiHookSet } from '../ui_hooks';
 import { PAGE_STATE_LOGIN_SOURCE, PageState, PageStateView } from './page_state_view';
 
 afterEach(() => {
@@ -82,7 +82,7 @@ describe('PageStateView', () => {
   });
 
   it('login again without a retry still opens the login page', () => {
-    const goLogin = vi.fn();
+    const goLogin = vi.fn<UiHookSet['goLogin']>();
     UiHooks.register({ goLogin });
     render(<PageStateView state={PageState.loginError} />);
     fireEvent.click(screen.getByText('重新登陆'));

@@ -4,6 +4,7 @@ import { useL10n } from '../../l10n/use_l10n';
 import { u } from '../../platform/screen_metrics';
 import { CommonImageAssets, assetUrl } from '../image_assets';
 import { buildLoadingDots } from '../loading/pulsing_dots_indicator';
+import { useLatest } from '../lifecycle/use_latest';
 import { RouteContext } from '../navigator/route_context';
 import { UiHooks } from '../ui_hooks';
 
@@ -116,8 +117,7 @@ function LoadingLayer() {
 export function PageStateView({ content, state, retry }: PageStateViewProps) {
   const l10n = useL10n();
   const route = useContext(RouteContext);
-  const latestRetry = useRef(retry);
-  latestRetry.current = retry;
+  const latestRetry = useLatest(retry);
 
   const showContent = state === PageState.normal || state === PageState.loadFloat;
   const floating = state === PageState.loadFloat;

@@ -29,7 +29,7 @@ describe('CommonTitleBar', () => {
     const { container } = render(
       <CommonTitleBar title="分享" whiteStyle backgroundColor="transparent" showBack onBack={onBack} backBackgroundColor="#33000000" />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(container.querySelector('img')!.getAttribute('src')).toMatch(/assets\/images\/ic_back_white\.webp$/);
     expect(screen.getByText('分享').style.color).toBe('#fff');

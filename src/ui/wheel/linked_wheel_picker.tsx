@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScreenMetrics, u } from '../../platform/screen_metrics';
+import { useLatest } from '../lifecycle/use_latest';
 import { UIUtils } from '../ui_utils';
 import { WHEEL_FACTOR, WHEEL_TEXT_SIZE, WheelListPicker, WheelRowText } from './wheel_list_picker';
 
@@ -69,14 +70,13 @@ export interface LinkedWheelPickerProps<T extends LinkedWheelItem> {
 export function LinkedWheelPicker<T extends LinkedWheelItem>({ items, onChanged }: LinkedWheelPickerProps<T>) {
   const [selection, setSelection] = useState(() => initialLinkedSelection(items));
   const current = useRef(selection);
-  const latest = useRef(onChanged);
-  latest.current = onChanged;
+  const latest = useLatest(onChanged);
   const rowHeight = ScreenMetrics.units(WHEEL_TEXT_SIZE) * WHEEL_FACTOR;
 
   useEffect(() => {
     const s = current.current;
     latest.current(s.first, s.second, s.third);
-  }, []);
+  }, [latest]);
 
   const change = (column: 0 | 1 | 2, index: number) => {
     void UIUtils.selectionClick();

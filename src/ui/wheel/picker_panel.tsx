@@ -2,13 +2,14 @@ import { useContext } from 'react';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/use_l10n';
 import { u } from '../../platform/screen_metrics';
+import { DialogTitle } from '../dialogs/dialog_box';
 import { RouteContext } from '../navigator/route_context';
 import { Routes } from '../navigator/routes';
 
 export interface PickerPanelProps {
   /** Logical pixels, as the page gives it. */
   height: number;
-  /** By default an empty bold title. */
+  /** By default an empty bold title; a given one names the sheet. */
   title?: ReactNode;
   children: ReactNode;
   onDone?: () => void;
@@ -40,7 +41,11 @@ export function PickerPanel({ height, title, children, onDone, closeOnDone }: Pi
           {l10n.cancel}
         </button>
         <div style={{ flex: 1 }} />
-        {title ?? <span style={{ fontWeight: 700, color: '#000', fontSize: u(17) }} />}
+        {title !== undefined && title !== null ? (
+          <DialogTitle as="span">{title}</DialogTitle>
+        ) : (
+          <span style={{ fontWeight: 700, color: '#000', fontSize: u(17) }} />
+        )}
         <div style={{ flex: 1 }} />
         <button
           type="button"

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScreenMetrics, u } from '../../platform/screen_metrics';
+import { useLatest } from '../lifecycle/use_latest';
 import { UIUtils } from '../ui_utils';
 import { WHEEL_FACTOR, WHEEL_TEXT_SIZE, WheelListPicker, WheelRowText } from './wheel_list_picker';
 
@@ -39,13 +40,12 @@ export function TimeWheelPicker({ initialHour, initialMinute, minutes = TIME_WHE
   const [rows] = useState(() => minutes);
   const [initial] = useState(() => initialTimeSelection(initialHour, initialMinute, rows));
   const selected = useRef({ hour: initial.hour, minute: initial.minute });
-  const latest = useRef(onChanged);
-  latest.current = onChanged;
+  const latest = useLatest(onChanged);
   const rowHeight = ScreenMetrics.units(WHEEL_TEXT_SIZE) * WHEEL_FACTOR;
 
   useEffect(() => {
     latest.current(selected.current.hour, selected.current.minute);
-  }, []);
+  }, [latest]);
 
   const change = (part: 'hour' | 'minute', value: number) => {
     void UIUtils.selectionClick();

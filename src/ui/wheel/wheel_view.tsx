@@ -5,6 +5,7 @@ import { Curves } from '../animation/curves';
 import type { Curve } from '../animation/curves';
 import { frameClock } from '../animation/frame_clock';
 import { lerp } from '../animation/tween';
+import { useLatest } from '../lifecycle/use_latest';
 import { SNAP_MS, VelocityTracker, WheelScroll } from './wheel_scroll';
 
 /** A press that moves less than this is a tap on a row. */
@@ -30,8 +31,7 @@ export function WheelView({ itemCount, itemBuilder, initialIndex, itemHeight, on
   const [scroll] = useState(() => new WheelScroll(itemCount, itemHeight, initialIndex));
   const [, setFrame] = useState(0);
   const reported = useRef(scroll.centreIndex);
-  const latestReport = useRef(onSelectedItemChanged);
-  latestReport.current = onSelectedItemChanged;
+  const latestReport = useLatest(onSelectedItemChanged);
   const animation = useRef<AnimationController | null>(null);
   const drag = useRef<{ id: number; startY: number; lastY: number; moved: number; tracker: VelocityTracker } | null>(null);
   const box = useRef<HTMLDivElement>(null);

@@ -16,12 +16,12 @@ export const PROGRESS_STEP = 10;
 export interface MDownloaderEnv {
   plugin: DownloadManagerPlugin;
   logger: { d(message: unknown): void; e(message: unknown): void };
-  isDebug(): boolean;
-  fileExists(path: string): Promise<boolean>;
+  isDebug: () => boolean;
+  fileExists: (path: string) => Promise<boolean>;
   /** Whether a finished file holds any bytes: an empty one is a failed download. */
-  hasContent(path: string): Promise<boolean>;
+  hasContent: (path: string) => Promise<boolean>;
   /** Records a finished download (the URL cache's `record`). */
-  record(url: string, path: string): Promise<void>;
+  record: (url: string, path: string) => Promise<void>;
 }
 
 /** A completion callback: success with the file path, or failure without one. */

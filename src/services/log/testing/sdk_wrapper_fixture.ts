@@ -15,7 +15,7 @@ export interface SdkWrapperFixture<T> {
  * whose lines are kept, the app's facts, and the channel's web half reset;
  * after it both are reset again.
  */
-export function useSdkWrapperFixture<T extends { reset(): void }>(channel: string, facts: Partial<typeof AppInfo>): SdkWrapperFixture<T> {
+export function withSdkWrapper<T extends { reset(): void }>(channel: string, facts: Partial<typeof AppInfo>): SdkWrapperFixture<T> {
   let sdk: T | null = null;
   let lines: string[] = [];
   beforeEach(async () => {

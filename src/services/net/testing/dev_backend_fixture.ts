@@ -19,7 +19,7 @@ export interface DevBackendFixture {
  * client is configured (set `AppInfo` facts there: the common parameters are
  * built from them once).
  */
-export function useDevBackend(prepare?: () => void | Promise<void>): DevBackendFixture {
+export function withDevBackend(prepare?: () => void | Promise<void>): DevBackendFixture {
   let server: RunningDevServer | null = null;
   const fixture: DevBackendFixture = {
     get server() {
