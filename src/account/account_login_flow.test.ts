@@ -3,42 +3,28 @@
 // backend. A login only counts once the user record is fetched and stored;
 // a record the strict parse refuses, or a wrong code, leaves the app
 // logged out with the request answered.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer } from '../../dev-server/testing';
-import type { RunningDevServer } from '../../dev-server/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userCenterSlice } from '../../dev-server/routes/user_center';
 import { AppInfo } from '../platform/app_info';
 import { AppHooks } from '../services/app_hooks';
-import { HostSwitch } from '../services/config/host_switch';
 import { EventPoster } from '../services/events/event_poster';
-import { HttpClientFactory } from '../services/net/http_client';
+import { withDevBackend } from '../services/net/testing/dev_backend_fixture';
 import { SpUtils } from '../services/storage/sp_utils';
 import { noAccountEffects } from './account_effects';
 import { AccountManager, USER_INFO_KEY, USER_TICKET_KEY } from './account_manager';
 import { UserCenter } from './user_center/user_center';
 import { UserCenterWeb } from './user_center/user_center_web';
 
-let server: RunningDevServer;
 let web: UserCenterWeb;
 let account: AccountManager;
 let phoneSeq = 0;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
+const backend = withDevBackend(() => {
+  Object.assign(AppInfo, { os: '1', osVerCode: '34', osVerName: '14', versionCode: '210', versionName: '2.1.0', packageName: 'com.quillan.app', defChannel: 'official', apiEncrypt: true });
 });
 
 beforeEach(async () => {
-  localStorage.clear();
-  SpUtils.resetForTest();
-  await SpUtils.init();
   EventPoster.resetForTest();
-  Object.assign(AppInfo, { os: '1', osVerCode: '34', osVerName: '14', versionCode: '210', versionName: '2.1.0', packageName: 'com.quillan.app', defChannel: 'official', apiEncrypt: true });
-  HttpClientFactory.resetForTest();
-  HostSwitch.apiHost = server.url;
-  await HttpClientFactory.configure();
   web = new UserCenterWeb();
   UserCenter.resetForTest(web);
   account = AccountManager.resetForTest({ effects: async () => noAccountEffects, openLogin: () => undefined, topRoute: () => null });
@@ -49,10 +35,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   AppHooks.resetForTest();
-  HttpClientFactory.resetForTest();
-  HostSwitch.resetForTest();
   UserCenter.resetForTest();
-  userCenterSlice(server.state).userInfoOverride = undefined;
+  userCenterSlice(backend.server.state).userInfoOverride = undefined;
 });
 
 // The backend answers over real sockets, so a busy machine may take many turns of the event loop.
@@ -71,7 +55,7 @@ function newPhone(): string {
 }
 
 async function codeFor(phone: string): Promise<string> {
-  const answer = (await (await fetch(`${server.url}/dev/user-center/code?phone=${phone}`)).json()) as { code: string };
+  const answer = (await (await fetch(`${backend.server.url}/dev/user-center/code?phone=${phone}`)).json()) as { code: string };
   return answer.code;
 }
 
@@ -87,7 +71,7 @@ async function login(phone: string, code?: string): Promise<[boolean, string | n
 
 async function userInfoStatus(ticket: string): Promise<number> {
   const { commonQuery } = await import('../../dev-server/testing');
-  const answer = await fetch(`${server.url}/app/user/info?${commonQuery()}`, { headers: { 'Tovra-Ticket': ticket, Not: '1' } });
+  const answer = await fetch(`${backend.server.url}/app/user/info?${commonQuery()}`, { headers: { 'Tovra-Ticket': ticket, Not: '1' } });
   return ((await answer.json()) as { code: number }).code;
 }
 
@@ -124,7 +108,7 @@ describe('phone login against the development backend', () => {
   });
 
   it('a user record of the wrong shape ends the login as failed, nothing stored', async () => {
-    userCenterSlice(server.state).userInfoOverride = { passid: 10001, vipStatus: '1' };
+    userCenterSlice(backend.server.state).userInfoOverride = { passid: 10001, vipStatus: '1' };
     expect(await login(newPhone())).toEqual([false, 'chat', '登录失败']);
     expect(account.ticket).toBe('');
     expect(account.user).toBeNull();

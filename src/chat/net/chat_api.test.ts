@@ -3,15 +3,13 @@
 // reader, the session and message endpoints, the error codes of a send, an
 // answer that the server finishes after the client went away, and hostile
 // write splits that the reader must survive.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chatSlice } from '../../../dev-server/chat/chat_state';
-import { logIn, revokeTicket, startDevServer } from '../../../dev-server/testing';
-import type { DevLogin, RunningDevServer } from '../../../dev-server/testing';
+import { logIn, revokeTicket } from '../../../dev-server/testing';
+import type { DevLogin } from '../../../dev-server/testing';
 import { AppInfo } from '../../platform/app_info';
 import { AppHooks } from '../../services/app_hooks';
-import { HostSwitch } from '../../services/config/host_switch';
-import { HttpClientFactory } from '../../services/net/http_client';
-import { SpUtils } from '../../services/storage/sp_utils';
+import { withDevBackend } from '../../services/net/testing/dev_backend_fixture';
 import { ChatMessage, MessageIds } from '../records/chat_message';
 import { ChatSession } from '../records/chat_session';
 import { AnswerStreamReader } from '../stream/chat_stream_reader';
@@ -20,39 +18,26 @@ import { ChatApi } from './chat_api';
 import { SendMessageRequest } from './send_message_request';
 import { TraceLog } from './trace_log';
 
-let server: RunningDevServer;
 let login: DevLogin;
 let ticket: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
+const backend = withDevBackend(() => {
+  Object.assign(AppInfo, { os: '1', osVerCode: '34', osVerName: '14', versionCode: '210', versionName: '2.1.0', packageName: 'com.quillan.app', defChannel: 'official', apiEncrypt: true });
 });
 
 beforeEach(async () => {
-  localStorage.clear();
-  SpUtils.resetForTest();
-  await SpUtils.init();
-  Object.assign(AppInfo, { os: '1', osVerCode: '34', osVerName: '14', versionCode: '210', versionName: '2.1.0', packageName: 'com.quillan.app', defChannel: 'official', apiEncrypt: true });
-  login = await logIn(server.url);
+  login = await logIn(backend.server.url);
   ticket = login.ticket;
   AppHooks.register({ userTicket: () => ticket });
-  HttpClientFactory.resetForTest();
-  HostSwitch.apiHost = server.url;
-  await HttpClientFactory.configure();
   await dev({ pieceDelayMs: 0, hostileSplits: false, holdProgress: false });
 });
 
 afterEach(() => {
   AppHooks.resetForTest();
-  HttpClientFactory.resetForTest();
-  HostSwitch.resetForTest();
 });
 
 async function dev(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${server.url}/dev/chat`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  await fetch(`${backend.server.url}/dev/chat`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
 }
 
 const role = (roleId: number, roleType: number) => ({ roleId, roleType }) as never;
@@ -144,7 +129,7 @@ describe('error codes of a send', () => {
 
   it('401 for an expired login, on every endpoint', async () => {
     const { session } = await newSession();
-    await revokeTicket(server.url, ticket);
+    await revokeTicket(backend.server.url, ticket);
     expect(await codeOf(question(session), session)).toBe(401);
     let called = 0;
     expect(await ChatApi.fetchSessionInfo({ offset: null, roleId: 3, roleType: 2, sessionId: session.sessionId, hasGreeting: false }, null, () => called++)).toBeNull();
@@ -174,7 +159,7 @@ describe('the stream under stress', () => {
     const reader = stream!.getReader();
     expect((await reader.read()).done).toBe(false);
     await reader.cancel();
-    await Promise.all([...chatSlice(server.state).composing]);
+    await Promise.all([...chatSlice(backend.server.state).composing]);
     const info = await ChatApi.fetchSessionInfo({ offset: null, roleId: 3, roleType: 2, sessionId: session.sessionId, hasGreeting: false });
     const answer = info!.messages.find((m) => m.messageType === 2);
     expect(answer).toMatchObject({ isProgress: false });

@@ -2,19 +2,15 @@
 // provider's load-cache-then-fetch cycle against the development backend
 // (one request for quick repeated fetches, a bad answer keeping the previous
 // configuration, a corrupt cache not stopping start-up).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfigSlice } from '../../../dev-server/routes/app_config';
-import { startDevServer } from '../../../dev-server/testing';
-import type { RunningDevServer } from '../../../dev-server/testing';
 import { AppInfo } from '../../platform/app_info';
 import { AppHooks } from '../app_hooks';
 import { LogUtils } from '../log/log_utils';
-import { CommonParams } from '../net/common_params';
-import { HttpClientFactory } from '../net/http_client';
+import { withDevBackend } from '../net/testing/dev_backend_fixture';
 import { SpUtils } from '../storage/sp_utils';
 import { AppCloudConfig } from './app_cloud_config';
 import { APP_CLOUD_CONFIG_KEY, AppConfigProvider } from './app_config_provider';
-import { HostSwitch } from './host_switch';
 
 const tab = (tabType: string) => ({ tabType, tabName: tabType, unClickIcon: `${tabType}.png`, clickedIcon: `${tabType}-on.png` });
 
@@ -74,39 +70,23 @@ describe('AppCloudConfig JSON', () => {
 });
 
 describe('AppConfigProvider against the development backend', () => {
-  let server: RunningDevServer;
   let provider: AppConfigProvider;
 
+  const backend = withDevBackend(() => {
+    Object.assign(AppInfo, { os: '1', osVerCode: '34', osVerName: '14', versionCode: '210', versionName: '2.1.0', packageName: 'p', apiEncrypt: true });
+  });
+
   const setSwitches = (body: Record<string, unknown>) =>
-    fetch(`${server.url}/dev/app-config`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
+    fetch(`${backend.server.url}/dev/app-config`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
   beforeEach(async () => {
-    localStorage.clear();
-    SpUtils.resetForTest();
-    await SpUtils.init();
-    Object.assign(AppInfo, { os: '1', osVerCode: '34', osVerName: '14', versionCode: '210', versionName: '2.1.0', packageName: 'p', apiEncrypt: true });
-    AppHooks.resetForTest();
-    CommonParams.resetForTest();
     AppConfigProvider.resetForTest();
-    HttpClientFactory.resetForTest();
-    HostSwitch.apiHost = server.url;
-    await HttpClientFactory.configure();
     await setSwitches({});
-    appConfigSlice(server.state).served = 0;
+    appConfigSlice(backend.server.state).served = 0;
     provider = new AppConfigProvider();
   });
 
   afterEach(() => {
-    HttpClientFactory.resetForTest();
-    HostSwitch.resetForTest();
     LogUtils.resetForTest();
   });
 
@@ -124,7 +104,7 @@ describe('AppConfigProvider against the development backend', () => {
 
   it('two quick fetches send one request', async () => {
     await Promise.all([provider.fetch(), provider.fetch()]);
-    expect(appConfigSlice(server.state).served).toBe(1);
+    expect(appConfigSlice(backend.server.state).served).toBe(1);
     expect(provider.isFetching).toBe(false);
   });
 
@@ -163,7 +143,7 @@ describe('AppConfigProvider against the development backend', () => {
     await provider.fetch();
     expect(provider.isFetching).toBe(false);
     await provider.fetch();
-    expect(appConfigSlice(server.state).served).toBe(2);
+    expect(appConfigSlice(backend.server.state).served).toBe(2);
   });
 
   it.each([
@@ -182,6 +162,6 @@ describe('AppConfigProvider against the development backend', () => {
     expect(AppConfigProvider.fetchedOnce).toBe(false);
     await provider.fetchOnce(() => true);
     await provider.fetchOnce(() => true);
-    expect(appConfigSlice(server.state).served).toBe(1);
+    expect(appConfigSlice(backend.server.state).served).toBe(1);
   });
 });

@@ -3,21 +3,16 @@
 // the producer is ready (records reported earlier too), batches leave after
 // the packet time-out, and records the sink did not take stay in the
 // producer's file and go out after a restart.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer } from '../../../dev-server/testing';
-import type { RunningDevServer } from '../../../dev-server/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '../../platform/app_info';
 import { webDriver } from '../../platform/plugin_kit';
 import { ConfSDK } from '../config/conf_sdk';
 import { ConfSDKApi } from '../config/conf_sdk_api';
 import { ConfigureSdkBridge } from '../config/configure_sdk_bridge';
-import { HostSwitch } from '../config/host_switch';
 import { ApiServices } from '../net/api_services';
-import { CommonParams } from '../net/common_params';
-import { HttpClientFactory } from '../net/http_client';
+import { withDevBackend } from '../net/testing/dev_backend_fixture';
 import { ConfSDKStorage } from '../storage/conf_sdk_storage';
 import { FileUtils } from '../storage/file_utils';
-import { SpUtils } from '../storage/sp_utils';
 import { ALIYUN_LOG_CHANNEL } from './aliyun_log_plugin';
 import type { LogProducerConfiguration } from './aliyun_log_plugin';
 import { PACKET_TIMEOUT_MS, RETRY_BASE_MS } from './aliyun_log_plugin_web';
@@ -31,7 +26,6 @@ import { Statistics } from './statistics';
 import { STATISTICS_CHANNEL } from './statistics_plugin';
 import type { StatisticsPluginWeb } from './statistics_plugin_web';
 
-let server: RunningDevServer;
 let producerSdk: AliyunLogPluginWeb;
 let clock: ManualClock;
 let printed: string[];
@@ -51,7 +45,7 @@ interface SinkRecords {
 }
 
 async function sink(): Promise<SinkRecords> {
-  return (await (await fetch(`${server.url}/dev/telemetry/logs`)).json()) as SinkRecords;
+  return (await (await fetch(`${backend.server.url}/dev/telemetry/logs`)).json()) as SinkRecords;
 }
 
 /** Yields to queued work (storage, callbacks) until the condition holds; never moves the clock. */
@@ -64,35 +58,26 @@ const persistentPath = () =>
   (producerSdk.calls.find((c) => c.method === 'initProducer')?.args as { configuration: LogProducerConfiguration })
     .configuration.persistentFilePath;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  localStorage.clear();
-  SpUtils.resetForTest();
-  await SpUtils.init();
+const backend = withDevBackend(() => {
   LogUtils.resetForTest();
   printed = [];
   setDebugPrintSink((line) => printed.push(line));
   Object.assign(AppInfo, { appName: 'Quillan', apiEncrypt: false, isDebug: false, defChannel: 'official' });
+});
+
+beforeEach(async () => {
   clock = new ManualClock();
   AlilogSdkUtils.resetForTest();
   AlilogSdkUtils.clock = clock;
   Statistics.resetForTest();
-  CommonParams.resetForTest();
   const stats = await webDriver<StatisticsPluginWeb>(STATISTICS_CHANNEL);
   stats.reset();
   stats.setNimboUid('uid-7');
   producerSdk = await webDriver<AliyunLogPluginWeb>(ALIYUN_LOG_CHANNEL);
   producerSdk.reset();
   producerSdk.useClock(clock);
-  producerSdk.setSinkOrigin(server.url);
-  await fetch(`${server.url}/dev/telemetry`, { method: 'DELETE' });
+  producerSdk.setSinkOrigin(backend.server.url);
+  await fetch(`${backend.server.url}/dev/telemetry`, { method: 'DELETE' });
   await FileUtils.deleteDir(await FileUtils.getDocSubDir('alilog'));
 });
 
@@ -101,16 +86,12 @@ afterEach(async () => {
   await producerSdk.settled();
   producerSdk.reset();
   AlilogSdkUtils.resetForTest();
-  HttpClientFactory.resetForTest();
-  HostSwitch.resetForTest();
   ConfSDK.resetForTest();
   setDebugPrintSink(null);
 });
 
 describe('with the development backend', () => {
   it('a failed API call arrives as "接口请求异常" with its path once the producer is ready, with the earlier ones', async () => {
-    HostSwitch.apiHost = server.url;
-    await HttpClientFactory.configure();
     await ApiServices.respond('missing', () => ApiServices.get(ApiServices.asMap, '/app/no-such-endpoint'));
     expect(AlilogSdkUtils.instance.pending.map((r) => r.content)).toEqual(['/app/no-such-endpoint']);
 
@@ -174,7 +155,7 @@ describe('batches and the persistent file', () => {
     await AlilogSdkUtils.instance.settled();
     producerSdk.reset();
     producerSdk.useClock(clock);
-    producerSdk.setSinkOrigin(server.url);
+    producerSdk.setSinkOrigin(backend.server.url);
     AlilogSdkUtils.resetForTest();
     AlilogSdkUtils.clock = clock;
     await AlilogSdkUtils.initProducer(config);
