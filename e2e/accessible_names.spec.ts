@@ -4,31 +4,11 @@
 // shown, with the pages beneath it, so a control nobody named is found
 // wherever it sits.
 import type { Page } from '@playwright/test';
-import { expect, logInUser, stepUntilVisible, test } from './support';
-import type { DevLogin } from './support';
+import { expect, logInUser, seedLoggedInUser, seedReturningUser, stepUntilVisible, test } from './support';
 
-const STORE = 'CapacitorStorage.';
 const HAN = /\p{Script=Han}/u;
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
 const tabBar = (page: Page) => page.locator('.main-tab-bar');
-
-async function seed(page: Page, values: Record<string, string>, session: string | null = null): Promise<void> {
-  await page.addInitScript(
-    ([prefix, entries, ticket]) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, value);
-      if (ticket) localStorage.setItem('plume_user_center.session', ticket);
-    },
-    [STORE, values, session] as const,
-  );
-}
-
-const returning = { privacy_agreed: 'b:1', has_shown_guide: 'b:1' };
-
-/** A returning user with a live login, written where the app and the user-center SDK keep them. */
-function seedUser(page: Page, { ticket, passId }: DevLogin): Promise<void> {
-  const user = { passid: passId, userNo: passId, nickname: '测试用户', avatar: '', vipStatus: 0 };
-  return seed(page, { ...returning, user_ticket: `s:${ticket}`, user_info: `s:${JSON.stringify(user)}` }, ticket);
-}
 
 /** Starts the app and stops its clock: the test moves time from here. */
 async function launch(page: Page): Promise<void> {
@@ -85,7 +65,7 @@ test('the privacy dialog is named by its title', async ({ page }) => {
 });
 
 test('a logged-in user: the ask tab, the mine tab, settings with its complaints dialog, and the image source sheet', async ({ page }) => {
-  await seedUser(page, await logInUser());
+  await seedLoggedInUser(page, await logInUser());
   await launch(page);
   await stepUntilVisible(page, tabBar(page));
   await stepUntilVisible(page, page.getByTestId('ask-history'));
@@ -128,7 +108,7 @@ test('a logged-in user: the ask tab, the mine tab, settings with its complaints 
 });
 
 test('a logged-out user: the login page and its agreement dialog', async ({ page }) => {
-  await seed(page, returning);
+  await seedReturningUser(page);
   await launch(page);
   await stepUntilVisible(page, tabBar(page));
   await tabBar(page).getByRole('tab', { name: '我的' }).click();

@@ -54,7 +54,11 @@ async function boot(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean(window.__quillan?.account));
   // On a first start the splash page asks for consent and waits there; the pages under test open over it.
   await page.clock.runFor(200);
-  await page.locator('.privacy-dialog').first().waitFor({ timeout: 3000 }).catch(() => undefined);
+  await page
+    .locator('.privacy-dialog')
+    .first()
+    .waitFor({ timeout: 3000 })
+    .catch(() => undefined);
   await page.evaluate(() => (window.__quillan!.account as DevAccount).start());
 }
 

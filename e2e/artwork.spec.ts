@@ -15,18 +15,14 @@ import type { Page } from '@playwright/test';
 const HARNESS = '/__artwork__/';
 
 async function openHarness(page: Page, view: SheetView, paths = listImageAssetPaths()): Promise<void> {
-  await page.route(`**${HARNESS}${view}.html`, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: contactSheetHtml(paths, '/', view) }),
-  );
+  await page.route(`**${HARNESS}${view}.html`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: contactSheetHtml(paths, '/', view) }));
   await page.goto(`${HARNESS}${view}.html`);
   await page.waitForLoadState('load');
 }
 
 /** Names of the images on the page that did not load or decode. */
 async function brokenImages(page: Page): Promise<string[]> {
-  return page.$$eval('img', (imgs) =>
-    imgs.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.getAttribute('src') ?? '?'),
-  );
+  return page.$$eval('img', (imgs) => imgs.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.getAttribute('src') ?? '?'));
 }
 
 test.describe('artwork contact sheet', () => {

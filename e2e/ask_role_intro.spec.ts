@@ -8,7 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, CHROMIUM_PATH, PREVIEW_ORIGIN } from '../tools/chromium';
-import { expect, test } from './support';
+import { expect, seedReturningUser, test } from './support';
 
 interface Viewport {
   width: number;
@@ -30,10 +30,7 @@ interface IntroCheck {
 }
 
 async function openAskTab(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.privacy_agreed', 'b:1');
-    localStorage.setItem('CapacitorStorage.has_shown_guide', 'b:1');
-  });
+  await seedReturningUser(page);
   await page.goto(`${PREVIEW_ORIGIN}/`);
   await expect(page.getByTestId('daily-entry')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('ask-role-desc')).not.toBeEmpty();

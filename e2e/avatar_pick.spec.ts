@@ -4,30 +4,15 @@
 // stays open; a real picture then goes on to the cropper as before.
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, logInUser, test, stepUntilVisible } from './support';
-import type { DevLogin } from './support';
+import { expect, logInUser, seedLoggedInUser, test, stepUntilVisible } from './support';
 
-const STORE = 'CapacitorStorage.';
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
 const sheet = (page: Page) => page.locator('.image-source-sheet');
 const toast = (page: Page) => page.locator('.app-toast');
 
-/** A returning user with a live login, written where the app and the user-center SDK keep them. */
-async function seedUser(page: Page, { ticket, passId }: DevLogin): Promise<void> {
-  const user = { passid: passId, userNo: passId, nickname: '测试用户', avatar: '', vipStatus: 0 };
-  const values = { privacy_agreed: 'b:1', has_shown_guide: 'b:1', user_ticket: `s:${ticket}`, user_info: `s:${JSON.stringify(user)}` };
-  await page.addInitScript(
-    ([prefix, entries, session]) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, value);
-      localStorage.setItem('plume_user_center.session', session);
-    },
-    [STORE, values, ticket] as const,
-  );
-}
-
 /** The profile edit page of a logged-in user, its image source sheet open. */
 async function openSourceSheet(page: Page): Promise<void> {
-  await seedUser(page, await logInUser());
+  await seedLoggedInUser(page, await logInUser());
   await page.clock.install();
   await page.goto('/');
   const now = await page.evaluate(() => Date.now());

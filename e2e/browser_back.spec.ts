@@ -4,19 +4,13 @@
 // the app stays; twice within the window the app's own exit step runs; on the
 // first-launch guide it is the app's exit step as well.
 import type { Page } from '@playwright/test';
-import { expect, test, stepUntilVisible } from './support';
+import { expect, seedPreferences, seedReturningUser, test, stepUntilVisible } from './support';
 
-const STORE = 'CapacitorStorage.';
 const tabBar = (page: Page) => page.locator('.main-tab-bar');
 const toast = (page: Page) => page.locator('.app-toast');
 
-async function launch(page: Page, prefs: Record<string, string>): Promise<void> {
-  await page.addInitScript(
-    ([prefix, entries]) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, value);
-    },
-    [STORE, prefs] as const,
-  );
+/** Starts the app with what the test seeded, then stops the clock: the test moves time from here. */
+async function launch(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   const now = await page.evaluate(() => Date.now());
@@ -36,7 +30,8 @@ async function browserBack(page: Page): Promise<void> {
 const exited = (page: Page) => page.evaluate(() => document.body.dataset.appExited === 'true');
 
 test('on the main page the browser back is the back key: 我的 → 问问, the hint, then the exit step', async ({ page }) => {
-  await launch(page, { privacy_agreed: 'b:1', has_shown_guide: 'b:1' });
+  await seedReturningUser(page);
+  await launch(page);
   await stepUntilVisible(page, tabBar(page));
   await page.clock.runFor(600);
   expect(await stack(page)).toEqual(['/main']);
@@ -60,7 +55,8 @@ test('on the main page the browser back is the back key: 我的 → 问问, the 
 });
 
 test('on the first-launch guide the browser back runs the exit step instead of leaving the page', async ({ page }) => {
-  await launch(page, { privacy_agreed: 'b:1' });
+  await seedPreferences(page, { privacy_agreed: 'b:1' });
+  await launch(page);
   await stepUntilVisible(page, page.locator('.guide-page'));
   await page.clock.runFor(600);
   expect(await stack(page)).toHaveLength(1);

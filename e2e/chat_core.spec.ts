@@ -13,9 +13,11 @@ interface Shown {
 }
 
 async function shown(page: Page): Promise<Shown[]> {
-  return page.getByTestId('message').evaluateAll((els) =>
-    els.map((el) => ({ id: Number(el.getAttribute('data-id')), type: Number(el.getAttribute('data-type')), text: el.textContent ?? '' })),
-  );
+  return page
+    .getByTestId('message')
+    .evaluateAll((els) =>
+      els.map((el) => ({ id: Number(el.getAttribute('data-id')), type: Number(el.getAttribute('data-type')), text: el.textContent ?? '' })),
+    );
 }
 
 /** Moves the page clock in steps until `done` holds (the answer streams on real time). */

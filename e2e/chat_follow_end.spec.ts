@@ -4,29 +4,9 @@
 // they scroll up to read, the list stays where they put it while an answer
 // types, and coming back to the end or sending a question follows again.
 import type { Locator, Page } from '@playwright/test';
-import { expect, logInUser, test } from './support';
-import type { DevLogin } from './support';
+import { expect, logInUser, seedLoggedInUser, test } from './support';
 
 test.describe.configure({ timeout: 120_000 });
-
-const STORE = 'CapacitorStorage.';
-
-async function seedUser(page: Page, { ticket, passId }: DevLogin): Promise<void> {
-  const user = { passid: passId, userNo: passId, nickname: '测试用户', avatar: '', vipStatus: 0 };
-  const values = {
-    privacy_agreed: 'b:1',
-    has_shown_guide: 'b:1',
-    user_ticket: `s:${ticket}`,
-    user_info: `s:${JSON.stringify(user)}`,
-  };
-  await page.addInitScript(
-    ([prefix, entries, ticket]) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, value);
-      localStorage.setItem('plume_user_center.session', ticket);
-    },
-    [STORE, values, ticket] as const,
-  );
-}
 
 /** Moves the page clock in steps until `done` holds (the network runs on real time). */
 async function runUntil(page: Page, done: () => Promise<boolean>, timeout = 40_000): Promise<void> {
@@ -45,7 +25,7 @@ const chat = (page: Page) => page.locator('.route-layer[data-route="/chat"]').la
 const list = (page: Page) => chat(page).getByTestId('message-list');
 
 async function openTreeHoleChat(page: Page): Promise<void> {
-  await seedUser(page, await logInUser());
+  await seedLoggedInUser(page, await logInUser());
   await page.clock.install();
   await page.goto('/');
   await runUntil(page, () => page.getByTestId('ask-input').isVisible());
@@ -97,12 +77,15 @@ async function exchange(page: Page, text: string, followed = false): Promise<voi
 async function settledScrollTop(page: Page): Promise<number> {
   let last = -1;
   await expect
-    .poll(async () => {
-      const now = await list(page).evaluate((el) => el.scrollTop);
-      const still = Math.abs(now - last) < 0.5;
-      last = now;
-      return still;
-    }, { intervals: [100] })
+    .poll(
+      async () => {
+        const now = await list(page).evaluate((el) => el.scrollTop);
+        const still = Math.abs(now - last) < 0.5;
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
     .toBe(true);
   return last;
 }

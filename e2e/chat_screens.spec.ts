@@ -6,37 +6,17 @@
 // resend, the session history, and the choose-role page opening a tree-hole
 // chat with its greeting.
 import type { Locator, Page } from '@playwright/test';
-import { expect, logInUser, test } from './support';
-import type { DevLogin } from './support';
+import { expect, logInUser, seedLoggedInUser, test } from './support';
 
 const BACKEND = 'http://127.0.0.1:8787';
 
 // Each test runs a whole conversation on the real backend; under load that takes longer than the default.
 test.describe.configure({ timeout: 90_000 });
-const STORE = 'CapacitorStorage.';
 const DRAWN = [
   { cardId: 19, direction: 0, cardName: '月亮' },
   { cardId: 21, direction: 1, cardName: '审判' },
   { cardId: 9, direction: 0, cardName: '力量' },
 ].map((card) => ({ ...card, cardImage: `${BACKEND}/material/tarot/card/${card.cardId}.webp` }));
-
-/** A returning user with a live login, written where the app and the user-center SDK keep them. */
-async function seedUser(page: Page, { ticket, passId }: DevLogin): Promise<void> {
-  const user = { passid: passId, userNo: passId, nickname: '测试用户', avatar: '', vipStatus: 0 };
-  const values = {
-    privacy_agreed: 'b:1',
-    has_shown_guide: 'b:1',
-    user_ticket: `s:${ticket}`,
-    user_info: `s:${JSON.stringify(user)}`,
-  };
-  await page.addInitScript(
-    ([prefix, entries, ticket]) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, value);
-      localStorage.setItem('plume_user_center.session', ticket);
-    },
-    [STORE, values, ticket] as const,
-  );
-}
 
 /** Moves the page clock in steps until `done` holds (the network runs on real time). */
 async function runUntil(page: Page, done: () => Promise<boolean>, timeout = 40_000): Promise<void> {
@@ -61,7 +41,7 @@ const until = (page: Page, locator: Locator) => runUntil(page, () => locator.isV
 /** The app on its ask tab, for a fresh logged-in user, with the page clock installed. */
 async function openAskTab(page: Page): Promise<number> {
   const login = await logInUser();
-  await seedUser(page, login);
+  await seedLoggedInUser(page, login);
   await page.clock.install();
   await page.goto('/');
   await until(page, page.getByTestId('ask-input'));
@@ -314,7 +294,7 @@ test('the choose-role page switches roles and opens a tree-hole chat with its gr
 test('older messages come in above without moving the messages in view', async ({ page }) => {
   const login = await logInUser();
   const { passId } = login;
-  await seedUser(page, login);
+  await seedLoggedInUser(page, login);
   // 120 stored messages of a session the server does not know: the page opens it from the device.
   const sessionId = 9_100_000 + Math.floor(Math.random() * 90_000);
   await page.goto(`/harness.html?harness=chat&passId=${passId}&ticket=${login.ticket}&roleId=3&roleType=2`);
@@ -359,7 +339,13 @@ test('older messages come in above without moving the messages in view', async (
     return false;
   });
   const before = (await oldestShown.boundingBox())!.y;
-  await runUntil(page, async () => (await chat(page).getByText(/^第69条/).count()) === 1);
+  await runUntil(
+    page,
+    async () =>
+      (await chat(page)
+        .getByText(/^第69条/)
+        .count()) === 1,
+  );
   await page.clock.runFor(600);
   // The message that was at the top is still where it was; the older ones are above it.
   const after = (await oldestShown.boundingBox())!.y;

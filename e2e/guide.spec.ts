@@ -8,19 +8,13 @@
 // main page and once through the login the cloud configuration demands.
 import type { Page, TestInfo } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, test } from './support';
+import { expect, seedPreferences, test } from './support';
 
 test.use({ hasTouch: true });
 
 /** Opens the guide through the splash page, then stops the clock: the test moves time from here. */
 async function openGuide(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem('CapacitorStorage.privacy_agreed', 'b:1');
-    } catch {
-      // A page without storage (an error page) is not the app.
-    }
-  });
+  await seedPreferences(page, { privacy_agreed: 'b:1' });
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('.guide-page')).toBeVisible({ timeout: 15_000 });
@@ -154,9 +148,7 @@ test('a mouse drag follows the pointer and cross-fades, a finger swipes back, an
 
 /** The page routes of the app navigator, bottom first (popups over a page left out). */
 async function pageStack(page: Page): Promise<(string | null)[]> {
-  return page.evaluate(() =>
-    window.__quillan!.routes.navigatorKey.current!.routes.filter((route) => !route.popup).map((route) => route.name),
-  );
+  return page.evaluate(() => window.__quillan!.routes.navigatorKey.current!.routes.filter((route) => !route.popup).map((route) => route.name));
 }
 
 /** Moves the page clock on in small steps until `read` gives `expected` (network answers arrive meanwhile). */
@@ -202,7 +194,7 @@ async function expectMainOnAsk(page: Page): Promise<void> {
   await expect(page.locator('.route-layer[data-route="/main"] [role="tab"][aria-selected="true"]')).toHaveText('问问');
 }
 
-test('first run: consent, the guide\'s two pages, then the main page on 问问 with the guide done', async ({ page }, testInfo) => {
+test("first run: consent, the guide's two pages, then the main page on 问问 with the guide done", async ({ page }, testInfo) => {
   await throughConsent(page, testInfo);
   await button(page).click();
   await runUntil(page, () => pageStack(page), ['/main']);
@@ -213,7 +205,9 @@ test('first run: consent, the guide\'s two pages, then the main page on 问问 w
   expect(await guideEvents(page)).toEqual(['show/page/new1', 'click/go/new1', 'show/page/new2', 'click/explore/new2']);
 });
 
-test('first run with loginFirst: the login page opens over the guide, and after a phone login the main page is alone on the stack', async ({ page }, testInfo) => {
+test('first run with loginFirst: the login page opens over the guide, and after a phone login the main page is alone on the stack', async ({
+  page,
+}, testInfo) => {
   // This profile's cloud configuration asks for a login first and allows no tourists.
   await page.route('**/app/config/quillan**', async (route) => {
     const response = await route.fetch({ headers: { ...route.request().headers(), Not: '1' } });

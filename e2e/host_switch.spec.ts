@@ -5,7 +5,7 @@
 // user's, on the main page.
 import type { Page } from '@playwright/test';
 import { apiHostOf } from '../src/services/config/environments';
-import { expect, test } from './support';
+import { expect, seedReturningUser, test } from './support';
 
 const tabBar = (page: Page) => page.locator('.route-layer[data-route="/main"] .main-tab-bar');
 const screen = (page: Page) => page.locator('.host-switch-screen');
@@ -21,14 +21,7 @@ interface Links {
 }
 
 async function start(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem('CapacitorStorage.privacy_agreed', 'b:1');
-      localStorage.setItem('CapacitorStorage.has_shown_guide', 'b:1');
-    } catch {
-      // A page without storage (an error page) is not the app.
-    }
-  });
+  await seedReturningUser(page);
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
 }

@@ -7,7 +7,7 @@
 // consent and the guide, on the main page.
 import type { Page } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, test } from './support';
+import { expect, seedReturningUser, test } from './support';
 
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
 const webPage = (page: Page) => page.locator('.route-layer .web-page');
@@ -46,14 +46,7 @@ declare global {
 async function start(page: Page, link?: string): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem('CapacitorStorage.privacy_agreed', 'b:1');
-      localStorage.setItem('CapacitorStorage.has_shown_guide', 'b:1');
-    } catch {
-      // A page without storage (an error page) is not the app.
-    }
-  });
+  await seedReturningUser(page);
   await page.goto(link === undefined ? '/' : `/?link=${encodeURIComponent(link)}`);
   // Started by a link to the main page, a second one may already be coming in over the first.
   await expect(mainPage(page).first()).toBeVisible({ timeout: 15_000 });

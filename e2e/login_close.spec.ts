@@ -8,9 +8,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { newTestPhone } from '../dev-server/testing';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, test, stepUntilVisible } from './support';
+import { expect, seedReturningUser, test, stepUntilVisible } from './support';
 
-const STORE = 'CapacitorStorage.';
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
 const loginPage = (page: Page) => layer(page, '/login');
 const header = (page: Page) => page.locator('.profile-page .mine-header');
@@ -21,10 +20,7 @@ interface DevAccount {
 
 /** A returning user's start (consent given, guide seen, nobody logged in) on a stopped clock, to the main page. */
 async function openApp(page: Page): Promise<void> {
-  await page.addInitScript((prefix) => {
-    localStorage.setItem(`${prefix}privacy_agreed`, 'b:1');
-    localStorage.setItem(`${prefix}has_shown_guide`, 'b:1');
-  }, STORE);
+  await seedReturningUser(page);
   await page.clock.install();
   await page.goto('/');
   const now = await page.evaluate(() => Date.now());

@@ -4,7 +4,7 @@
 // the browser's back button reach the top page's back handling. The app is
 // started as a returning user's, so the main page is the first route.
 import type { Page } from '@playwright/test';
-import { expect, test } from './support';
+import { expect, seedReturningUser, test } from './support';
 
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
 
@@ -41,14 +41,7 @@ async function statisticsEvents(page: Page): Promise<Record<string, unknown>[]> 
  * place the clock stands still until the test moves it.
  */
 async function startPaused(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem('CapacitorStorage.privacy_agreed', 'b:1');
-      localStorage.setItem('CapacitorStorage.has_shown_guide', 'b:1');
-    } catch {
-      // A page without storage (an error page) is not the app.
-    }
-  });
+  await seedReturningUser(page);
   await page.clock.install();
   await page.goto('/');
   await expect(layer(page, '/main').locator('.main-tab-bar')).toBeVisible({ timeout: 15_000 });
@@ -132,7 +125,9 @@ test('a dialog route with outsideDismissible closes on a tap outside its card', 
   await open(page, '/invite-input', { outsideDismissible: true });
   await page.clock.runFor(260);
   await expect(layer(page, '/invite-input').getByRole('dialog')).toBeVisible();
-  await layer(page, '/invite-input').locator('.dialog-frame').click({ position: { x: 10, y: 10 } });
+  await layer(page, '/invite-input')
+    .locator('.dialog-frame')
+    .click({ position: { x: 10, y: 10 } });
   await page.clock.runFor(260);
   expect(await stack(page)).toEqual(['/main']);
 });

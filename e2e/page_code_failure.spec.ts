@@ -7,9 +7,8 @@
 // them with the pictures' network gone. On the first start's consent dialog,
 // an agreement link whose web page code is blocked shows the error at once.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, stepUntilVisible } from './support';
+import { expect, seedPreferences, seedReturningUser, test, stepUntilVisible } from './support';
 
-const STORE = 'CapacitorStorage.';
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
 const tabBar = (page: Page) => page.locator('.main-tab-bar');
 const errorView = (scope: Locator) => scope.locator('.page-load-error');
@@ -39,14 +38,8 @@ async function settle(page: Page, ms = 600): Promise<void> {
   await page.clock.runFor(ms);
 }
 
-/** Starts the app with the given preferences on a clock that only the test moves. */
-async function launch(page: Page, prefs: Record<string, string>): Promise<void> {
-  await page.addInitScript(
-    ([prefix, entries]) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, value);
-    },
-    [STORE, prefs] as const,
-  );
+/** Starts the app with what the test seeded on a clock that only the test moves. */
+async function launch(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   const now = await page.evaluate(() => Date.now());
@@ -54,7 +47,8 @@ async function launch(page: Page, prefs: Record<string, string>): Promise<void> 
 }
 
 async function openMainPage(page: Page): Promise<void> {
-  await launch(page, { privacy_agreed: 'b:1', has_shown_guide: 'b:1' });
+  await seedReturningUser(page);
+  await launch(page);
   await stepUntilVisible(page, tabBar(page));
   await settle(page);
 }
@@ -138,7 +132,9 @@ test('a pushed page whose code fails shows the error under a back arrow, which l
 });
 
 test('on the consent dialog, an agreement page whose code is blocked shows the error within a second and never opens by itself', async ({ page }) => {
-  await launch(page, {});
+  // A first start: nothing stored yet.
+  await seedPreferences(page, {});
+  await launch(page);
   const dialog = page.locator('.privacy-dialog');
   await stepUntilVisible(page, dialog);
   await settle(page);

@@ -8,9 +8,8 @@
 import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, test, stepUntilVisible } from './support';
+import { expect, seedReturningUser, test, stepUntilVisible } from './support';
 
-const STORE = 'CapacitorStorage.';
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
 const profile = (page: Page) => page.locator('.profile-page');
 const header = (page: Page) => profile(page).locator('.mine-header');
@@ -32,10 +31,7 @@ async function settle(page: Page, ms = 600): Promise<void> {
 
 /** A returning user's start (consent given, guide seen), on a stopped clock, to the mine tab. */
 async function openMineTab(page: Page): Promise<void> {
-  await page.addInitScript((prefix) => {
-    localStorage.setItem(`${prefix}privacy_agreed`, 'b:1');
-    localStorage.setItem(`${prefix}has_shown_guide`, 'b:1');
-  }, STORE);
+  await seedReturningUser(page);
   await page.clock.install();
   await page.goto('/');
   const now = await page.evaluate(() => Date.now());

@@ -6,30 +6,12 @@
 import type { Page } from '@playwright/test';
 import { CLEAR_DATA_HEADERS, commonQuery } from '../dev-server/testing';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, logInUser, test } from './support';
+import { expect, logInUser, seedLoggedInUser, test } from './support';
 import type { DevLogin } from './support';
 
 test.describe.configure({ timeout: 120_000 });
 
-const STORE = 'CapacitorStorage.';
 const DELETE = '**/chat/session/delete**';
-
-async function seedUser(page: Page, { ticket, passId }: DevLogin): Promise<void> {
-  const user = { passid: passId, userNo: passId, nickname: '测试用户', avatar: '', vipStatus: 0 };
-  const values = {
-    privacy_agreed: 'b:1',
-    has_shown_guide: 'b:1',
-    user_ticket: `s:${ticket}`,
-    user_info: `s:${JSON.stringify(user)}`,
-  };
-  await page.addInitScript(
-    ([prefix, entries, ticket]) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, value);
-      localStorage.setItem('plume_user_center.session', ticket);
-    },
-    [STORE, values, ticket] as const,
-  );
-}
 
 /** Moves the page clock in steps until `done` holds (the network runs on real time). */
 async function runUntil(page: Page, done: () => Promise<boolean>, timeout = 40_000): Promise<void> {
@@ -114,7 +96,7 @@ for (const [name, reachesServer] of [
 ] as const) {
   test(`a delete ${name}, the app closed meanwhile: after the next start the session is gone and stays gone`, async ({ page }) => {
     const login = await logInUser();
-    await seedUser(page, login);
+    await seedLoggedInUser(page, login);
     await page.clock.install();
     await startApp(page);
     await chatOnce(page);
@@ -153,7 +135,7 @@ for (const [name, reachesServer] of [
 
 test('a second delete of a session the server no longer has removes it with no toast', async ({ page }) => {
   const login = await logInUser();
-  await seedUser(page, login);
+  await seedLoggedInUser(page, login);
   await page.clock.install();
   await startApp(page);
   await chatOnce(page);

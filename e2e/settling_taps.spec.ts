@@ -7,9 +7,8 @@
 // its 《青少年个人信息保护协议》 link untouched.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, test, stepUntilVisible } from './support';
+import { expect, seedReturningUser, test, stepUntilVisible } from './support';
 
-const STORE = 'CapacitorStorage.';
 /** Apart as a quick double tap is. */
 const DOUBLE_TAP_GAP_MS = 150;
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
@@ -38,10 +37,7 @@ const loggedIn = (page: Page) => page.evaluate(async () => (await (window.__quil
 
 /** A returning user's start on a stopped clock, to the mine tab. */
 async function openMineTab(page: Page): Promise<void> {
-  await page.addInitScript((prefix) => {
-    localStorage.setItem(`${prefix}privacy_agreed`, 'b:1');
-    localStorage.setItem(`${prefix}has_shown_guide`, 'b:1');
-  }, STORE);
+  await seedReturningUser(page);
   await page.clock.install();
   await page.goto('/');
   const now = await page.evaluate(() => Date.now());

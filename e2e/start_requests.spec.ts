@@ -2,7 +2,7 @@
 // fails: every picture the development backend's configuration names (the
 // cloud tab icons among them) is served, and the page has its favicon.
 import type { Page } from '@playwright/test';
-import { expect, test } from './support';
+import { expect, seedReturningUser, test } from './support';
 
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
 const tabBar = (page: Page) => layer(page, '/main').locator('.main-tab-bar');
@@ -20,10 +20,7 @@ test('a returning user start and five tab switches see no answer of 400 or more'
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.status()} ${response.request().method()} ${response.url()}`);
   });
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.privacy_agreed', 'b:1');
-    localStorage.setItem('CapacitorStorage.has_shown_guide', 'b:1');
-  });
+  await seedReturningUser(page);
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
   await expect(tabBar(page).getByRole('tab')).toHaveText(['问问', '测测', '福利', '疗愈', '我的']);
@@ -36,7 +33,9 @@ test('a returning user start and five tab switches see no answer of 400 or more'
   // The cloud icons of every tab, selected and not, have been drawn by now.
   await expect
     .poll(() =>
-      tabBar(page).locator('img').evaluateAll((images) => images.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth === 0).length),
+      tabBar(page)
+        .locator('img')
+        .evaluateAll((images) => images.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth === 0).length),
     )
     .toBe(0);
   await page.waitForLoadState('networkidle');

@@ -3,7 +3,7 @@
 // later start going straight on, the main page's tabs and back key (time
 // moved by the page clock), and a cold launch that opens the membership page.
 import type { Page } from '@playwright/test';
-import { expect, test, stepUntilVisible } from './support';
+import { expect, seedReturningUser, test, stepUntilVisible } from './support';
 
 const STORE = 'CapacitorStorage.';
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
@@ -19,16 +19,6 @@ async function stack(page: Page): Promise<(string | null)[]> {
 
 async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), `${STORE}${key}`);
-}
-
-/** Preferences as the platform store holds them, written before the app's first script runs. */
-async function seed(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript(
-    ([prefix, entries]) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, value);
-    },
-    [STORE, values] as const,
-  );
 }
 
 /** Starts the app, then stops the clock: the test moves time from here. */
@@ -48,8 +38,6 @@ async function settle(page: Page, ms = 600): Promise<void> {
 async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.__quillan!.appShell.pressBackKey());
 }
-
-const returningUser = { privacy_agreed: 'b:1', has_shown_guide: 'b:1' };
 
 test('first start: the privacy dialog after the first frame; back and outside taps leave it up', async ({ page }) => {
   await launch(page);
@@ -96,7 +84,7 @@ test('同意 stores the consent, counts the start and goes on to the guide', asy
 });
 
 test('a later start skips the dialog and opens the main page on 问问 with the five tabs', async ({ page }) => {
-  await seed(page, returningUser);
+  await seedReturningUser(page);
   await launch(page);
   await stepUntilVisible(page, tabBar(page));
   await expect(dialog(page)).toHaveCount(0);
@@ -112,7 +100,7 @@ test('a later start skips the dialog and opens the main page on 问问 with the 
 });
 
 test('back on another tab returns to 问问; on 问问 it hints, and a second back within 2 s exits', async ({ page }) => {
-  await seed(page, returningUser);
+  await seedReturningUser(page);
   await launch(page);
   await stepUntilVisible(page, tabBar(page));
   await settle(page);
@@ -139,7 +127,7 @@ test('back on another tab returns to 问问; on 问问 it hints, and a second ba
 });
 
 test('"/test" with type 3 opens the main page on 测测 with a test page of type 3; "/profile" opens 我的', async ({ page }) => {
-  await seed(page, returningUser);
+  await seedReturningUser(page);
   await launch(page);
   await stepUntilVisible(page, tabBar(page));
   await page.evaluate(() => void window.__quillan!.routes.navigate('/test', { args: { type: '3' }, clearStack: true }));
@@ -157,8 +145,7 @@ test('"/test" with type 3 opens the main page on 测测 with a test page of type
 
 test('the second start of the first day opens the membership page with tabType coldlaunch', async ({ page }) => {
   const config = { showVipPage: true, loginFirst: false, touristMode: false };
-  await seed(page, {
-    ...returningUser,
+  await seedReturningUser(page, {
     // Clear answers from the backend, so the test can turn the cloud switch on in the fetched configuration.
     apiEncrypt: 'b:0',
     first_launch_time: `i:${LAUNCH_TIME - 3600_000}`,

@@ -7,7 +7,12 @@ import { BACKEND_ORIGIN } from '../tools/chromium';
 
 /** Keeps a file name readable and valid on every file system. */
 function fileNameOf(title: string): string {
-  return title.replace(/[\\/:*?"<>|\s]+/g, '_').replace(/^_+|_+$/g, '').slice(0, 120) || 'untitled';
+  return (
+    title
+      .replace(/[\\/:*?"<>|\s]+/g, '_')
+      .replace(/^_+|_+$/g, '')
+      .slice(0, 120) || 'untitled'
+  );
 }
 
 /**
@@ -50,6 +55,59 @@ export function logInUser(phone?: string): Promise<DevLogin> {
 }
 
 export type { DevLogin };
+
+/** Where the preference store keeps each of its keys in the page's storage. */
+const PREFERENCES_PREFIX = 'CapacitorStorage.';
+/** Where the user-center SDK keeps its login. */
+const USER_CENTER_SESSION = 'plume_user_center.session';
+
+/** Writes each entry to the page's storage before the app's first script runs, on every load of the page. */
+async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    try {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    } catch {
+      // A page without storage (an error page) is not the app.
+    }
+  }, entries);
+}
+
+function underPrefix(values: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(values).map(([key, value]) => [`${PREFERENCES_PREFIX}${key}`, value]));
+}
+
+/** Preferences as the platform store holds them (values in its typed form, such as 'b:1' or 's:…'). */
+export function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  return seedStorage(page, underPrefix(values));
+}
+
+/** The flags of a user who gave the privacy consent and finished the guide. */
+const RETURNING_USER = { privacy_agreed: 'b:1', has_shown_guide: 'b:1' };
+
+/** A returning user's start: past the consent and the guide, straight to the main page. */
+export function seedReturningUser(page: Page, extra: Record<string, string> = {}): Promise<void> {
+  return seedPreferences(page, { ...RETURNING_USER, ...extra });
+}
+
+/** The user record the app keeps for a logged-in user. */
+interface SeededUser {
+  passid: number;
+  userNo: number;
+  nickname: string;
+  avatar: string;
+  vipStatus: number;
+}
+
+/** The login's user as the app would have stored it: no avatar, no membership. */
+function seededUserOf({ passId }: DevLogin): SeededUser {
+  return { passid: passId, userNo: passId, nickname: '测试用户', avatar: '', vipStatus: 0 };
+}
+
+/** A returning user with a live login, written where the app and the user-center SDK keep them. */
+export function seedLoggedInUser(page: Page, login: DevLogin, user: SeededUser = seededUserOf(login)): Promise<void> {
+  const preferences = { ...RETURNING_USER, user_ticket: `s:${login.ticket}`, user_info: `s:${JSON.stringify(user)}` };
+  return seedStorage(page, { ...underPrefix(preferences), [USER_CENTER_SESSION]: login.ticket });
+}
 
 /**
  * Moves the stopped page clock in steps until the locator is visible and no
