@@ -32,6 +32,17 @@ const layerZones = LAYERS.slice(0, -1).flatMap((layer, index) =>
 /** Files that only tests, harnesses and tools run: they may reach across layers. */
 const TEST_FILES = ['**/*.test.{ts,tsx}', '**/testing/**', '**/harness/**', 'src/harness_entry.ts', 'e2e/**', 'bench/**', 'tools/**', 'dev-server/**'];
 
+/** Chinese literal text in a view: JSX text, an attribute value, or a string or template in braces, also as a branch of `?:`, `&&` or `??`. */
+const CHINESE = '/[\\u4e00-\\u9fff]/';
+const IN_BRACES = ['JSXExpressionContainer', 'JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression)'];
+const CHINESE_IN_VIEW = [
+  `JSXText[value=${CHINESE}]`,
+  `JSXAttribute > Literal[value=${CHINESE}]`,
+  ...IN_BRACES.flatMap((braces) => [`${braces} > Literal[value=${CHINESE}]`, `${braces} > TemplateLiteral > TemplateElement[value.raw=${CHINESE}]`]),
+];
+const CHINESE_IN_VIEW_MESSAGE =
+  'User-visible texts come from src/l10n/: a key of the message tables (useL10n), or FixedTexts for the texts that are the same in every locale.';
+
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'node_modules/**', 'public/**', 'test-results/**', 'playwright-report/**'] },
   {
@@ -63,6 +74,14 @@ export default tseslint.config(
     ignores: TEST_FILES,
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // A user sees only texts of the l10n tables: Chinese written into a view bypasses them.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/l10n/**', '**/harness/**', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...CHINESE_IN_VIEW.map((selector) => ({ selector, message: CHINESE_IN_VIEW_MESSAGE }))],
     },
   },
   {

@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../l10n/app_localizations';
 import { Broadcast } from '../platform/native_bridge/broadcast';
 import type { Subscription } from '../platform/native_bridge/broadcast';
 import { AppConfigProvider } from '../services/config/app_config_provider';
@@ -21,7 +22,6 @@ export { USER_TICKET_KEY } from './user_center/user_center';
 export const USER_INFO_KEY = 'user_info';
 
 const TAG = '>>> ZEPH_AccountManager: ';
-const LOGIN_FAIL_TEXT = '登录失败';
 /** After a logout from the settings page a tourist user is fetched this much later. */
 export const TOURIST_REFETCH_DELAY_MS = 500;
 
@@ -332,7 +332,7 @@ export class AccountManager {
       this.generation += 1;
       this.ticket = attempt.ticketBefore;
     }
-    await this.answerLoginCallback(false, message || LOGIN_FAIL_TEXT);
+    await this.answerLoginCallback(false, message || AppLocalizations.current.loginFail);
   }
 
   private async onUserInfoFetched(generation: number, ticket: string, user: AppUserInfo): Promise<void> {
@@ -406,7 +406,7 @@ export class AccountManager {
     // A login that was still being completed is answered, so its page does not wait forever.
     if (pending?.callback) {
       try {
-        await pending.callback(false, pending.source, LOGIN_FAIL_TEXT);
+        await pending.callback(false, pending.source, AppLocalizations.current.loginFail);
       } catch (error) {
         LogUtils.e(`${TAG}login callback error: ${String(error)}`);
       }

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { FixedTexts } from '../l10n/fixed_texts';
+import { useL10n } from '../l10n/use_l10n';
 import { BuildSettings } from '../platform/build_settings';
 import { u } from '../platform/screen_metrics';
 import { DialogTitle } from '../ui/dialogs/dialog_box';
@@ -7,14 +9,14 @@ import { Routes } from '../ui/navigator/routes';
 import { LogUtils } from '../services/log/log_utils';
 import { ToastUtils } from '../ui/toast_utils';
 import { isDevToolsPassword } from './about_us_controller';
-import { MineTexts } from './mine_texts';
 
 function DevToolsPasswordDialog({ expected }: { expected: string }) {
+  const l10n = useL10n();
   const route = useDialogRoute();
   const [text, setText] = useState('');
   const confirm = () => {
     if (!isDevToolsPassword(text, expected)) {
-      void ToastUtils.show(MineTexts.passwordWrong);
+      void ToastUtils.show(FixedTexts.mine.devToolsPasswordWrong);
       return;
     }
     closeThen(route, () => void Routes.navigate('/devtools').catch((error: unknown) => LogUtils.e(`AboutUsPage >> open /devtools error: ${String(error)}`)));
@@ -23,7 +25,7 @@ function DevToolsPasswordDialog({ expected }: { expected: string }) {
   return (
     <DialogSurface>
       <div className="dev-tools-password-dialog" style={{ display: 'flex', flexDirection: 'column', padding: `${u(20)} ${u(20)} ${u(8)}` }}>
-        <DialogTitle style={{ fontWeight: 700, fontSize: u(17), textAlign: 'center', color: '#2A2B2E' }}>{MineTexts.passwordTitle}</DialogTitle>
+        <DialogTitle style={{ fontWeight: 700, fontSize: u(17), textAlign: 'center', color: '#2A2B2E' }}>{FixedTexts.mine.devToolsPasswordTitle}</DialogTitle>
         <div style={{ height: u(16) }} />
         <input
           type="password"
@@ -49,10 +51,10 @@ function DevToolsPasswordDialog({ expected }: { expected: string }) {
         <div style={{ height: u(12) }} />
         <div style={{ display: 'flex' }}>
           <button type="button" data-action="cancel" onClick={() => closeThen(route, null)} style={{ ...button, color: '#8D8D99' }}>
-            {MineTexts.cancel}
+            {l10n.cancel}
           </button>
           <button type="button" data-action="confirm" onClick={confirm} style={{ ...button, color: '#6E62E8', fontWeight: 600 }}>
-            {MineTexts.confirm}
+            {l10n.confirm}
           </button>
         </div>
       </div>

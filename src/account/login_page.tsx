@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
+import { FixedTexts } from '../l10n/fixed_texts';
 import { useL10n } from '../l10n/use_l10n';
 import { AppShell } from '../platform/app_shell';
 import { ScreenMetrics, u } from '../platform/screen_metrics';
@@ -216,7 +217,7 @@ export function LoginPage({ canBack, autoFinish }: LoginPageProps) {
                   onClick={() => controller.onWechatEntryTap()}
                   style={{ border: 'none', background: 'transparent', color: '#fff', fontWeight: 500, fontSize: u(14), textAlign: 'center', padding: 0 }}
                 >
-                  上次登录 (微信)
+                  {FixedTexts.login.lastLoginWechat}
                 </button>
               ) : null}
               <div style={{ width: u(19), flex: 'none' }} />
@@ -332,7 +333,7 @@ export function LoginPage({ canBack, autoFinish }: LoginPageProps) {
             <button
               type="button"
               data-action="wechat"
-              aria-label="微信登录"
+              aria-label={l10n.loginByWx}
               onClick={() => controller.onWechatEntryTap()}
               style={{ border: 'none', background: 'transparent', padding: 0, width: u(39), height: u(39) }}
             >

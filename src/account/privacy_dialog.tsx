@@ -57,7 +57,7 @@ export function PrivacyDialog({ onAgree, onDisagree }: PrivacyDialogProps) {
           {AppInfo.appName}
           {l10n.privacyDialogContent3}
           {link('privacy', l10n.privacyWithMark)}
-          {'、'}
+          {l10n.comma}
           {link('user', l10n.userProtocolWithMark)}
           {l10n.and}
           {link('teenager', l10n.teenagerProtocolWithMark)}

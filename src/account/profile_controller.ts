@@ -1,3 +1,4 @@
+import { FixedTexts } from '../l10n/fixed_texts';
 import type { Subscription } from '../platform/native_bridge/broadcast';
 import { LogUtils } from '../services/log/log_utils';
 import type { StatisticsEventFields } from '../services/log/statistics_event';
@@ -15,7 +16,6 @@ import {
   rewardWebDialogArgs,
 } from './invite_reward';
 import type { RewardPopupModel } from './invite_reward';
-import { MineTexts } from './mine_texts';
 import type { MenuRowId } from './profile_layout';
 
 /** The page's visibility key and the side of a menu row's icon (units). */
@@ -170,7 +170,7 @@ export class ProfileController extends ScreenController {
   async onCopyInviteCode(code: string): Promise<void> {
     try {
       await this.deps.copyText(code);
-      this.deps.toast(MineTexts.inviteCodeCopied);
+      this.deps.toast(FixedTexts.mine.inviteCodeCopied);
     } catch (error) {
       LogUtils.e(`ProfilePage >>> copy invite code error: ${String(error)}`);
     }

@@ -1,6 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
+import { FixedTexts } from '../l10n/fixed_texts';
 import { useL10n } from '../l10n/use_l10n';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppInfo } from '../platform/app_info';
@@ -33,7 +34,6 @@ import { MineConfigManager } from './mine_config_manager';
 import { MineEntriesProvider } from './mine_entries_provider';
 import { MineHeaderController } from './mine_header_controller';
 import { MineNormalConfigProvider } from './mine_normal_config_provider';
-import { MineTexts } from './mine_texts';
 import { MINE_SUBTEXT, MINE_TEXT, MineCard, RowArrow, RowDivider } from './mine_views';
 import { ProfileController } from './profile_controller';
 import type { ProfileDeps } from './profile_controller';
@@ -154,7 +154,7 @@ export function MineHeader({ onCopyInviteCode }: { onCopyInviteCode: (code: stri
             style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: u(12), color: MINE_SUBTEXT, alignSelf: 'flex-start' }}
           >
             <span>
-              {MineTexts.inviteCodeLabel}
+              {FixedTexts.mine.inviteCodeLabel}
               {view.inviteCode}
             </span>
             <img src={assetUrl(ImageAssets.mine.icCopy)} alt="" style={{ width: u(12), height: u(12) }} />
@@ -333,7 +333,7 @@ function menuRowLook(id: MenuRowId, l10n: AppLocalizations): { icon: string; tit
     case 'skin':
       return { icon: mine.mineIcSkin, title: l10n.skinDisplayCabinet };
     case 'rating':
-      return { icon: mine.mineIcRating, title: MineTexts.goodRating };
+      return { icon: mine.mineIcRating, title: FixedTexts.mine.goodRating };
     case 'kefu':
       return { icon: mine.mineIcKefu, title: l10n.contactCustomerService };
     case 'feedback':

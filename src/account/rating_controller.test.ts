@@ -1,7 +1,8 @@
 // The rating dialog's choice: four or five stars go to the store rating,
 // fewer to the feedback page with a long toast; each button works once.
 import { describe, expect, it, vi } from 'vitest';
-import { DISSATISFIED_TOAST, RatingController } from './rating_controller';
+import { FixedTexts } from '../l10n/fixed_texts';
+import { RatingController } from './rating_controller';
 import type { RatingDeps } from './rating_controller';
 
 function dialog(scene: string | null) {
@@ -24,7 +25,7 @@ describe('RatingController', () => {
     expect(deps.close).toHaveBeenCalledTimes(1);
     expect(deps.rateInStore).toHaveBeenCalledTimes(target === 'store' ? 1 : 0);
     expect(deps.openFeedback).toHaveBeenCalledTimes(target === 'feedback' ? 1 : 0);
-    if (target === 'feedback') expect(deps.showLongToast).toHaveBeenCalledWith(DISSATISFIED_TOAST);
+    if (target === 'feedback') expect(deps.showLongToast).toHaveBeenCalledWith(FixedTexts.rating.dissatisfied);
     expect(deps.sendEvent).toHaveBeenLastCalledWith({ actionID: 'click', type: 'submit', pageName: 'good', column1, column2: 'chat' });
   });
 

@@ -1,9 +1,9 @@
+import { FixedTexts } from '../l10n/fixed_texts';
 import { ScreenController } from '../ui/lifecycle/screen_controller';
 
 export const STAR_COUNT = 5;
 /** A rating of at least this many stars goes to the store; fewer go to feedback. */
 export const GOOD_RATING_THRESHOLD = 4;
-export const DISSATISFIED_TOAST = '请说出您的不满，我们将积极优化';
 
 export interface RatingDeps {
   sendEvent(fields: { actionID: string; type: string; pageName: string; column1?: string; column2?: string }): void;
@@ -54,7 +54,7 @@ export class RatingController extends ScreenController {
     this.notifyListeners();
     this.deps.close();
     if (this.stars < GOOD_RATING_THRESHOLD) {
-      this.deps.showLongToast(DISSATISFIED_TOAST);
+      this.deps.showLongToast(FixedTexts.rating.dissatisfied);
       this.deps.openFeedback();
     } else {
       this.deps.rateInStore();

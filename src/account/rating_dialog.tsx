@@ -1,5 +1,7 @@
 import { useContext } from 'react';
 import type { CSSProperties } from 'react';
+import { FixedTexts } from '../l10n/fixed_texts';
+import { useL10n } from '../l10n/use_l10n';
 import { AppInfo } from '../platform/app_info';
 import { u } from '../platform/screen_metrics';
 import { Statistics } from '../services/log/statistics';
@@ -24,6 +26,7 @@ const button: CSSProperties = { flex: 1, height: u(42), borderRadius: u(21), fon
 
 /** Dialog route "/rating": five stars; four or more go to the store rating, fewer to the feedback page. */
 export function RatingDialog({ scene }: RatingDialogProps) {
+  const l10n = useL10n();
   const route = useContext(RouteContext);
   const controller = useController(
     () =>
@@ -50,17 +53,17 @@ export function RatingDialog({ scene }: RatingDialogProps) {
       >
         <img src={assetUrl(ImageAssets.icLauncher)} alt="" style={{ width: u(64), height: u(64), borderRadius: u(14) }} />
         <DialogTitle style={{ marginTop: u(14), fontSize: u(18), fontWeight: 700, color: '#1e2022', textAlign: 'center' }}>
-          {`喜欢“${AppInfo.appName}”吗？`}
+          {FixedTexts.rating.title(AppInfo.appName)}
         </DialogTitle>
-        <div style={{ marginTop: u(8), fontSize: u(14), color: '#666', textAlign: 'center' }}>轻点星星在应用商店中评分😘</div>
-        <div style={{ display: 'flex', gap: u(10), marginTop: u(18) }} role="radiogroup" aria-label="评分">
+        <div style={{ marginTop: u(8), fontSize: u(14), color: '#666', textAlign: 'center' }}>{FixedTexts.rating.hint}</div>
+        <div style={{ display: 'flex', gap: u(10), marginTop: u(18) }} role="radiogroup" aria-label={FixedTexts.rating.starsLabel}>
           {Array.from({ length: STAR_COUNT }, (_, index) => (
             <button
               key={index}
               type="button"
               role="radio"
               aria-checked={index < controller.stars}
-              aria-label={`${index + 1}星`}
+              aria-label={FixedTexts.rating.starLabel(index + 1)}
               data-star={index}
               onClick={() => controller.tapStar(index)}
               style={{ border: 'none', background: 'transparent', padding: 0, width: u(32), height: u(32) }}
@@ -81,7 +84,7 @@ export function RatingDialog({ scene }: RatingDialogProps) {
             onClick={() => controller.cancel()}
             style={{ ...button, background: '#fff', border: '1px solid #9e9e9e', color: '#9e9e9e' }}
           >
-            取消
+            {l10n.cancel}
           </button>
           <div style={{ width: u(12), flex: 'none' }} />
           <button
@@ -91,7 +94,7 @@ export function RatingDialog({ scene }: RatingDialogProps) {
             onClick={() => controller.submit()}
             style={{ ...button, background: 'linear-gradient(to right, #76b8fe, #a97fff)', color: '#fff' }}
           >
-            提交
+            {FixedTexts.common.submit}
           </button>
         </div>
       </div>

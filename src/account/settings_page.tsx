@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+import { FixedTexts } from '../l10n/fixed_texts';
 import { useL10n } from '../l10n/use_l10n';
 import { AppInfo } from '../platform/app_info';
 import { u } from '../platform/screen_metrics';
@@ -19,7 +20,6 @@ import type { RouteHandle } from '../ui/navigator/route_types';
 import { PageState, PageStateView } from '../ui/page_state/page_state_view';
 import { ColorUtils } from '../utils/color_utils';
 import { AccountManager } from './account_manager';
-import { MineTexts } from './mine_texts';
 import { ArrowRow, MINE_PAGE_BACKGROUND, MINE_SUBTEXT, MineCard, RowDivider } from './mine_views';
 import { SettingsController } from './settings_controller';
 import type { SettingsDeps, SettingsRowId } from './settings_controller';
@@ -66,7 +66,7 @@ function rowTitle(id: SettingsRowId, l10n: AppLocalizations): string {
     case 'checkUpgrade':
       return l10n.checkUpgrade;
     case 'notification':
-      return MineTexts.notificationSettings;
+      return FixedTexts.mine.notificationSettings;
     case 'accountCenter':
       return l10n.accountCenter;
     case 'reportComplaints':

@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { AppInfo } from '../../platform/app_info';
 import { defineChannel } from '../../platform/plugin_kit';
 import { HostSwitch, USER_CENTER_PROJECT } from '../../services/config/host_switch';
@@ -16,8 +17,6 @@ export const userCenterPlugin = defineChannel<UserCenterPlugin>(USER_CENTER_CHAN
 );
 
 export const USER_TICKET_KEY = 'user_ticket';
-const LOGIN_FAIL_TEXT = '登录失败';
-const SEND_CODE_FAIL_TEXT = '发送验证码失败';
 
 /** The SDK's events, one entry each; the account side fills the eight it handles. */
 export interface UserCenterCallback {
@@ -226,7 +225,7 @@ export class UserCenter {
       return '';
     } catch (error) {
       LogUtils.e(`>>> ZEPH_UserCenter loginByWx error: ${errorText(error)}`);
-      return detailsOf(error) || LOGIN_FAIL_TEXT;
+      return detailsOf(error) || AppLocalizations.current.loginFail;
     }
   }
 
@@ -240,7 +239,7 @@ export class UserCenter {
       return '';
     } catch (error) {
       LogUtils.e(`>>> ZEPH_UserCenter loginByPhone error: ${errorText(error)}`);
-      return detailsOf(error) || LOGIN_FAIL_TEXT;
+      return detailsOf(error) || AppLocalizations.current.loginFail;
     }
   }
 
@@ -255,13 +254,13 @@ export class UserCenter {
       return sendCodeErrorText(error);
     }
     if (value === true) return '';
-    if (typeof value === 'string') return value === '' ? SEND_CODE_FAIL_TEXT : value;
+    if (typeof value === 'string') return value === '' ? AppLocalizations.current.sendCodeFailed : value;
     if (isMap(value) && 'error' in value) {
       const error = value.error;
-      return typeof error === 'string' && error !== '' ? error : SEND_CODE_FAIL_TEXT;
+      return typeof error === 'string' && error !== '' ? error : AppLocalizations.current.sendCodeFailed;
     }
     LogUtils.e(`>>> ZEPH_UserCenter sendCodeForPhoneLogin unexpected answer: ${isMap(value) ? 'a map without error' : typeof value}`);
-    return SEND_CODE_FAIL_TEXT;
+    return AppLocalizations.current.sendCodeFailed;
   }
 
   static async logout(): Promise<void> {
@@ -320,5 +319,5 @@ function sendCodeErrorText(error: unknown): string {
   if (details !== '') return details;
   // eslint-disable-next-line @typescript-eslint/no-base-to-string -- whatever was thrown is shown in its default text form, as the request frame does
   const text = String(error ?? '').split('Exception:').join('').trim();
-  return text !== '' ? text : SEND_CODE_FAIL_TEXT;
+  return text !== '' ? text : AppLocalizations.current.sendCodeFailed;
 }

@@ -1,3 +1,4 @@
+import { FixedTexts } from '../../l10n/fixed_texts';
 import { ScreenMetrics } from '../../platform/screen_metrics';
 import type { AnimationController } from '../../ui/animation/animation_controller';
 import { Curves } from '../../ui/animation/curves';
@@ -48,8 +49,8 @@ export interface FirstPageBubble {
  * first) stops every pending step and releases all 14 controllers.
  */
 export class GuideFirstPageController extends ScreenController {
-  readonly welcomeText = '欢迎来到';
-  readonly sloganText = '让情绪被看见、被治愈';
+  readonly welcomeText = FixedTexts.guide.welcome;
+  readonly sloganText = FixedTexts.guide.slogan;
   readonly appNameImage = GuideImageAssets.guideIcAppName;
   readonly earthImage = GuideImageAssets.guideEarth;
   readonly bubbleImages = [

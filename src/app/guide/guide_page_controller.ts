@@ -1,3 +1,5 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { FixedTexts } from '../../l10n/fixed_texts';
 import type { AppCloudConfig } from '../../services/config/app_cloud_config';
 import { LogUtils } from '../../services/log/log_utils';
 import { Curves } from '../../ui/animation/curves';
@@ -48,7 +50,7 @@ export class GuidePageController extends ScreenController {
   }
 
   get buttonLabel(): string {
-    return this.currentIndex === 1 ? '开启探索' : '继续';
+    return this.currentIndex === 1 ? FixedTexts.guide.startExploring : AppLocalizations.current.continueTip;
   }
 
   onButtonTap(): void {

@@ -1,3 +1,4 @@
+import { FixedTexts } from '../../l10n/fixed_texts';
 import { ScreenMetrics } from '../../platform/screen_metrics';
 import type { AnimationController } from '../../ui/animation/animation_controller';
 import { GuideImageAssets } from '../../ui/image_assets';
@@ -34,10 +35,10 @@ export class GuideSecondPageController extends ScreenController {
   readonly peopleImage = GuideImageAssets.guideSecondPeople;
   readonly background = GuideImageAssets.guideSecondBg;
   readonly steps: readonly GuideStep[] = [
-    { number: 1, text: '选预设问题或输入问题', badge: GuideImageAssets.guideIcNumOne },
-    { number: 2, text: '摒除杂念，开始抽牌', badge: GuideImageAssets.guideIcNumTwo },
-    { number: 3, text: '为你提供专业的牌阵解读', badge: GuideImageAssets.guideIcNumThree },
-    { number: 4, text: '根据你的问题提供解决方案', badge: GuideImageAssets.guideIcNumFour },
+    { number: 1, text: FixedTexts.guide.stepAsk, badge: GuideImageAssets.guideIcNumOne },
+    { number: 2, text: FixedTexts.guide.stepDraw, badge: GuideImageAssets.guideIcNumTwo },
+    { number: 3, text: FixedTexts.guide.stepReading, badge: GuideImageAssets.guideIcNumThree },
+    { number: 4, text: FixedTexts.guide.stepSolution, badge: GuideImageAssets.guideIcNumFour },
   ];
 
   /** Design units; decided once at initialisation from the screen's proportions. */

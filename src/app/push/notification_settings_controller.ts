@@ -1,3 +1,4 @@
+import { FixedTexts } from '../../l10n/fixed_texts';
 import { AppShell } from '../../platform/app_shell';
 import { LogUtils } from '../../services/log/log_utils';
 import { Statistics } from '../../services/log/statistics';
@@ -7,12 +8,11 @@ import { DEFAULT_PUSH_TIME, DEFAULT_PUSH_TYPE, PushConfig } from '../../services
 import { ScreenController } from '../../ui/lifecycle/screen_controller';
 import { twoDigits } from '../../ui/wheel/time_wheel_picker';
 import { NumUtils } from '../../utils/num_utils';
-import { PushTexts } from './push_texts';
 
 /** The kinds of reminder and their texts, in wheel order. */
 export const PUSH_TYPE_TEXTS: ReadonlyMap<number, string> = new Map([
-  [1, PushTexts.pushToday],
-  [2, PushTexts.pushTomorrow],
+  [1, FixedTexts.push.pushToday],
+  [2, FixedTexts.push.pushTomorrow],
 ]);
 
 /** Both bottom sheets, in design units. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { FixedTexts } from '../../l10n/fixed_texts';
 import { ScreenMetrics, u } from '../../platform/screen_metrics';
 import { showBottomSheet, useDialogRoute } from '../../ui/dialogs/dialog_routes';
 import { ImageAssets, assetUrl } from '../../ui/image_assets';
@@ -18,7 +19,6 @@ import {
   pushTypeText,
 } from './notification_settings_controller';
 import type { ReminderTime } from './notification_settings_controller';
-import { PushTexts } from './push_texts';
 import { ReminderTimeWheel } from './reminder_time_wheel';
 
 const PAGE_BACKGROUND = '#F5F6FA';
@@ -104,8 +104,8 @@ export function NotificationSettingsPage() {
       new NotificationSettingsController(
         appSettingsDeps({
           // The sheets show no title: each is named by the row that opened it.
-          pickTime: (start) => showBottomSheet<ReminderTime>(() => <TimeSheet start={start} />, { label: PushTexts.reminderTime }),
-          pickType: (current) => showBottomSheet<number>(() => <TypeSheet current={current} />, { label: PushTexts.reminderPreference }),
+          pickTime: (start) => showBottomSheet<ReminderTime>(() => <TimeSheet start={start} />, { label: FixedTexts.push.reminderTime }),
+          pickType: (current) => showBottomSheet<number>(() => <TypeSheet current={current} />, { label: FixedTexts.push.reminderPreference }),
         }),
       ),
   );
@@ -118,11 +118,11 @@ export function NotificationSettingsPage() {
   const valueStyle = { fontSize: u(14), color: '#999999' };
   return (
     <div className="notification-settings-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_BACKGROUND }}>
-      <CommonTitleBar title={PushTexts.pageTitle} showBack whiteStyle={false} backgroundColor={PAGE_BACKGROUND} />
+      <CommonTitleBar title={FixedTexts.push.pageTitle} showBack whiteStyle={false} backgroundColor={PAGE_BACKGROUND} />
       <div style={{ margin: `${u(12)} ${u(15)} 0`, background: '#fff', borderRadius: u(12), overflow: 'hidden' }}>
         <SettingRow
           testId="row-switch"
-          label={PushTexts.dailyReminder}
+          label={FixedTexts.push.dailyReminder}
           arrow={false}
           onTap={() => void controller.onSwitchTap()}
           value={
@@ -141,7 +141,7 @@ export function NotificationSettingsPage() {
             <Divider />
             <SettingRow
               testId="row-time"
-              label={PushTexts.reminderTime}
+              label={FixedTexts.push.reminderTime}
               arrow
               onTap={() => void controller.onTimeTap()}
               value={<span style={valueStyle}>{config.pushTime}</span>}
@@ -149,7 +149,7 @@ export function NotificationSettingsPage() {
             <Divider />
             <SettingRow
               testId="row-type"
-              label={PushTexts.reminderPreference}
+              label={FixedTexts.push.reminderPreference}
               arrow
               onTap={() => void controller.onTypeTap()}
               value={<span style={valueStyle}>{pushTypeText(config.pushType)}</span>}

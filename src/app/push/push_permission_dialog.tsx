@@ -1,3 +1,4 @@
+import { FixedTexts } from '../../l10n/fixed_texts';
 import { u } from '../../platform/screen_metrics';
 import { AppConfigProvider } from '../../services/config/app_config_provider';
 import { LogUtils } from '../../services/log/log_utils';
@@ -10,7 +11,6 @@ import { showAppDialog, useDialogRoute } from '../../ui/dialogs/dialog_routes';
 import { appHolders } from '../../ui/holders';
 import { ImageAssets, assetUrl } from '../../ui/image_assets';
 import { Routes } from '../../ui/navigator/routes';
-import { PushTexts } from './push_texts';
 
 /** The places the prompt is shown at, with the flag that keeps it to once per install. */
 export const PUSH_PROMPT_FLAGS: Readonly<Record<number, string>> = { 1: 'showedOnDailyTarot', 2: 'showedAfterAddRole' };
@@ -57,9 +57,9 @@ export function PushPermissionDialog({ scene }: { scene: number }) {
           draggable={false}
           style={{ position: 'absolute', top: u(-30.5), left: '50%', transform: 'translateX(-50%)', height: u(101) }}
         />
-        <DialogTitle style={{ fontWeight: 700, fontSize: u(18), color: '#1e2022' }}>{PushTexts.dialogTitle}</DialogTitle>
+        <DialogTitle style={{ fontWeight: 700, fontSize: u(18), color: '#1e2022' }}>{FixedTexts.push.dialogTitle}</DialogTitle>
         <div style={{ marginTop: u(10), fontSize: u(14), lineHeight: 1.6, color: '#666666', textAlign: 'center', whiteSpace: 'pre-line' }}>
-          {PushTexts.dialogText}
+          {FixedTexts.push.dialogText}
         </div>
         <button
           type="button"
@@ -74,10 +74,10 @@ export function PushPermissionDialog({ scene }: { scene: number }) {
             color: '#fff',
           }}
         >
-          {PushTexts.dialogOpen}
+          {FixedTexts.push.dialogOpen}
         </button>
         <button type="button" onClick={onLater} style={{ marginTop: u(6), padding: `${u(8)} ${u(16)}`, fontSize: u(14), color: '#999999' }}>
-          {PushTexts.dialogLater}
+          {FixedTexts.push.dialogLater}
         </button>
       </DialogBox>
     </div>

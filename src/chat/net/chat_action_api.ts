@@ -1,3 +1,4 @@
+import { FixedTexts } from '../../l10n/fixed_texts';
 import { LogUtils } from '../../services/log/log_utils';
 import type { JsonMap } from '../../services/net/api_response';
 import { ApiServices } from '../../services/net/api_services';
@@ -14,9 +15,6 @@ export const ChatActionPaths = {
   sessionDelete: '/app/quillan/chat/session/delete',
   messageDelete: '/app/quillan/chat/message/delete',
 } as const;
-
-/** The failure text of a refused feedback. */
-export const FEEDBACK_FAIL_TEXT = '提交失败';
 
 /** The body of a feedback: always the four keys, unset ones null. */
 export class ChatFeedbackRequest {
@@ -66,10 +64,10 @@ export const ChatActionApi = {
     try {
       const response = await ApiServices.post(ignoreData, request.toJson(), ChatActionPaths.feedback);
       LogUtils.d(`${TAG}chatFeedback: ${response.code === 200}`);
-      return response.code === 200 ? '' : FEEDBACK_FAIL_TEXT;
+      return response.code === 200 ? '' : FixedTexts.chat.feedbackFailed;
     } catch (error) {
       LogUtils.e(`${TAG}chatFeedback error: ${errorText(error)}`);
-      return HttpClient.errorMessage(error, FEEDBACK_FAIL_TEXT) || FEEDBACK_FAIL_TEXT;
+      return HttpClient.errorMessage(error, FixedTexts.chat.feedbackFailed) || FixedTexts.chat.feedbackFailed;
     }
   },
 

@@ -2,9 +2,10 @@
 // toggle with its events, a refused submit that keeps the sheet and its
 // input, a double submit that sends once, and the success path.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FixedTexts } from '../../l10n/fixed_texts';
 import type { CloudConfigFeedback } from '../../services/config/app_cloud_config';
 import type { ChatFeedbackRequest } from '../net/chat_action_api';
-import { ChatFeedbackController, FEEDBACK_SUBMITTED } from './chat_feedback_controller';
+import { ChatFeedbackController } from './chat_feedback_controller';
 import { ChatScreenHooks } from './chat_screen_hooks';
 
 let sent: ChatFeedbackRequest[];
@@ -83,7 +84,7 @@ describe('ChatFeedbackController', () => {
     const done = c.submit();
     release!();
     await done;
-    expect([toasts, submitted, closed]).toEqual([[FEEDBACK_SUBMITTED], 1, 1]);
+    expect([toasts, submitted, closed]).toEqual([[FixedTexts.chat.feedbackSubmitted], 1, 1]);
     expect(sent[0].problem).toBeNull();
   });
 });

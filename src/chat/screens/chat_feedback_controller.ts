@@ -1,10 +1,9 @@
+import { FixedTexts } from '../../l10n/fixed_texts';
 import type { CloudConfigFeedback } from '../../services/config/app_cloud_config';
 import { ScreenController } from '../../ui/lifecycle/screen_controller';
 import { ChatActionApi, ChatFeedbackRequest } from '../net/chat_action_api';
 import type { ChatActionApiPort } from '../net/chat_action_api';
 import { sendChatEvent } from './chat_screen_hooks';
-
-export const FEEDBACK_SUBMITTED = '提交成功！';
 
 /** The unsatisfied-answer sheet: a problem chip, a free text, and the submit. */
 export class ChatFeedbackController extends ScreenController {
@@ -67,7 +66,7 @@ export class ChatFeedbackController extends ScreenController {
       this.toast(result);
       return;
     }
-    this.toast(FEEDBACK_SUBMITTED);
+    this.toast(FixedTexts.chat.feedbackSubmitted);
     this.onSubmitted();
     this.close();
   }

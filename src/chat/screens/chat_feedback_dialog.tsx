@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { FixedTexts } from '../../l10n/fixed_texts';
 import { useL10n } from '../../l10n/use_l10n';
 import { u } from '../../platform/screen_metrics';
 import { AppConfigProvider } from '../../services/config/app_config_provider';
@@ -52,7 +53,7 @@ export function ChatFeedbackDialog({ sessionId, onSubmitted }: ChatFeedbackDialo
     >
       <div style={{ position: 'relative', height: u(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <DialogTitle as="span" style={{ fontSize: u(17), fontWeight: 700, color: '#202730' }}>
-          狠狠吐槽
+          {FixedTexts.chat.feedbackTitle}
         </DialogTitle>
         <button
           type="button"
@@ -66,7 +67,7 @@ export function ChatFeedbackDialog({ sessionId, onSubmitted }: ChatFeedbackDialo
       </div>
       {c.problems.length > 0 ? (
         <>
-          <div style={{ fontSize: u(14), fontWeight: 700, color: '#202730', margin: `${u(4)} 0 ${u(12)}` }}>问题类型</div>
+          <div style={{ fontSize: u(14), fontWeight: 700, color: '#202730', margin: `${u(4)} 0 ${u(12)}` }}>{FixedTexts.chat.feedbackProblemType}</div>
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: u(10) }}>
             {c.problems.map((problem) => {
               const selected = c.selectedProblem === problem;
@@ -141,7 +142,7 @@ export function ChatFeedbackDialog({ sessionId, onSubmitted }: ChatFeedbackDialo
           pointerEvents: c.canSubmit ? 'auto' : 'none',
         }}
       >
-        提交
+        {FixedTexts.common.submit}
       </button>
       {c.loading ? (
         <div

@@ -1,6 +1,7 @@
 import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { FixedTexts } from '../../l10n/fixed_texts';
 import { useL10n } from '../../l10n/use_l10n';
 import { ScreenMetrics, u } from '../../platform/screen_metrics';
 import { LogUtils } from '../../services/log/log_utils';
@@ -17,7 +18,6 @@ export { hideMessageMenu } from './message_menu';
 
 export const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE = 10;
-export const COPIED_TEXT = '复制成功';
 
 export interface ChatMessageBubbleProps {
   message: ChatMessage;
@@ -186,7 +186,7 @@ export const ChatMessageBubble = memo(function ChatMessageBubble(props: ChatMess
     setMenu(null);
     ChatScreenHooks.get()
       .copyText(message.content ?? '')
-      .then(() => showSnackBar(COPIED_TEXT))
+      .then(() => showSnackBar(FixedTexts.chat.copied))
       .catch((error: unknown) => LogUtils.e(`ChatMessageBubble copy error: ${String(error)}`));
   };
 

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef } from 'react';
+import { FixedTexts } from '../../l10n/fixed_texts';
 import { useL10n } from '../../l10n/use_l10n';
 import { ScreenMetrics, u } from '../../platform/screen_metrics';
 import type { RoleInfo } from '../../services/models/role_info';
@@ -113,7 +114,7 @@ const SessionRow = memo(function SessionRow({
 function Footer({ hasMore }: { hasMore: boolean }) {
   return (
     <div data-testid="session-footer" style={{ height: u(44.5), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: u(13) }}>
-      {hasMore ? buildLoadingDots() : '没有更多数据了'}
+      {hasMore ? buildLoadingDots() : FixedTexts.chat.noMoreSessions}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { Device } from '@capacitor/device';
+import { FixedTexts } from '../../l10n/fixed_texts';
 import { LogUtils } from '../log/log_utils';
 import { FileUtils } from '../storage/file_utils';
 import { gallerySaver } from './gallery_saver';
@@ -7,8 +8,6 @@ import { readFileBytes } from './media_files';
 import { MediaViewsRegistry } from './media_views';
 import type { PageContext } from './media_views';
 import { PermissionResult, PermissionUtil } from './permission_util';
-
-export const STORAGE_PERMISSION_TOAST = '使用此功能需要存储权限';
 
 function base64Of(bytes: Uint8Array): string {
   let binary = '';
@@ -60,7 +59,7 @@ export class MStorage {
     if (sdk >= 23 && sdk <= 28 && context.mounted) {
       const result = await PermissionUtil.requestStoragePermission(context);
       if (result !== PermissionResult.granted) {
-        MediaViewsRegistry.get().toast(STORAGE_PERMISSION_TOAST);
+        MediaViewsRegistry.get().toast(FixedTexts.permission.storageToast);
         return false;
       }
     }

@@ -2,11 +2,12 @@
 // asked, the settings dialog after a refusal and its answers, and gallery
 // saving's permission rule by Android version.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FixedTexts } from '../../l10n/fixed_texts';
 import { webDriver } from '../../platform/plugin_kit';
 import { LogUtils } from '../log/log_utils';
 import { FileUtils } from '../storage/file_utils';
 import type { GallerySaverWeb } from './gallery_saver_web';
-import { MStorage, STORAGE_PERMISSION_TOAST } from './m_storage';
+import { MStorage } from './m_storage';
 import { MediaViewsRegistry } from './media_views';
 import type { ConfirmTexts } from './media_views';
 import type { PermissionServiceWeb } from './permission_service_web';
@@ -150,7 +151,7 @@ describe('MStorage', () => {
     sdk(28);
     service.scriptRequest('storage', 'denied');
     expect(await MStorage.saveImageToGallery(page, path)).toBe(false);
-    expect(shown.at(-1)).toBe(`toast ${STORAGE_PERMISSION_TOAST}`);
+    expect(shown.at(-1)).toBe(`toast ${FixedTexts.permission.storageToast}`);
     expect(saver.saved).toEqual([]);
   });
 

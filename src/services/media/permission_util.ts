@@ -1,4 +1,5 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { FixedTexts } from '../../l10n/fixed_texts';
 import { LogUtils } from '../log/log_utils';
 import { MediaViewsRegistry } from './media_views';
 import type { PageContext } from './media_views';
@@ -14,10 +15,6 @@ export enum PermissionResult {
 export function permissionResultText(result: PermissionResult): string {
   return `PermissionResult.${result}`;
 }
-
-export const DEFAULT_STORAGE_REASON = '我们需要访问您的存储权限，用于将文件保存到本地目录中。';
-export const DEFAULT_CAMERA_REASON = '我们需要访问您的相机以拍摄照片，该照片可用于账号、角色档案的头像的设置。';
-export const GO_TO_SETTINGS = '去设置';
 
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -42,7 +39,7 @@ export class PermissionUtil {
     reason: string,
     name: string,
   ): Promise<PermissionResult> {
-    PermissionUtil.showOverlay(context, `申请${name}权限`, reason);
+    PermissionUtil.showOverlay(context, FixedTexts.permission.requestTitle(name), reason);
     try {
       if (await PermissionUtil.isGranted(permission)) return PermissionUtil.finishGranted();
       const { statuses } = await permissionService.request({ permissions: [permission] });
@@ -55,9 +52,9 @@ export class PermissionUtil {
       const l10n = AppLocalizations.current;
       const goToSettings = await MediaViewsRegistry.get().confirm(context, {
         title: l10n.warmTips,
-        content: `需要${name}权限\n请在设置中开启${name}权限`,
+        content: FixedTexts.permission.deniedContent(name),
         cancelText: l10n.cancel,
-        confirmText: GO_TO_SETTINGS,
+        confirmText: FixedTexts.permission.goToSettings,
       });
       PermissionUtil.hideOverlay();
       if (goToSettings) {
@@ -80,12 +77,12 @@ export class PermissionUtil {
     return status === 'granted';
   }
 
-  static requestStoragePermission(context: PageContext, reason = DEFAULT_STORAGE_REASON): Promise<PermissionResult> {
-    return PermissionUtil.requestPermission(context, 'storage', reason, '存储');
+  static requestStoragePermission(context: PageContext, reason: string = FixedTexts.permission.storageReason): Promise<PermissionResult> {
+    return PermissionUtil.requestPermission(context, 'storage', reason, FixedTexts.permission.storageName);
   }
 
-  static requestCameraPermission(context: PageContext, reason = DEFAULT_CAMERA_REASON): Promise<PermissionResult> {
-    return PermissionUtil.requestPermission(context, 'camera', reason, '相机');
+  static requestCameraPermission(context: PageContext, reason: string = FixedTexts.permission.cameraReason): Promise<PermissionResult> {
+    return PermissionUtil.requestPermission(context, 'camera', reason, FixedTexts.permission.cameraName);
   }
 
   static async hasStoragePermission(): Promise<boolean> {

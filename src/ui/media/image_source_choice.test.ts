@@ -15,7 +15,8 @@ import type { RouteHandle } from '../navigator/route_types';
 import { Routes } from '../navigator/routes';
 import { ToastUtils } from '../toast_utils';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { CAMERA_PERMISSION_TOAST, runImageSourceChoice } from './image_source_choice';
+import { FixedTexts } from '../../l10n/fixed_texts';
+import { runImageSourceChoice } from './image_source_choice';
 
 let permissions: PermissionServiceWeb;
 let picks: string[];
@@ -63,7 +64,7 @@ describe('camera', () => {
     permissions.scriptRequest('camera', 'denied');
     const picked: string[] = [];
     await runImageSourceChoice('camera', sheet, (p) => picked.push(p));
-    expect(ToastUtils.shownText).toBe(CAMERA_PERMISSION_TOAST);
+    expect(ToastUtils.shownText).toBe(FixedTexts.permission.cameraToast);
     expect([picks, picked, pops]).toEqual([[], [], 0]);
   });
 

@@ -1,4 +1,5 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { FixedTexts } from '../../l10n/fixed_texts';
 import { LogUtils } from '../../services/log/log_utils';
 import { ImageCropUtils, NotAPictureError } from '../../services/media/image_crop_utils';
 import type { ImageSource } from '../../services/media/image_crop_utils';
@@ -6,8 +7,6 @@ import { PermissionResult, PermissionUtil } from '../../services/media/permissio
 import type { RouteHandle } from '../navigator/route_types';
 import { Routes } from '../navigator/routes';
 import { ToastUtils } from '../toast_utils';
-
-export const CAMERA_PERMISSION_TOAST = '使用此功能需要相机权限';
 
 /**
  * A choice of the image source sheet: the camera after its permission, the
@@ -23,7 +22,7 @@ export async function runImageSourceChoice(
   if (source === 'camera') {
     const result = await PermissionUtil.requestCameraPermission(sheet);
     if (result !== PermissionResult.granted) {
-      void ToastUtils.show(CAMERA_PERMISSION_TOAST);
+      void ToastUtils.show(FixedTexts.permission.cameraToast);
       return;
     }
   }

@@ -1,0 +1,82 @@
+/** A fixed text, or for one with a placeholder a function of its argument. */
+type FixedText = string | ((...args: never[]) => string);
+
+/**
+ * The texts the app shows in Chinese whatever the locale: those of the
+ * screens the zh/en message tables do not cover. Grouped by the part of the
+ * app that shows them. A text the message tables carry is read there, never
+ * repeated here, so a wording lives in one place.
+ */
+export const FixedTexts = {
+  /** Shared by several screens. */
+  common: {
+    submit: '提交',
+  },
+  /** The mine tab and the pages it opens. */
+  mine: {
+    inviteCodeLabel: '邀请码：',
+    inviteCodeCopied: '邀请码复制成功',
+    goodRating: '赏个好评',
+    notificationSettings: '通知设置',
+    devToolsPasswordTitle: '请输入密码',
+    devToolsPasswordWrong: '密码错误',
+    takePhoto: '拍照',
+    pickFromAlbum: '从相册选择',
+  },
+  /** The login page. */
+  login: {
+    lastLoginWechat: '上次登录 (微信)',
+  },
+  /** The rating dialog. */
+  rating: {
+    title: (appName: string): string => `喜欢“${appName}”吗？`,
+    hint: '轻点星星在应用商店中评分😘',
+    starsLabel: '评分',
+    starLabel: (n: number): string => `${n}星`,
+    dissatisfied: '请说出您的不满，我们将积极优化',
+  },
+  /** The reminder settings page and the notification prompt. */
+  push: {
+    pageTitle: '通知提醒',
+    dailyReminder: '每日提醒',
+    reminderTime: '提醒时间',
+    reminderPreference: '提醒偏好',
+    pushToday: '推送今日',
+    pushTomorrow: '推送明日',
+    dialogTitle: '开启通知提醒',
+    dialogText: '开启提醒后，会提醒你\n查看每日运势及每日塔罗',
+    dialogOpen: '去开启',
+    dialogLater: '下次再说',
+  },
+  /** The first-launch guide. */
+  guide: {
+    welcome: '欢迎来到',
+    slogan: '让情绪被看见、被治愈',
+    stepAsk: '选预设问题或输入问题',
+    stepDraw: '摒除杂念，开始抽牌',
+    stepReading: '为你提供专业的牌阵解读',
+    stepSolution: '根据你的问题提供解决方案',
+    startExploring: '开启探索',
+  },
+  /** The chat screens. */
+  chat: {
+    copied: '复制成功',
+    feedbackTitle: '狠狠吐槽',
+    feedbackProblemType: '问题类型',
+    feedbackSubmitted: '提交成功！',
+    feedbackFailed: '提交失败',
+    noMoreSessions: '没有更多数据了',
+  },
+  /** The permission card, the refusal dialog and the toasts after a refusal. */
+  permission: {
+    storageName: '存储',
+    cameraName: '相机',
+    storageReason: '我们需要访问您的存储权限，用于将文件保存到本地目录中。',
+    cameraReason: '我们需要访问您的相机以拍摄照片，该照片可用于账号、角色档案的头像的设置。',
+    requestTitle: (name: string): string => `申请${name}权限`,
+    deniedContent: (name: string): string => `需要${name}权限\n请在设置中开启${name}权限`,
+    goToSettings: '去设置',
+    storageToast: '使用此功能需要存储权限',
+    cameraToast: '使用此功能需要相机权限',
+  },
+} as const satisfies Readonly<Record<string, Readonly<Record<string, FixedText>>>>;
