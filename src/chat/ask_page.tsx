@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { useL10n } from '../l10n/use_l10n';
 import { u } from '../platform/screen_metrics';
@@ -22,12 +22,7 @@ import { EveryoneAskingView } from './screens/everyone_asking_view';
 /** The back-to-home popups belong to the operations feature, loaded when first checked. */
 function showBackToHomePopup(route: RouteHandle | null): void {
   void import('../vip/operation_manager')
-    .then(({ OperationManager }) => {
-      const check = (OperationManager as unknown as { showBackToHomePopup?: (r: RouteHandle | null) => unknown }).showBackToHomePopup;
-      if (check) return check.call(OperationManager, route);
-      LogUtils.d('AskPage: no back-to-home popup check yet');
-      return undefined;
-    })
+    .then(({ OperationManager }) => OperationManager.showBackToHomePopup(route))
     .catch((error: unknown) => LogUtils.e(`AskPage showBackToHomePopup error: ${String(error)}`));
 }
 
@@ -36,8 +31,8 @@ function useFullyVisible(onChange: (visible: boolean) => void): RefObject<HTMLDi
   const element = useRef<HTMLDivElement>(null);
   const current = useIsCurrentRoute();
   const [intersecting, setIntersecting] = useState(false);
-  const latest = useRef(onChange);
-  latest.current = onChange;
+  // A new callback each render is not a change of visibility.
+  const report = useEffectEvent(onChange);
   useEffect(() => {
     const node = element.current;
     if (!node || typeof IntersectionObserver === 'undefined') return undefined;
@@ -46,7 +41,7 @@ function useFullyVisible(onChange: (visible: boolean) => void): RefObject<HTMLDi
     return () => observer.disconnect();
   }, []);
   useEffect(() => {
-    latest.current(intersecting && current);
+    report(intersecting && current);
   }, [intersecting, current]);
   return element;
 }

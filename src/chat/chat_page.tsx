@@ -6,7 +6,7 @@ import { AppConfigProvider } from '../services/config/app_config_provider';
 import { findCardArrayById } from '../tarot/card_array_set';
 import { CardArrayProvider } from '../tarot/card_array_provider';
 import { LoadingTextProvider } from '../tarot/loading_text_provider';
-import { Color } from '../ui/color_utils';
+import { Color } from '../utils/color_utils';
 import { useWatch } from '../ui/holders';
 import { CommonImageAssets, ShareImageAssets, assetUrl } from '../ui/image_assets';
 import { useRoute } from '../ui/navigator/route_context';

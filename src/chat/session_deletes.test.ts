@@ -164,7 +164,7 @@ describe('sendSessionDelete', () => {
     ['a refusal', () => new ApiResponse(500, '服务器开小差了'), 'failed'],
     ['no answer', () => Promise.reject(new Error('timeout')), 'failed'],
   ] as const)('%s', async (_name, answer, expected) => {
-    vi.spyOn(ApiServices, 'post').mockImplementation(async () => answer() as ApiResponse<never>);
+    vi.spyOn(ApiServices, 'post').mockImplementation(async () => answer());
     expect(await sendSessionDelete(31)).toBe(expected);
     expect(ApiServices.post).toHaveBeenCalledWith(expect.any(Function), { sessionId: 31 }, '/app/quillan/chat/session/delete');
   });

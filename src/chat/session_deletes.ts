@@ -47,7 +47,10 @@ function parsePending(text: string): PendingDelete[] {
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) throw new Error('not a list');
     return list
-      .filter((item): item is PendingDelete => typeof item === 'object' && item !== null && isId(item.passId) && isId(item.sessionId))
+      .filter(
+        (item: unknown): item is PendingDelete =>
+          typeof item === 'object' && item !== null && 'passId' in item && 'sessionId' in item && isId(item.passId) && isId(item.sessionId),
+      )
       .map(({ passId, sessionId }) => ({ passId, sessionId }));
   } catch (error) {
     LogUtils.e(`${TAG}unreadable ${PENDING_SESSION_DELETES_KEY}: ${String(error)}`);

@@ -66,6 +66,8 @@ export const FixedTexts = {
     feedbackSubmitted: '提交成功！',
     feedbackFailed: '提交失败',
     noMoreSessions: '没有更多数据了',
+    like: '赞',
+    unlike: '踩',
   },
   /** The permission card, the refusal dialog and the toasts after a refusal. */
   permission: {

@@ -1,8 +1,5 @@
 import { Color } from '../utils/color_utils';
 
-// Still re-exported for the chat page, which imports the colour from here.
-export { Color };
-
 /** A colour written #AARRGGBB as a CSS colour. */
 export function css(argb: number): string {
   return new Color(argb).toCss();

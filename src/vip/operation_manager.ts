@@ -25,6 +25,12 @@ export class OperationManager {
     LogUtils.d('OperationManager >> showEnterHomePopup');
   }
 
+  /** The popups of coming back to the ask tab; none are checked yet. */
+  static showBackToHomePopup(route: RouteHandle | null): void {
+    void route;
+    LogUtils.d('AskPage: no back-to-home popup check yet');
+  }
+
   static resetForTest(): void {
     OperationManager.shouldShowNewGuidePopup = false;
   }

@@ -55,7 +55,7 @@ export function WebViewPage({ url, config, deps }: WebViewPageProps) {
       {config.isStatusBarOverlay ? null : <div className="web-page__status-bar" style={{ background: config.statusBarColor.toCss() }} />}
       {config.showAppBar ? (
         <header className="web-page__bar" style={barStyle}>
-          <button type="button" className="web-page__back" data-action="back" onClick={() => controller.back()}>
+          <button type="button" className="web-page__back" data-action="back" aria-label={l10n.back} onClick={() => controller.back()}>
             <svg viewBox="0 0 24 24" aria-hidden="true">
               <path d="M15 4 7 12l8 8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
             </svg>

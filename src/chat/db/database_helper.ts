@@ -212,7 +212,7 @@ export class DatabaseHelper {
   getSession(passId: number, sessionId: number): Promise<ChatSession | null> {
     return this.serial(async (db) => {
       const rows = await db.all('SELECT * FROM sessions WHERE passId = ? and sessionId = ?', [passId, sessionId]);
-      return readRows(rows, ChatSession.fromMap, 'session')[0] ?? null;
+      return readRows(rows, (row) => ChatSession.fromMap(row), 'session')[0] ?? null;
     });
   }
 
@@ -224,7 +224,7 @@ export class DatabaseHelper {
         roleType,
         limit,
       ]);
-      return readRows(rows, ChatSession.fromMap, 'session');
+      return readRows(rows, (row) => ChatSession.fromMap(row), 'session');
     });
   }
 
@@ -288,7 +288,7 @@ export class DatabaseHelper {
         'SELECT * FROM messages WHERE passId = ? and sessionId = ? ORDER BY sendTime DESC,messageId DESC LIMIT ?',
         [passId, sessionId, limit],
       );
-      return readRows(rows, ChatMessage.fromMap, 'message');
+      return readRows(rows, (row) => ChatMessage.fromMap(row), 'message');
     });
   }
 

@@ -34,7 +34,7 @@ export interface SqliteConnection {
 /** Opens the chat database file; each call gives a new connection. */
 export type SqliteOpener = (fileName: string) => Promise<SqliteConnection>;
 
-function valueOf(value: unknown): RowValue {
+function valueOf(value: SQLiteCompatibleType | undefined): RowValue {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number' || typeof value === 'string') return value;
   if (typeof value === 'bigint') return Number(value);
@@ -112,7 +112,8 @@ export async function setUpWaSqlite(config: WaSqliteModuleConfig, idbName: strin
     import('@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs'),
     import('@journeyapps/wa-sqlite'),
   ]);
-  const module = await factory(config);
+  // The build's Emscripten module: handed on to wa-sqlite, never read here.
+  const module: unknown = await factory(config);
   const sqlite3 = SQLite.Factory(module);
   if (idbName === null) return { sqlite3, vfsName: null, vfs: null };
   const { IDBBatchAtomicVFS } = (await import('@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js')) as unknown as {

@@ -4,7 +4,7 @@
  * URL parameters: passId (7), roleId (3), roleType (2), sessionId, ticket (one
  * the backend issued to that pass id's login; without it the chat is refused).
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppInfo } from '../../platform/app_info';
 import { AppHooks } from '../../services/app_hooks';
@@ -41,7 +41,10 @@ function roleOf(): RoleInfo {
 function ChatHarness({ data }: { data: ChatPageData }) {
   const controller = useController(() => new ChatPageController(data, { toast: (text) => toasts.push(text) }));
   const [, setTick] = useState(0);
-  window.__chatHarness = { controller, toasts, db: DatabaseHelper.instance };
+  // Handed to the tests after each commit, before the page paints.
+  useLayoutEffect(() => {
+    window.__chatHarness = { controller, toasts, db: DatabaseHelper.instance };
+  });
   const opened = controller.data.sessionId;
   useEffect(() => {
     // A plain reload reopens the same session.

@@ -1,5 +1,5 @@
 import type { Tokens } from 'marked';
-import { memo, useRef } from 'react';
+import { memo, useState } from 'react';
 import { u } from '../../platform/screen_metrics';
 import { lexMarkdown } from '../../ui/markdown/markdown_lexer';
 import { MarkdownH3Builder, MarkdownH4Builder, MarkdownView } from '../../ui/markdown/markdown_view';
@@ -93,13 +93,16 @@ const BlockView = memo(function BlockView({ raw }: { raw: string }) {
 
 /** An answer's markdown; while it types only its last block is drawn again. */
 export function AnswerMarkdown({ text }: { text: string }) {
-  const cache = useRef<BlockCache | null>(null);
-  if (cache.current?.text !== text) {
-    cache.current = { text, blocks: nextBlocks(cache.current, text) };
+  const [cache, setCache] = useState<BlockCache>(() => ({ text, blocks: splitBlocks(text) }));
+  let shown = cache;
+  if (cache.text !== text) {
+    // Kept in state so the next text starts from these blocks; React calls this again at once, before any block is drawn.
+    shown = { text, blocks: nextBlocks(cache, text) };
+    setCache(shown);
   }
   return (
     <div className="answer-markdown" style={{ color: '#202730', lineHeight: 1.5 }}>
-      {cache.current.blocks.map((block, i) => (
+      {shown.blocks.map((block, i) => (
         <BlockView key={i} raw={block.raw} />
       ))}
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { u } from '../../platform/screen_metrics';
 import type { RoleInfo } from '../../services/models/role_info';
@@ -120,17 +120,20 @@ export function WrappingPager({
   const drag = useRef<{ x: number; id: number } | null>(null);
   const [dx, setDx] = useState(0);
   const [moving, setMoving] = useState<-1 | 0 | 1>(0);
+  // The page width a move slides by, measured when the swipe ends.
+  const [moveWidth, setMoveWidth] = useState(0);
   const wrap = (i: number) => ((i % count) + count) % count;
 
+  // The page the move lands on is reported from the index and count of its end; they do not restart the move.
+  const landOn = useEffectEvent((step: -1 | 1) => onIndex(wrap(index + step)));
   useEffect(() => {
     if (moving === 0) return undefined;
     const timer = setTimeout(() => {
-      onIndex(wrap(index + moving));
+      landOn(moving);
       setMoving(0);
       setDx(0);
     }, PAGE_MOVE_MS);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [moving]);
 
   const down = (event: ReactPointerEvent) => {
@@ -143,13 +146,16 @@ export function WrappingPager({
   const up = () => {
     if (!drag.current) return;
     drag.current = null;
-    if (dx <= -SWIPE_MIN_PX) setMoving(1);
-    else if (dx >= SWIPE_MIN_PX) setMoving(-1);
-    else setDx(0);
+    const step = dx <= -SWIPE_MIN_PX ? 1 : dx >= SWIPE_MIN_PX ? -1 : 0;
+    if (step === 0) {
+      setDx(0);
+      return;
+    }
+    setMoveWidth(box.current?.clientWidth ?? 0);
+    setMoving(step);
   };
 
-  const width = box.current?.clientWidth ?? 0;
-  const offset = moving === 0 ? dx : -moving * width;
+  const offset = moving === 0 ? dx : -moving * moveWidth;
   const pages = count >= 2 ? [-1, 0, 1] : [0];
   return (
     <div
@@ -259,8 +265,4 @@ export function askButtonGradient(role: RoleInfo | null): string {
   const first = ColorUtils.parseColor(colours[0], new Color(0xff77b8fe)).toCss();
   const second = ColorUtils.parseColor(colours[1], new Color(0xffaa7fff)).toCss();
   return `linear-gradient(to right, ${first}, ${second})`;
-}
-
-export function assetImage(path: string, style: CSSProperties): ReactNode {
-  return <img src={assetUrl(path)} alt="" draggable={false} style={style} />;
 }

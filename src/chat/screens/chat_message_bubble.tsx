@@ -133,16 +133,18 @@ export const ChatMessageBubble = memo(function ChatMessageBubble(props: ChatMess
   const current = useIsCurrentRoute();
   const routeIsCurrent = !inRoute || current;
 
+  const [wasCurrent, setWasCurrent] = useState(routeIsCurrent);
   const close = useCallback(() => setMenu(null), []);
 
   // One menu on screen; it goes with its bubble and when another page comes on top.
+  if (wasCurrent !== routeIsCurrent) {
+    setWasCurrent(routeIsCurrent);
+    if (!routeIsCurrent) setMenu(null);
+  }
   useEffect(() => {
     if (!menu) return undefined;
     return registerOpenMenu(close);
   }, [menu, close]);
-  useEffect(() => {
-    if (!routeIsCurrent) setMenu(null);
-  }, [routeIsCurrent]);
   useEffect(() => () => {
     if (press.current) clearTimeout(press.current.timer);
   }, []);

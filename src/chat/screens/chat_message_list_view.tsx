@@ -4,6 +4,7 @@ import { ScreenMetrics, u } from '../../platform/screen_metrics';
 import { LogUtils } from '../../services/log/log_utils';
 import type { RoleInfo } from '../../services/models/role_info';
 import type { CardArray } from '../../tarot/card_array';
+import { useLatest } from '../../ui/lifecycle/use_latest';
 import { Routes } from '../../ui/navigator/routes';
 import { ChatEventBus, TarotDrawResultEvent } from '../chat_event_bus';
 import type { DrawnCard } from '../records/chat_json';
@@ -94,8 +95,18 @@ export function ChatMessageList(props: ChatMessageListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [exposure] = useState(() => new ExposureRecord());
   const pendingQuestion = useRef<string | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
+  // The page's actions reach the rows through the latest props: they do not decide what a row shows, so they never redraw the list.
+  const [pageActions] = useState<ChatMessageListProps['actions']>(() => ({
+    onAskQuestion: (text) => latest.current.actions.onAskQuestion(text),
+    onSuggestedQuestion: (text) => latest.current.actions.onSuggestedQuestion(text),
+    onSendAgain: (message) => latest.current.actions.onSendAgain(message),
+    onContinueChat: () => latest.current.actions.onContinueChat(),
+    onSwapSuggestion: (messageId) => latest.current.actions.onSwapSuggestion(messageId),
+    onRate: (helpful) => latest.current.actions.onRate(helpful),
+    onNewChatWithQuestion: (text) => latest.current.actions.onNewChatWithQuestion(text),
+    onDelete: (message) => latest.current.actions.onDelete(message),
+  }));
 
   const tarotRole = role?.roleType === 1;
   const items = useMemo(() => itemsOf(messages, tarotRole, loadingMore), [messages, tarotRole, loadingMore]);
@@ -109,7 +120,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
       now.onCardsChosen(event.cards, pendingQuestion.current, event.arrayId, event.sessionId);
     });
     return () => subscription.cancel();
-  }, []);
+  }, [latest]);
 
   const { restTimes, isVip, interpreting, sessionId } = props;
   const ctx: ListContext = useMemo(() => {
@@ -163,14 +174,12 @@ export function ChatMessageList(props: ChatMessageListProps) {
       exposure,
       showEveryoneAsking: props.showEveryoneAsking,
       actions: {
-        ...props.actions,
+        ...pageActions,
         onSpreadTap: goDraw,
         onMoreSpreadsTap: goMore,
         onOpenLink: (link) => ChatScreenHooks.get().openLink(link),
       },
     };
-    // The actions object is stable for the page's life; the values below decide what rows show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [
     props.role,
     props.tarotStatus,
@@ -188,8 +197,11 @@ export function ChatMessageList(props: ChatMessageListProps) {
     props.showEveryoneAsking,
     sessionId,
     exposure,
+    latest,
+    pageActions,
   ]);
 
+  // eslint-disable-next-line react-hooks/incompatible-library -- useVirtualizer returns functions React Compiler cannot memoize, a documented limit of TanStack Virtual; the build does not use the compiler.
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement, string>({
     count: items.length,
     getScrollElement: () => scroller.current,

@@ -309,7 +309,7 @@ describe('send again', () => {
       c.sendText('正在答', 1);
       await settle();
     }
-    const failed = await failedMessage(c, fields as Partial<ChatMessage>);
+    const failed = await failedMessage(c, fields);
     expect(c.sendAgain(failed)).toBe(false);
     await settle();
     expect(c.messages.some((m) => m.key === failed.key)).toBe(true);

@@ -107,15 +107,16 @@ export function EveryoneAskingView({ onQuestionTap, mode, count, onAskPage }: Ev
 
   const questions = holder.questions;
   const topQuestions = holder.topQuestions;
-  let emptyWanted: number | null = null;
-  const batch: TarotQuestion[] = everyoneAskingBatch(questions, topQuestions, count, offsets, (wanted) => (emptyWanted = wanted));
+  // How many questions this build wanted from an empty list, if it did.
+  const emptyWanted: number[] = [];
+  const batch: TarotQuestion[] = everyoneAskingBatch(questions, topQuestions, count, offsets, (wanted) => emptyWanted.push(wanted));
 
   // The missing questions are reported once per view, not at every rebuild.
   useEffect(() => {
-    if (emptyWanted === null || logged.current) return;
+    if (emptyWanted.length === 0 || logged.current) return;
     logged.current = true;
     void AlilogSdkUtils.addLog(
-      new LogReport({ title: '问问普通问题监测', content: '展示问题异常', desc: `show size: ${emptyWanted}`, errMsg: 'questionList is empty' }),
+      new LogReport({ title: '问问普通问题监测', content: '展示问题异常', desc: `show size: ${emptyWanted[emptyWanted.length - 1]}`, errMsg: 'questionList is empty' }),
     ).catch(() => undefined);
   });
 

@@ -1,4 +1,4 @@
-import { drawnCardOf, drawnCardsOf, intOrNull, isMap, parseJsonText, textsOf } from '../records/chat_json';
+import { drawnCardOf, drawnCardsOf, isMap, parseJsonText, textsOf } from '../records/chat_json';
 import type { DrawnCard } from '../records/chat_json';
 import type { ChatMessage } from '../records/chat_message';
 import { SuggestFeature } from '../records/suggest_feature';
@@ -55,11 +55,6 @@ export function drawResultOf(result: unknown): { cards: DrawnCard[]; arrayId: nu
     cards.push(card);
   }
   return cards.length > 0 ? { cards, arrayId } : null;
-}
-
-/** A number from a message field that may hold text. */
-export function intOf(value: unknown, fallback: number): number {
-  return intOrNull(value) ?? fallback;
 }
 
 /**

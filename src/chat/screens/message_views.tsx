@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { FixedTexts } from '../../l10n/fixed_texts';
 import { useL10n } from '../../l10n/use_l10n';
 import { u } from '../../platform/screen_metrics';
 import type { RoleInfo } from '../../services/models/role_info';
@@ -186,11 +187,11 @@ function FeedbackRow({ message, ctx }: { message: ChatMessage; ctx: ListContext 
   return (
     <div data-testid="feedback-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
       <span style={{ fontSize: u(12), color: '#999999', flex: 1, minWidth: 0 }}>{ctx.feedbackEntry}</span>
-      <button type="button" data-testid="like" data-selected={ctx.helpful === 1 ? 'true' : 'false'} onClick={() => rate(1)}>
+      <button type="button" data-testid="like" aria-label={FixedTexts.chat.like} data-selected={ctx.helpful === 1 ? 'true' : 'false'} onClick={() => rate(1)}>
         <Img path={ctx.helpful === 1 ? CommonImageAssets.icLikeSelected : CommonImageAssets.icLike} style={{ width: u(36), height: u(36) }} />
       </button>
       <div style={{ width: u(12) }} />
-      <button type="button" data-testid="unlike" data-selected={ctx.helpful === 2 ? 'true' : 'false'} onClick={() => rate(2)}>
+      <button type="button" data-testid="unlike" aria-label={FixedTexts.chat.unlike} data-selected={ctx.helpful === 2 ? 'true' : 'false'} onClick={() => rate(2)}>
         <Img path={ctx.helpful === 2 ? CommonImageAssets.icUnlikeSelected : CommonImageAssets.icUnlike} style={{ width: u(36), height: u(36) }} />
       </button>
     </div>
@@ -247,6 +248,7 @@ function SuggestedQuestions({ message, ctx }: { message: ChatMessage; ctx: ListC
 }
 
 function SuggestFeatureCard({ message, ctx }: { message: ChatMessage; ctx: ListContext }) {
+  const l10n = useL10n();
   const feature = suggestFeatureOf(message.suggestFeature);
   useEffect(() => {
     if (feature && ctx.exposure.firstForId(message.messageId)) sendChatEvent({ actionID: 'show', type: 'quillan', pageName: 'askin' });
@@ -285,6 +287,7 @@ function SuggestFeatureCard({ message, ctx }: { message: ChatMessage; ctx: ListC
         <button
           type="button"
           data-testid="swap-suggestion"
+          aria-label={l10n.change}
           onClick={(event) => {
             event.stopPropagation();
             ctx.actions.onSwapSuggestion(message.messageId);
@@ -653,7 +656,7 @@ export const MessageRow = memo(function MessageRow({ message, olderSendTime, ctx
   const treeHole = ctx.role?.roleType === 2;
   const timeLabel =
     treeHole && olderSendTime !== null && message.sendTime - olderSendTime >= 1801 ? <TimeLabel seconds={message.sendTime} /> : null;
-  let view: ReactNode = null;
+  let view: ReactNode;
   switch (message.messageType) {
     case MessageTypes.userText:
       view = <UserBubble message={message} ctx={ctx} textColor={treeHole ? '#000000' : '#202730'} />;

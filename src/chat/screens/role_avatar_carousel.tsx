@@ -3,6 +3,7 @@ import { u } from '../../platform/screen_metrics';
 import { AnimationController } from '../../ui/animation/animation_controller';
 import { Curves } from '../../ui/animation/curves';
 import { CommonImageAssets } from '../../ui/image_assets';
+import { useLatest } from '../../ui/lifecycle/use_latest';
 import { CircleAvatarView } from '../../ui/views/network_image_view';
 
 export const CAROUSEL_START_DELAY_MS = 300;
@@ -31,8 +32,7 @@ export function RoleAvatarCarousel({ avatars, onPageChanged, onScrollStart, onSc
   const page = useRef(0);
   const scrolling = useRef(false);
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const callbacks = useRef({ onPageChanged, onScrollStart, onScrollEnd });
-  callbacks.current = { onPageChanged, onScrollStart, onScrollEnd };
+  const callbacks = useLatest({ onPageChanged, onScrollStart, onScrollEnd });
 
   // 300 ms after the first frame the pager moves to the preselected role.
   useEffect(() => {

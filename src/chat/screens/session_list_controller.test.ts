@@ -19,7 +19,6 @@ import { PrefStore } from '../../services/storage/sp_utils';
 import { SessionDeletes } from '../session_deletes';
 import type { SessionDeleteResult } from '../session_deletes';
 import { SessionListSync } from '../session_list_sync';
-import type { SessionListStore } from '../session_list_sync';
 import { ChatScreenHooks } from './chat_screen_hooks';
 import { SessionListController, relativeTime } from './session_list_controller';
 import type { SessionListDeps } from './session_list_controller';
@@ -49,7 +48,7 @@ class World {
     deleteSession: async (session: ChatSession) => (this.stored.delete(session.sessionId) ? 1 : 0),
   };
 
-  private readonly sync = new SessionListSync(this.store as unknown as SessionListStore, async (remote: Remote) => {
+  private readonly sync = new SessionListSync(this.store, async (remote: Remote) => {
     if (!this.stored.has(remote.sessionId!)) this.stored.set(remote.sessionId!, new ChatSession({ sessionId: remote.sessionId!, passId: this.passId, roleId: 1, roleType: 1, chatTime: remote.chatTime! }));
   });
 

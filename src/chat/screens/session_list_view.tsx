@@ -126,6 +126,7 @@ export function SessionListView({ roleType, deps }: { roleType: number; deps: Se
   const scroller = useRef<HTMLDivElement>(null);
   const showFooter = !c.hasMore || c.loading;
   const count = c.sessions.length + (showFooter ? 1 : 0);
+  // eslint-disable-next-line react-hooks/incompatible-library -- useVirtualizer returns functions React Compiler cannot memoize, a documented limit of TanStack Virtual; the build does not use the compiler.
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     getScrollElement: () => scroller.current,

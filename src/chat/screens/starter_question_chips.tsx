@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useL10n } from '../../l10n/use_l10n';
 import { u } from '../../platform/screen_metrics';
 import { LogUtils } from '../../services/log/log_utils';
@@ -19,19 +19,15 @@ export interface StarterQuestionChipsProps {
 export function StarterQuestionChips({ onQuestionTap, count, load = loadTreeHoleQuestions }: StarterQuestionChipsProps) {
   const l10n = useL10n();
   const [state, setState] = useState<{ all: string[]; shown: string[]; nextIndex: number }>({ all: [], shown: [], nextIndex: 0 });
-  const stateRef = useRef(state);
-  stateRef.current = state;
   const { turn, run } = useSpin();
-  const runRef = useRef(run);
-  runRef.current = run;
 
   const change = (all: string[]) => {
-    if (all.length === 0 || !runRef.current()) return;
-    const next = starterBatch(all, count, stateRef.current.nextIndex);
+    if (all.length === 0 || !run()) return;
+    const next = starterBatch(all, count, state.nextIndex);
     setState({ all, shown: next.shown, nextIndex: next.nextIndex });
   };
-  const changeRef = useRef(change);
-  changeRef.current = change;
+  // A load that ends takes the batch as shown then; an empty answer keeps the questions there are.
+  const onLoaded = useEffectEvent((questions: string[]) => change(questions.length > 0 ? questions : state.all));
 
   useEffect(() => {
     let mounted = true;
@@ -40,8 +36,7 @@ export function StarterQuestionChips({ onQuestionTap, count, load = loadTreeHole
         .then((questions) => {
           // A reload that ends after the view is gone changes nothing.
           if (!mounted) return;
-          const all = questions.length > 0 ? questions : stateRef.current.all;
-          changeRef.current(all);
+          onLoaded(questions);
         })
         .catch((error: unknown) => LogUtils.e(`StarterQuestionChips load error: ${String(error)}`));
     };

@@ -26,7 +26,7 @@ export function applyTreeHoleConfig(config: TreeHoleConfig): void {
 }
 
 /** Fetches, applies and caches the configuration. Never throws: start-up calls it without waiting. */
-export async function refreshTreeHoleConfig(fetch: () => Promise<TreeHoleConfig | null> = ChatApi.fetchTreeHoleConfig): Promise<void> {
+export async function refreshTreeHoleConfig(fetch: () => Promise<TreeHoleConfig | null> = () => ChatApi.fetchTreeHoleConfig()): Promise<void> {
   try {
     const config = await fetch();
     if (!config) return;
