@@ -29,7 +29,12 @@ export async function benchChatDb(browser: Browser, appUrl: string): Promise<voi
       ['chat db insert, 10 stored', ms(result.insertAt10Ms), '-', '-'],
       ['chat db insert, 10,000 stored', ms(result.insertAt10000Ms), `${TARGET_INSERT_RATIO}x of 10`, (insertRatio / TARGET_INSERT_RATIO).toFixed(2)],
       ['chat db read 50, 10 stored', ms(result.readAt10Ms), '-', '-'],
-      ['chat db read newest 50 of 10,000', ms(result.readNewest50At10000Ms), `${TARGET_READ_NEWEST_MS} ms`, (result.readNewest50At10000Ms / TARGET_READ_NEWEST_MS).toFixed(2)],
+      [
+        'chat db read newest 50 of 10,000',
+        ms(result.readNewest50At10000Ms),
+        `${TARGET_READ_NEWEST_MS} ms`,
+        (result.readNewest50At10000Ms / TARGET_READ_NEWEST_MS).toFixed(2),
+      ],
       ['chat db seed 10,000 (batches of 500)', `${Math.round(result.seed10000Ms)} ms`, '-', '-'],
       [`answer reader, ${(result.readerBytes / 1048576).toFixed(2)} MB encrypted`, `${result.readerMbPerSecond.toFixed(1)} MB/s`, '-', '-'],
     ];

@@ -87,7 +87,11 @@ async function until(page: Page, selector: string, step: () => Promise<void> = a
   throw new Error(`not seen: ${selector}`);
 }
 
-async function benchTyping(context: BrowserContext, appUrl: string, cpuSlowdown: number): Promise<{ longestMs: number; tickMs: number; clockMs: number; chars: number }> {
+async function benchTyping(
+  context: BrowserContext,
+  appUrl: string,
+  cpuSlowdown: number,
+): Promise<{ longestMs: number; tickMs: number; clockMs: number; chars: number }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -113,7 +117,10 @@ async function benchTyping(context: BrowserContext, appUrl: string, cpuSlowdown:
   await page.locator('[data-testid="chat-input"]').fill('接下来半年我的事业会怎样？');
   await page.locator('[data-testid="chat-send"]').click();
   await until(page, '[data-route="/chat"] [data-typing="1"] .answer-markdown', run);
-  const typedLength = () => page.evaluate<number>(`(document.querySelector('[data-route="/chat"] [data-testid="message"][data-type="2"] .answer-markdown') || { textContent: '' }).textContent.length`);
+  const typedLength = () =>
+    page.evaluate<number>(
+      `(document.querySelector('[data-route="/chat"] [data-testid="message"][data-type="2"] .answer-markdown') || { textContent: '' }).textContent.length`,
+    );
   // Most of the answer types out fast-forwarded; the last part is measured tick by tick.
   const skipTicks = Math.max(0, ANSWER_CHARS - MEASURED_TICKS - 200);
   for (let done = 0; done < skipTicks; done += 100) await page.clock.runFor(4000);
@@ -232,8 +239,18 @@ export async function benchChatScreens(browser: Browser, appUrl: string, cpuSlow
         `${TARGET_LONGEST_TASK_MS} ms`,
         (typing.longestMs / TARGET_LONGEST_TASK_MS).toFixed(2),
       ],
-      [`typing, main thread per tick (median, less ${typing.clockMs.toFixed(1)} ms of page clock)`, `${typing.tickMs.toFixed(2)} ms`, `${TARGET_TICK_MS} ms`, (typing.tickMs / TARGET_TICK_MS).toFixed(2)],
-      [`open ${STORED_MESSAGES} stored messages, tap to first paint`, `${Math.round(stored.openMs)} ms`, `${TARGET_OPEN_MS} ms`, (stored.openMs / TARGET_OPEN_MS).toFixed(2)],
+      [
+        `typing, main thread per tick (median, less ${typing.clockMs.toFixed(1)} ms of page clock)`,
+        `${typing.tickMs.toFixed(2)} ms`,
+        `${TARGET_TICK_MS} ms`,
+        (typing.tickMs / TARGET_TICK_MS).toFixed(2),
+      ],
+      [
+        `open ${STORED_MESSAGES} stored messages, tap to first paint`,
+        `${Math.round(stored.openMs)} ms`,
+        `${TARGET_OPEN_MS} ms`,
+        (stored.openMs / TARGET_OPEN_MS).toFixed(2),
+      ],
       [
         `scroll them, frames over ${FRAME_BUDGET_MS} ms`,
         `${stored.slow}/${stored.frames} (${(share * 100).toFixed(1)} %)`,
@@ -242,7 +259,9 @@ export async function benchChatScreens(browser: Browser, appUrl: string, cpuSlow
       ],
     ];
     console.log('');
-    console.log(`Chat screens in Chromium ${browser.version()}, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}; typing with the CPU slowed ${cpuSlowdown}x, the long session not slowed; one run`);
+    console.log(
+      `Chat screens in Chromium ${browser.version()}, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}; typing with the CPU slowed ${cpuSlowdown}x, the long session not slowed; one run`,
+    );
     printTable(['measure', 'measured', 'target', 'ratio'], rows);
     console.log(`worst scroll frame ${stored.worstMs.toFixed(1)} ms`);
   } finally {

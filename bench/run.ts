@@ -162,7 +162,9 @@ async function main(): Promise<void> {
     const routeGzip = sizes.filter((s) => s.beforeRoute).reduce((sum, s) => sum + s.gzip, 0);
     const totalGzip = sizes.reduce((sum, s) => sum + s.gzip, 0);
 
-    console.log(`Quillan start-up, built app, Chromium ${browser.version()}, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, one run`);
+    console.log(
+      `Quillan start-up, built app, Chromium ${browser.version()}, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, one run`,
+    );
     console.log('');
     console.log(`JavaScript loaded for route "/" (gzip, ${sizes.length} files; "before": arrived before the route showed):`);
     for (const s of sizes) console.log(`  ${kb(s.gzip).padStart(9)}  ${s.beforeRoute ? 'before' : 'after '}  ${s.url}`);

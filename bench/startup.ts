@@ -109,7 +109,9 @@ export async function benchStartup(browser: Browser, appUrl: string, cpuSlowdown
   row(`main page fully in (its ${MAIN_FADE_MS} ms fade done)`, (t) => t.mainIn, TARGET_MAIN_FIRST_FRAME_MS + MAIN_FADE_MS);
 
   console.log('');
-  console.log(`Returning user's start (consent and guide stored), built app, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}, CPU slowed ${cpuSlowdown}x, ${RUNS} runs`);
+  console.log(
+    `Returning user's start (consent and guide stored), built app, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}, CPU slowed ${cpuSlowdown}x, ${RUNS} runs`,
+  );
   printTable(['measure', 'runs', 'median', 'target', 'ratio'], rows);
   console.log('Times from navigation start; ratio = median / target.');
 }

@@ -53,7 +53,15 @@ async function routesFor(s: Server, ticket: string): Promise<[string, Request][]
     ['profile edit', post('/app/quillan/user/info/edit', { nickname: '新名字', avatar: '' })],
     ['chat session', post('/app/quillan/chat/session/info', { offset: null, roleId: 1, roleType: 1, sessionId, hasGreeting: false })],
     ['chat list', post('/app/quillan/chat/session/list', { offset: null, roleType: 1 })],
-    ['chat send', post('/app/quillan/chat/message/send', { messages: [{ messageId: -998, messageType: 1, content: '我的事业运如何？' }], roleId: 1, roleType: 1, sessionId })],
+    [
+      'chat send',
+      post('/app/quillan/chat/message/send', {
+        messages: [{ messageId: -998, messageType: 1, content: '我的事业运如何？' }],
+        roleId: 1,
+        roleType: 1,
+        sessionId,
+      }),
+    ],
     ['push get', { method: 'GET', path: '/app/quillan/push/config/get' }],
     ['push set', post('/app/quillan/push/config/set', { pushSwitch: true, pushTime: '21:30', pushType: 2, registrationId: 'r1' })],
   ];
@@ -63,21 +71,30 @@ describe('a ticket that is no live login gets code 401 from every route', () => 
   const badTickets: [string, (s: Server, live: { ticket: string; passId: number }) => Promise<string>][] = [
     ['forged from the pass id of a logged-in user', async (_s, live) => `dev-ticket-${live.passId}`],
     ['never issued', async () => 'a3f19c0d5e7b2468a3f19c0d5e7b2468'],
-    ['logged out in the app', async (s) => {
-      const { ticket } = await logIn(s.app);
-      await s.codeOf({ method: 'GET', path: '/app/user/logout' }, ticket);
-      return ticket;
-    }],
-    ['logged out in the SDK', async (s) => {
-      const { ticket } = await logIn(s.app);
-      await s.sdk('/logout', { ticket });
-      return ticket;
-    }],
-    ['revoked by the server', async (s) => {
-      const { ticket } = await logIn(s.app);
-      await revokeTicket(s.app, ticket);
-      return ticket;
-    }],
+    [
+      'logged out in the app',
+      async (s) => {
+        const { ticket } = await logIn(s.app);
+        await s.codeOf({ method: 'GET', path: '/app/user/logout' }, ticket);
+        return ticket;
+      },
+    ],
+    [
+      'logged out in the SDK',
+      async (s) => {
+        const { ticket } = await logIn(s.app);
+        await s.sdk('/logout', { ticket });
+        return ticket;
+      },
+    ],
+    [
+      'revoked by the server',
+      async (s) => {
+        const { ticket } = await logIn(s.app);
+        await revokeTicket(s.app, ticket);
+        return ticket;
+      },
+    ],
   ];
 
   it.each(badTickets)('%s', async (_name, badTicket) => {

@@ -26,9 +26,7 @@ declare global {
 
 function lockPortrait(): void {
   // Sent and not waited for; a browser that cannot lock (most cannot) is fine as it is.
-  void import('@capacitor/screen-orientation')
-    .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'portrait' }))
-    .catch(() => undefined);
+  void import('@capacitor/screen-orientation').then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'portrait' })).catch(() => undefined);
 }
 
 configureRoutes();

@@ -109,7 +109,9 @@ function tarotAnswer(session: DevSession, asked: Asked): ComposedAnswer {
     // A reading of the drawn cards, in markdown sections.
     const q = quoted(asked.question ?? session.subject);
     const cards = asked.cards.length > 0 ? asked.cards : [{ cardName: '命运之轮', direction: 0 }];
-    let text = pick(t.readingIntro, seed).replace('{q}', q).replace('{tone}', pick(t.tones, seed >> 2));
+    let text = pick(t.readingIntro, seed)
+      .replace('{q}', q)
+      .replace('{tone}', pick(t.tones, seed >> 2));
     text += '### 逐张解读\n\n';
     cards.forEach((card, i) => {
       text += `**${typeof card.cardName === 'string' ? card.cardName : '未知之牌'}（${directionText(card.direction)}）**：${pick(t.cardLines, seed + i)}\n\n`;

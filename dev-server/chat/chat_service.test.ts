@@ -30,7 +30,10 @@ async function client() {
         body: JSON.stringify({ messages: [{ messageId: -998, messageType: 1, content }], roleId: 1, roleType: 1, sessionId }),
       }),
     );
-    return (await res.text()).trim().split('\n').map((l) => JSON.parse(l) as { code: number; data: Record<string, unknown> });
+    return (await res.text())
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l) as { code: number; data: Record<string, unknown> });
   };
   return { app, own, call, send };
 }
@@ -55,7 +58,11 @@ describe('sessions and actions', () => {
     expect((await call('/app/quillan/chat/session/list', { offset: null, roleType: 1 })).data.sessions).toEqual([]);
     const lines = await send(sessionId, '我的事业运如何？');
     expect(lines[0].data).toMatchObject({ messageType: 3 });
-    const sessions = (await call('/app/quillan/chat/session/list', { offset: null, roleType: 1 })).data.sessions as { sessionId: number; subject: string; tarotStatus: number }[];
+    const sessions = (await call('/app/quillan/chat/session/list', { offset: null, roleType: 1 })).data.sessions as {
+      sessionId: number;
+      subject: string;
+      tarotStatus: number;
+    }[];
     expect(sessions).toEqual([expect.objectContaining({ sessionId, subject: '我的事业运如何？', tarotStatus: 1 })]);
     expect((await call('/app/quillan/chat/session/info', { sessionId, roleId: 1, roleType: 1 }, (await logIn(app)).ticket)).code).toBe(404);
 
@@ -77,15 +84,19 @@ describe('sessions and actions', () => {
 describe('a ticket that is no live login', () => {
   it.each([
     ['never issued', async () => '5be0c2a1f4d3978e5be0c2a1f4d3978e'],
-    ['logged out', async (app: ReturnType<typeof createDevServer>['app'], own: string) => {
-      const { ticket } = await logIn(app);
-      expect(ticket).not.toBe(own);
-      await app.request(`/app/user/logout?${commonQuery()}`, { headers: { 'Tovra-Ticket': ticket } });
-      return ticket;
-    }],
+    [
+      'logged out',
+      async (app: ReturnType<typeof createDevServer>['app'], own: string) => {
+        const { ticket } = await logIn(app);
+        expect(ticket).not.toBe(own);
+        await app.request(`/app/user/logout?${commonQuery()}`, { headers: { 'Tovra-Ticket': ticket } });
+        return ticket;
+      },
+    ],
   ])('%s gets code 401 from the session, list and send endpoints, while the live one works', async (_name, ticketOf) => {
     const { app, own, call, send } = await client();
-    const sessionId = ((await call('/app/quillan/chat/session/info', { roleId: 3, roleType: 2, sessionId: null })).data.session as { sessionId: number }).sessionId;
+    const sessionId = ((await call('/app/quillan/chat/session/info', { roleId: 3, roleType: 2, sessionId: null })).data.session as { sessionId: number })
+      .sessionId;
     const ticket = await ticketOf(app, own);
     expect((await call('/app/quillan/chat/session/info', { roleId: 3, roleType: 2, sessionId: null }, ticket)).code).toBe(401);
     expect((await call('/app/quillan/chat/session/info', { roleId: 3, roleType: 2, sessionId }, ticket)).code).toBe(401);

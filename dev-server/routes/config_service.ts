@@ -40,9 +40,7 @@ function checkRequest(body: unknown): Checked {
   const fields = { data, timestamp, appCode, sign } as Record<string, string>;
   if (!/^\d{10}$/.test(fields.timestamp)) return { ok: false, code: 400, message: 'timestamp must be seconds' };
   if (fields.appCode !== BuildSettings.confAppCode) return { ok: false, code: 403, message: 'unknown appCode' };
-  const expected = md5Hex(
-    `appCode=${fields.appCode}&data=${fields.data}&timestamp=${fields.timestamp}&sign=${BuildSettings.confAppSecret}`,
-  );
+  const expected = md5Hex(`appCode=${fields.appCode}&data=${fields.data}&timestamp=${fields.timestamp}&sign=${BuildSettings.confAppSecret}`);
   if (expected !== fields.sign) return { ok: false, code: 401, message: 'sign error' };
   let record: unknown;
   try {
@@ -88,7 +86,5 @@ export function registerConfigService(app: Hono, state: ServerState): void {
       return token;
     }),
   );
-  app.post('/api/v1/apollo', (c) =>
-    guarded(c, state, '/api/v1/apollo', (slice) => ({ application: JSON.stringify(slice.settings) })),
-  );
+  app.post('/api/v1/apollo', (c) => guarded(c, state, '/api/v1/apollo', (slice) => ({ application: JSON.stringify(slice.settings) })));
 }

@@ -18,4 +18,18 @@ import { registerUserInfoEdit } from './user_info_edit';
 export type RouteModule = (app: Hono, state: ServerState) => void;
 
 // The ticket book and the common-parameter check come first: every endpoint after them reads the one, /app/ endpoints are guarded by the other.
-export const routeModules: RouteModule[] = [registerTickets, registerCommonParamsCheck, registerAppConfig, registerConfigService, registerTelemetry, registerH5Pages, registerStaticPictures, registerTarot, registerUpload, registerChat, registerPush, registerUserCenter, registerUserInfoEdit];
+export const routeModules: RouteModule[] = [
+  registerTickets,
+  registerCommonParamsCheck,
+  registerAppConfig,
+  registerConfigService,
+  registerTelemetry,
+  registerH5Pages,
+  registerStaticPictures,
+  registerTarot,
+  registerUpload,
+  registerChat,
+  registerPush,
+  registerUserCenter,
+  registerUserInfoEdit,
+];

@@ -12,8 +12,28 @@ const NIGHT = ['#1C2150', '#2D1F5E'];
 const BUTTON = ['#77B8FE', '#AA7FFF'];
 
 const MAJOR = [
-  '愚者', '魔术师', '女祭司', '女皇', '皇帝', '教皇', '恋人', '战车', '力量', '隐士', '命运之轮',
-  '正义', '倒吊人', '死神', '节制', '恶魔', '高塔', '星星', '月亮', '太阳', '审判', '世界',
+  '愚者',
+  '魔术师',
+  '女祭司',
+  '女皇',
+  '皇帝',
+  '教皇',
+  '恋人',
+  '战车',
+  '力量',
+  '隐士',
+  '命运之轮',
+  '正义',
+  '倒吊人',
+  '死神',
+  '节制',
+  '恶魔',
+  '高塔',
+  '星星',
+  '月亮',
+  '太阳',
+  '审判',
+  '世界',
 ];
 const SUITS = ['圣杯', '星币', '权杖', '宝剑'];
 const RANKS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '侍从', '骑士', '女王', '国王'];
@@ -115,9 +135,24 @@ function spreadSvg(arrayId: number): string {
   const ch = 98;
   const layouts: Record<number, [number, number][]> = {
     1: [[0, 0]],
-    3: [[-1, 0], [0, 0], [1, 0]],
-    4: [[-1.5, 0], [-0.5, 0], [0.5, 0], [1.5, 0]],
-    5: [[-2, 0.3], [-1, -0.3], [0, 0.3], [1, -0.3], [2, 0.3]],
+    3: [
+      [-1, 0],
+      [0, 0],
+      [1, 0],
+    ],
+    4: [
+      [-1.5, 0],
+      [-0.5, 0],
+      [0.5, 0],
+      [1.5, 0],
+    ],
+    5: [
+      [-2, 0.3],
+      [-1, -0.3],
+      [0, 0.3],
+      [1, -0.3],
+      [2, 0.3],
+    ],
   };
   const slots = layouts[num]
     .map(([dx, dy], i) => {
@@ -252,7 +287,8 @@ const FORMATS = { webp: 'image/webp', png: 'image/png', jpg: 'image/jpeg' } as c
 export async function rasterise(svgText: string, path: string): Promise<{ bytes: Uint8Array; type: string }> {
   const ext = (path.split('.').pop() ?? 'png') as keyof typeof FORMATS;
   const image = sharp(Buffer.from(svgText));
-  const buffer = ext === 'webp' ? await image.webp({ quality: 86 }).toBuffer() : ext === 'jpg' ? await image.jpeg({ quality: 86 }).toBuffer() : await image.png().toBuffer();
+  const buffer =
+    ext === 'webp' ? await image.webp({ quality: 86 }).toBuffer() : ext === 'jpg' ? await image.jpeg({ quality: 86 }).toBuffer() : await image.png().toBuffer();
   return { bytes: new Uint8Array(buffer), type: FORMATS[ext] ?? 'image/png' };
 }
 
@@ -272,7 +308,20 @@ const keyed = (frames: [number, number[]][]) => ({
 const transform = { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), sk: still(0), sa: still(0) };
 
 function layer(index: number, name: string, ks: Record<string, unknown>, shapes: unknown[], frames: number): unknown {
-  return { ddd: 0, ind: index, ty: 4, nm: name, sr: 1, ks: { o: still(100), r: still(0), a: still([0, 0, 0]), s: still([100, 100, 100]), ...ks }, ao: 0, shapes, ip: 0, op: frames, st: 0, bm: 0 };
+  return {
+    ddd: 0,
+    ind: index,
+    ty: 4,
+    nm: name,
+    sr: 1,
+    ks: { o: still(100), r: still(0), a: still([0, 0, 0]), s: still([100, 100, 100]), ...ks },
+    ao: 0,
+    shapes,
+    ip: 0,
+    op: frames,
+    st: 0,
+    bm: 0,
+  };
 }
 
 function group(name: string, items: unknown[]): unknown {
@@ -292,16 +341,70 @@ export function tarotLottie(name: string, width: number, height: number): unknow
   const cy = height / 2;
   const cardH = height * 0.7;
   const cardW = cardH * (4 / 7);
-  const glow = layer(3, 'glow', { p: still([cx, cy, 0]), o: keyed([[0, [45]], [30, [85]], [60, [45]]]), s: keyed([[0, [90, 90, 100]], [30, [112, 112, 100]], [60, [90, 90, 100]]]) }, [
-    group('glow', [{ ty: 'el', d: 1, p: still([0, 0]), s: still([cardH * 1.1, cardH * 1.1]) }, fill('#AA7FFF', 55)]),
-  ], frames);
-  const card = layer(2, 'card', { p: keyed([[0, [cx, cy + 4, 0]], [30, [cx, cy - 6, 0]], [60, [cx, cy + 4, 0]]]), r: keyed([[0, [-6]], [30, [6]], [60, [-6]]]) }, [
-    group('face', [{ ty: 'rc', d: 1, p: still([0, 0]), s: still([cardW, cardH]), r: still(8) }, strokeOf('#E2C275', 3), fill('#2D1F5E')]),
-    group('inner', [{ ty: 'el', d: 1, p: still([0, 0]), s: still([cardW * 0.5, cardW * 0.5]) }, strokeOf('#E2C275', 2.5), fill('#1C2150', 0)]),
-  ], frames);
-  const twinkle = layer(1, 'twinkle', { p: still([cx + cardW * 0.75, cy - cardH * 0.38, 0]), o: keyed([[0, [0]], [20, [100]], [40, [0]], [60, [0]]]), r: keyed([[0, [0]], [60, [90]]]) }, [
-    group('star', [{ ty: 'sr', sy: 1, d: 1, pt: still(4), p: still([0, 0]), r: still(0), ir: still(3), is: still(0), or: still(10), os: still(0) }, fill('#FFF6DE')]),
-  ], frames);
+  const glow = layer(
+    3,
+    'glow',
+    {
+      p: still([cx, cy, 0]),
+      o: keyed([
+        [0, [45]],
+        [30, [85]],
+        [60, [45]],
+      ]),
+      s: keyed([
+        [0, [90, 90, 100]],
+        [30, [112, 112, 100]],
+        [60, [90, 90, 100]],
+      ]),
+    },
+    [group('glow', [{ ty: 'el', d: 1, p: still([0, 0]), s: still([cardH * 1.1, cardH * 1.1]) }, fill('#AA7FFF', 55)])],
+    frames,
+  );
+  const card = layer(
+    2,
+    'card',
+    {
+      p: keyed([
+        [0, [cx, cy + 4, 0]],
+        [30, [cx, cy - 6, 0]],
+        [60, [cx, cy + 4, 0]],
+      ]),
+      r: keyed([
+        [0, [-6]],
+        [30, [6]],
+        [60, [-6]],
+      ]),
+    },
+    [
+      group('face', [{ ty: 'rc', d: 1, p: still([0, 0]), s: still([cardW, cardH]), r: still(8) }, strokeOf('#E2C275', 3), fill('#2D1F5E')]),
+      group('inner', [{ ty: 'el', d: 1, p: still([0, 0]), s: still([cardW * 0.5, cardW * 0.5]) }, strokeOf('#E2C275', 2.5), fill('#1C2150', 0)]),
+    ],
+    frames,
+  );
+  const twinkle = layer(
+    1,
+    'twinkle',
+    {
+      p: still([cx + cardW * 0.75, cy - cardH * 0.38, 0]),
+      o: keyed([
+        [0, [0]],
+        [20, [100]],
+        [40, [0]],
+        [60, [0]],
+      ]),
+      r: keyed([
+        [0, [0]],
+        [60, [90]],
+      ]),
+    },
+    [
+      group('star', [
+        { ty: 'sr', sy: 1, d: 1, pt: still(4), p: still([0, 0]), r: still(0), ir: still(3), is: still(0), or: still(10), os: still(0) },
+        fill('#FFF6DE'),
+      ]),
+    ],
+    frames,
+  );
   return { v: '5.7.4', fr: 30, ip: 0, op: frames, w: width, h: height, nm: name, ddd: 0, assets: [], layers: [twinkle, card, glow] };
 }
 

@@ -14,8 +14,7 @@ const json = (body: unknown): RequestInit => ({
 describe('GET /app/config/active', () => {
   it('answers code 200, remembers the diu, and answers the scripted code once told', async () => {
     const { app, state } = createDevServer();
-    const active = () =>
-      app.fetch(new Request(`http://x/app/config/active?${commonQuery({ diu: 'enc-1' })}`, { headers: CLEAR_DATA_HEADERS }));
+    const active = () => app.fetch(new Request(`http://x/app/config/active?${commonQuery({ diu: 'enc-1' })}`, { headers: CLEAR_DATA_HEADERS }));
     expect(await (await active()).json()).toMatchObject({ code: 200, data: { activated: true } });
     await app.fetch(new Request('http://x/dev/telemetry/active', json({ code: 500 })));
     expect(await (await active()).json()).toMatchObject({ code: 500, data: null });

@@ -34,8 +34,7 @@ export function telemetrySlice(state: ServerState): TelemetrySlice {
   return state.slice<TelemetrySlice>('telemetry', () => ({ logBatches: [], eventBatches: [], activeCode: 200, activations: [] }));
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 async function bodyOf(c: Context): Promise<Record<string, unknown> | null> {
   const body = (await c.req.json().catch(() => null)) as unknown;

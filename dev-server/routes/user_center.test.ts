@@ -14,7 +14,11 @@ function server() {
   slice.now = () => now;
   slice.nextCode = () => '246810';
   const post = async (path: string, body: unknown) => {
-    const response = await app.request(`/dev/user-center${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+    const response = await app.request(`/dev/user-center${path}`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json' },
+    });
     return (await response.json()) as { code: number; message: string; data: Record<string, unknown> | null };
   };
   const appGet = async (path: string, ticket?: string) => {

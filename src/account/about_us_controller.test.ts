@@ -70,7 +70,11 @@ describe('filing rows', () => {
     ['no configuration', null, []],
     ['a filing number without algorithm filings', AppCloudConfig.fromJson({ beian: { no: 'ICP1', link: 'https://beian.example/' } }), []],
     ['algorithm filings all empty', AppCloudConfig.fromJson({ beian: { no: 'ICP1', link: '' }, algoBeian: { text: '', audio: '', image: '' } }), []],
-    ['both, the empty audio left out', AppCloudConfig.fromJson({ beian: { no: 'ICP1', link: 'https://beian.example/' }, algoBeian: algo }), ['beian', 'text', 'image']],
+    [
+      'both, the empty audio left out',
+      AppCloudConfig.fromJson({ beian: { no: 'ICP1', link: 'https://beian.example/' }, algoBeian: algo }),
+      ['beian', 'text', 'image'],
+    ],
     ['an empty filing number', AppCloudConfig.fromJson({ beian: { no: '', link: 'https://x/' }, algoBeian: algo }), ['text', 'image']],
   ])('%s', (_name, config, kinds) => {
     expect(filingRows(config).map((row) => row.kind)).toEqual(kinds);

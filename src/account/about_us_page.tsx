@@ -37,9 +37,11 @@ function filingLabel(kind: FilingKind, l10n: AppLocalizations): string {
 }
 
 function openFiling(route: RouteHandle | null, link: string): void {
-  goWebPage(route, link, new WebPageConfig({ title: '', showAppBar: true, appBarColor: OPAQUE_WHITE, isTransparentBg: false, isStatusBarOverlay: false })).catch(
-    (error: unknown) => LogUtils.e(`AboutUsPage >> open filing error: ${String(error)}`),
-  );
+  goWebPage(
+    route,
+    link,
+    new WebPageConfig({ title: '', showAppBar: true, appBarColor: OPAQUE_WHITE, isTransparentBg: false, isStatusBarOverlay: false }),
+  ).catch((error: unknown) => LogUtils.e(`AboutUsPage >> open filing error: ${String(error)}`));
 }
 
 function FilingEntry({ row, route, l10n }: { row: FilingRow; route: RouteHandle | null; l10n: AppLocalizations }) {
@@ -108,7 +110,9 @@ export function AboutUsPage() {
                 <ArrowRow
                   rowId={kind}
                   title={AgreementSettings.title(kind)}
-                  onTap={() => void AgreementSettings.open(route, kind).catch((error: unknown) => LogUtils.e(`AboutUsPage >> open ${kind} error: ${String(error)}`))}
+                  onTap={() =>
+                    void AgreementSettings.open(route, kind).catch((error: unknown) => LogUtils.e(`AboutUsPage >> open ${kind} error: ${String(error)}`))
+                  }
                 />
               </div>
             ))}

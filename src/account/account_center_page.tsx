@@ -14,9 +14,7 @@ import { UserCenter } from './user_center/user_center';
 export function AccountCenterPage() {
   const l10n = useL10n();
   const route = useContext(RouteContext);
-  const controller = useController(
-    () => new AccountCenterController({ logoff: () => UserCenter.logoff(), pop: () => Routes.safePop(route) }),
-  );
+  const controller = useController(() => new AccountCenterController({ logoff: () => UserCenter.logoff(), pop: () => Routes.safePop(route) }));
   return (
     <div className="account-center-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: MINE_PAGE_BACKGROUND }}>
       <CommonTitleBar title={l10n.accountCenter} whiteStyle={false} backgroundColor={ColorUtils.fromHex(MINE_PAGE_BACKGROUND)} showBack />

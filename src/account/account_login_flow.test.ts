@@ -20,7 +20,16 @@ let account: AccountManager;
 let phoneSeq = 0;
 
 const backend = withDevBackend(() => {
-  Object.assign(AppInfo, { os: '1', osVerCode: '34', osVerName: '14', versionCode: '210', versionName: '2.1.0', packageName: 'com.quillan.app', defChannel: 'official', apiEncrypt: true });
+  Object.assign(AppInfo, {
+    os: '1',
+    osVerCode: '34',
+    osVerName: '14',
+    versionCode: '210',
+    versionName: '2.1.0',
+    packageName: 'com.quillan.app',
+    defChannel: 'official',
+    apiEncrypt: true,
+  });
 });
 
 beforeEach(async () => {

@@ -28,7 +28,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const user = (fields: Partial<ConstructorParameters<typeof AppUserInfo>[0]> = {}) => new AppUserInfo({ passid: 10001, userNo: 800001, nickname: '小满', ...fields });
+const user = (fields: Partial<ConstructorParameters<typeof AppUserInfo>[0]> = {}) =>
+  new AppUserInfo({ passid: 10001, userNo: 800001, nickname: '小满', ...fields });
 const ok = (data?: AppUserInfo) => new ApiResponse<AppUserInfo>(200, 'success', data);
 
 /** The neighbours of the account, each recording what it was asked. */
@@ -327,7 +328,10 @@ describe('races with logout', () => {
   it('a fetch for an older ticket does not answer for the newer login', async () => {
     const w = world();
     const old = deferred<ApiResponse<AppUserInfo>>();
-    w.answers.push(() => old.promise, async () => ok(user({ passid: 20002 })));
+    w.answers.push(
+      () => old.promise,
+      async () => ok(user({ passid: 20002 })),
+    );
     // The first login's fetch is still on its way when the SDK reports a different login.
     const first = w.manager.onLoginSucceed({ ticket: 't-1' });
     await flush();

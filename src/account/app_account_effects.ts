@@ -50,8 +50,8 @@ export function appAccountEffects(): AccountEffects {
       }
     },
     reportLoginFailed(source, message) {
-      void AlilogSdkUtils.addLog(new LogReport({ title: '用户中心', content: '登录失败', desc: `reqId: ${source}`, errMsg: message })).catch(
-        (error: unknown) => debugPrint(`AlilogSdkUtils addLog error: ${String(error)}`),
+      void AlilogSdkUtils.addLog(new LogReport({ title: '用户中心', content: '登录失败', desc: `reqId: ${source}`, errMsg: message })).catch((error: unknown) =>
+        debugPrint(`AlilogSdkUtils addLog error: ${String(error)}`),
       );
     },
   };

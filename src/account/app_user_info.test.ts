@@ -34,8 +34,21 @@ describe('AppUserInfo.fromJson', () => {
   it('missing or null keys come back as 0, "" or false, and an absent vipLevel stays absent', () => {
     const user = AppUserInfo.fromJson({ passid: null });
     expect(user.toJson()).toEqual({
-      passid: 0, userNo: 0, nickname: '', avatar: '', vipPlan: '', vipStatus: 0, vipStartDate: '', vipEndDate: '',
-      isNew: false, isNewDevice: false, isAdult: false, isTourist: false, shareUrl: '', inviteCode: '', vipLevel: null,
+      passid: 0,
+      userNo: 0,
+      nickname: '',
+      avatar: '',
+      vipPlan: '',
+      vipStatus: 0,
+      vipStartDate: '',
+      vipEndDate: '',
+      isNew: false,
+      isNewDevice: false,
+      isAdult: false,
+      isTourist: false,
+      shareUrl: '',
+      inviteCode: '',
+      vipLevel: null,
     });
     expect(AppUserInfo.fromJsonText(user.toJsonText()).vipLevel).toBeNull();
   });

@@ -6,7 +6,10 @@ import { defineChannel } from '../platform/plugin_kit';
 import { LogUtils } from '../services/log/log_utils';
 
 /** The feedback service's secret key: 32 lowercase hexadecimal characters, set at build time. Never log it. */
-export const FEEDBACK_SECRET_KEY = buildText(inVite ? import.meta.env.VITE_FEEDBACK_SECRET_KEY : process.env.VITE_FEEDBACK_SECRET_KEY, Defaults.feedbackSecretKey);
+export const FEEDBACK_SECRET_KEY = buildText(
+  inVite ? import.meta.env.VITE_FEEDBACK_SECRET_KEY : process.env.VITE_FEEDBACK_SECRET_KEY,
+  Defaults.feedbackSecretKey,
+);
 export const FEEDBACK_PROJECTION_ID = '108';
 export const FEEDBACK_CHANNEL = 'plume_feedback';
 
@@ -19,9 +22,7 @@ export interface FeedbackChannel extends Plugin {
   pushFeedback(options: { passId: string }): Promise<void>;
 }
 
-export const feedbackChannel = defineChannel<FeedbackChannel>(FEEDBACK_CHANNEL, () =>
-  import('./feedback_web').then((m) => new m.FeedbackWeb()),
-);
+export const feedbackChannel = defineChannel<FeedbackChannel>(FEEDBACK_CHANNEL, () => import('./feedback_web').then((m) => new m.FeedbackWeb()));
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

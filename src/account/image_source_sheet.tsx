@@ -24,7 +24,10 @@ function ImageSourceSheet({ onPicked }: { onPicked: (path: string) => void }) {
   const sheet = useRoute();
   const choose = (source: 'camera' | 'gallery') => void runImageSourceChoice(source, sheet, onPicked);
   return (
-    <div className="image-source-sheet" style={{ background: '#fff', borderRadius: `${u(16)} ${u(16)} 0 0`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <div
+      className="image-source-sheet"
+      style={{ background: '#fff', borderRadius: `${u(16)} ${u(16)} 0 0`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+    >
       <button type="button" data-source="camera" style={row} onClick={() => choose('camera')}>
         {FixedTexts.mine.takePhoto}
       </button>

@@ -41,7 +41,9 @@ describe('readBindSuccess', () => {
 
 describe('InviteBindResult', () => {
   it('reads the three fields, with defaults for missing or mistyped ones', () => {
-    expect(InviteBindResult.fromMap({ vipDay: 7, image: 'https://x/a.png', link: 'app://x/y' })).toEqual(new InviteBindResult(7, 'https://x/a.png', 'app://x/y'));
+    expect(InviteBindResult.fromMap({ vipDay: 7, image: 'https://x/a.png', link: 'app://x/y' })).toEqual(
+      new InviteBindResult(7, 'https://x/a.png', 'app://x/y'),
+    );
     expect(InviteBindResult.fromMap({ vipDay: '3' })).toEqual(new InviteBindResult(3, '', null));
     expect(InviteBindResult.fromMap({ vipDay: 'x', image: 5, link: 1 })).toEqual(new InviteBindResult(0, '', null));
   });

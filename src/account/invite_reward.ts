@@ -12,11 +12,7 @@ export class InviteBindResult {
   static fromMap(map: Record<string, unknown>): InviteBindResult {
     const image = map.image;
     const link = map.link;
-    return new InviteBindResult(
-      NumUtils.toIntOr(map.vipDay, 0),
-      typeof image === 'string' ? image : '',
-      typeof link === 'string' ? link : null,
-    );
+    return new InviteBindResult(NumUtils.toIntOr(map.vipDay, 0), typeof image === 'string' ? image : '', typeof link === 'string' ? link : null);
   }
 }
 

@@ -175,7 +175,14 @@ const dividerStyle: CSSProperties = { height: u(0.5), background: '#D9D9D9', mar
 export function LoginPage({ canBack, autoFinish }: LoginPageProps) {
   const l10n = useL10n();
   const route = useContext(RouteContext);
-  const controller = useController(() => new LoginController(canBack, autoFinish, appLoginDeps(route, (onAgree) => showLoginAgreementDialog(route, onAgree))));
+  const controller = useController(
+    () =>
+      new LoginController(
+        canBack,
+        autoFinish,
+        appLoginDeps(route, (onAgree) => showLoginAgreementDialog(route, onAgree)),
+      ),
+  );
   const phoneRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
   const keyboard = useKeyboardInsetUnits();

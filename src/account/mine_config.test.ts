@@ -35,8 +35,7 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => {
 const OLD = new MineConfig(null, 0, 1);
 const NEW = MineConfig.fromJson({ wechatLogin: 1, loginEntrance: 0, entries: [{ id: 1, image: 'https://cdn.test/1.webp', text: '入口' }] });
 
-const fileNames = async () =>
-  (await Filesystem.readdir({ path: MINE_CONFIG_DIR, directory: Directory.Documents })).files.map((f) => f.name).sort();
+const fileNames = async () => (await Filesystem.readdir({ path: MINE_CONFIG_DIR, directory: Directory.Documents })).files.map((f) => f.name).sort();
 
 /** Fails the platform step of one file's save; a cut write first leaves half its text. */
 function cutOff(file: string, step: 'writeFile' | 'rename'): void {

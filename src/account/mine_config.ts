@@ -22,7 +22,8 @@ export class MineConfig {
   static fromJson(json: unknown): MineConfig {
     const map = objectOf(json);
     const list = Json.list(map, 'entries');
-    const entries = list === null ? null : list.flatMap((element, index) => (element === null ? [] : [nested(`entries[${index}]`, () => BannerItem.fromJson(element))]));
+    const entries =
+      list === null ? null : list.flatMap((element, index) => (element === null ? [] : [nested(`entries[${index}]`, () => BannerItem.fromJson(element))]));
     return new MineConfig(entries, Json.intOr(map, 'wechatLogin', 1), Json.intOr(map, 'loginEntrance', 1));
   }
 

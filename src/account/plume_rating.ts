@@ -9,9 +9,7 @@ export interface RatingChannel extends Plugin {
   rating(): Promise<{ value?: boolean }>;
 }
 
-export const ratingChannel = defineChannel<RatingChannel>(RATING_CHANNEL, () =>
-  import('./plume_rating_web').then((m) => new m.PlumeRatingWeb()),
-);
+export const ratingChannel = defineChannel<RatingChannel>(RATING_CHANNEL, () => import('./plume_rating_web').then((m) => new m.PlumeRatingWeb()));
 
 export const PlumeRating = {
   channel: ratingChannel,

@@ -47,10 +47,7 @@ export function PrivacyDialog({ onAgree, onDisagree }: PrivacyDialogProps) {
       <div className="privacy-dialog" style={{ display: 'flex', flexDirection: 'column', padding: u(20), maxHeight: '70vh' }}>
         <DialogTitle style={{ fontSize: u(17), textAlign: 'center', fontWeight: 500, color: '#000' }}>{l10n.warmTips}</DialogTitle>
         <div style={{ height: u(12), flex: 'none' }} />
-        <div
-          className="privacy-dialog__body"
-          style={{ fontSize: u(13), lineHeight: 1.5, color: '#000', overflowY: 'auto', flex: '1 1 auto', minHeight: 0 }}
-        >
+        <div className="privacy-dialog__body" style={{ fontSize: u(13), lineHeight: 1.5, color: '#000', overflowY: 'auto', flex: '1 1 auto', minHeight: 0 }}>
           {l10n.privacyDialogContent1}
           {AppInfo.appName}
           {l10n.privacyDialogContent2}

@@ -12,8 +12,18 @@ const user = (fields: ConstructorParameters<typeof AppUserInfo>[0] = {}) =>
 describe('the user header', () => {
   it.each([
     ['logged out', '', null, { name: '登录/注册', avatarUrl: '', showVipLabel: false, inviteCode: null, showEdit: false, target: '/login' }],
-    ['logged in, user not loaded', 't', null, { name: '未设置昵称', avatarUrl: '', showVipLabel: false, inviteCode: null, showEdit: true, target: '/userInfoEdit' }],
-    ['logged in', 't', user(), { name: '小鹿', avatarUrl: 'https://cdn.example/a.png', showVipLabel: false, inviteCode: 'Q7', showEdit: true, target: '/userInfoEdit' }],
+    [
+      'logged in, user not loaded',
+      't',
+      null,
+      { name: '未设置昵称', avatarUrl: '', showVipLabel: false, inviteCode: null, showEdit: true, target: '/userInfoEdit' },
+    ],
+    [
+      'logged in',
+      't',
+      user(),
+      { name: '小鹿', avatarUrl: 'https://cdn.example/a.png', showVipLabel: false, inviteCode: 'Q7', showEdit: true, target: '/userInfoEdit' },
+    ],
     ['a member', 't', user({ vipStatus: 1 }), { showVipLabel: true }],
     ['without an avatar', 't', user({ avatar: '' }), { avatarUrl: '' }],
     ['with a blank invite code', 't', user({ inviteCode: '  ' }), { inviteCode: null }],
@@ -27,7 +37,11 @@ describe('the membership card', () => {
   it.each([
     ['no user', null, { member: false, title: '开通VIP会员', subtitle: null, button: '立即开通', showBenefits: true }],
     ['not a member', user({ vipStatus: 0 }), { member: false, showBenefits: true }],
-    ['a member for ever', user({ vipStatus: 1, vipEndDate: '' }), { member: true, title: '尊享VIP会员', subtitle: '永久VIP会员', button: '立即续费', showBenefits: false }],
+    [
+      'a member for ever',
+      user({ vipStatus: 1, vipEndDate: '' }),
+      { member: true, title: '尊享VIP会员', subtitle: '永久VIP会员', button: '立即续费', showBenefits: false },
+    ],
     ['a member until a date', user({ vipStatus: 1, vipEndDate: '2026-05-01' }), { member: true, subtitle: '有效期至：2026-05-01' }],
     ['another status', user({ vipStatus: 2 }), { member: false }],
   ])('%s', (_name, who, expected) => {

@@ -161,9 +161,7 @@ export function MineHeader({ onCopyInviteCode }: { onCopyInviteCode: (code: stri
           </div>
         ) : null}
       </div>
-      {view.showEdit ? (
-        <img data-field="edit" src={assetUrl(ImageAssets.mine.mineIcEdit)} alt="" style={{ width: u(26), flex: 'none', opacity: 0.9 }} />
-      ) : null}
+      {view.showEdit ? <img data-field="edit" src={assetUrl(ImageAssets.mine.mineIcEdit)} alt="" style={{ width: u(26), flex: 'none', opacity: 0.9 }} /> : null}
     </div>
   );
 }
@@ -248,7 +246,17 @@ function VipCard({ controller, l10n }: { controller: ProfileController; l10n: Ap
       {card.showBenefits ? (
         <div data-field="vip-benefits" style={{ display: 'flex', alignItems: 'center' }}>
           {benefits.map(([icon, text], index) => (
-            <div key={text} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(5), borderLeft: index > 0 ? `${u(0.5)} solid rgba(248, 227, 174, 0.35)` : 'none' }}>
+            <div
+              key={text}
+              style={{
+                flex: 1,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: u(5),
+                borderLeft: index > 0 ? `${u(0.5)} solid rgba(248, 227, 174, 0.35)` : 'none',
+              }}
+            >
               <img src={assetUrl(icon)} alt="" style={{ width: u(20), height: u(20) }} />
               <span style={{ fontSize: u(12), color: '#F8E3AE' }}>{text}</span>
             </div>
@@ -303,7 +311,16 @@ const rowButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-const rowTitle: CSSProperties = { flex: 1, minWidth: 0, textAlign: 'left', fontSize: u(15), color: MINE_TEXT, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const rowTitle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'left',
+  fontSize: u(15),
+  color: MINE_TEXT,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
 
 function CloudEntries({ items, controller }: { items: readonly BannerItem[]; controller: ProfileController }) {
   if (items.length === 0) return null;
@@ -381,7 +398,12 @@ export function ProfilePage() {
   const root = useFullyVisible(() => void UIUtils._setStatusBarStyle(TRANSPARENT, true));
 
   return (
-    <div ref={root} className="profile-page" data-visibility-key={controller.visibilityKey} style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}>
+    <div
+      ref={root}
+      className="profile-page"
+      data-visibility-key={controller.visibilityKey}
+      style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}
+    >
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         <div style={{ position: 'relative', minHeight: '100%' }}>
           <img
@@ -399,8 +421,20 @@ export function ProfilePage() {
             <div style={{ height: u(12), flex: 'none' }} />
             {ProfileLayout.showTestCards(config) ? (
               <div style={{ display: 'flex', gap: u(12), padding: `0 ${u(SIDE)}` }}>
-                <TestCard kind="archives" title={l10n.archives} subtitle={l10n.infoEdit} icon={ImageAssets.mine.mineIcArchives} onTap={() => controller.onArchivesTap()} />
-                <TestCard kind="reports" title={l10n.reports} subtitle={l10n.purchaseReports} icon={ImageAssets.mine.mineIcReports} onTap={() => controller.onReportsTap()} />
+                <TestCard
+                  kind="archives"
+                  title={l10n.archives}
+                  subtitle={l10n.infoEdit}
+                  icon={ImageAssets.mine.mineIcArchives}
+                  onTap={() => controller.onArchivesTap()}
+                />
+                <TestCard
+                  kind="reports"
+                  title={l10n.reports}
+                  subtitle={l10n.purchaseReports}
+                  icon={ImageAssets.mine.mineIcReports}
+                  onTap={() => controller.onReportsTap()}
+                />
               </div>
             ) : null}
             <CloudEntries items={entries.items} controller={controller} />

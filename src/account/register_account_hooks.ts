@@ -30,9 +30,7 @@ export function registerAccountHooks(): void {
   });
   UiHooks.register({
     goLogin: (route, source, callback) => {
-      void loadAccount().then((account) =>
-        account.goLogin(route, source, (loggedIn, reported, message) => callback(loggedIn, reported ?? '', message)),
-      );
+      void loadAccount().then((account) => account.goLogin(route, source, (loggedIn, reported, message) => callback(loggedIn, reported ?? '', message)));
     },
   });
   void loadAccount()

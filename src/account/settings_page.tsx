@@ -119,7 +119,16 @@ export function SettingsPage() {
                 type="button"
                 data-action="logout"
                 onClick={() => void controller.onLogoutTap()}
-                style={{ width: '100%', height: u(52), border: 'none', background: 'transparent', color: '#F44336', fontSize: u(16), fontWeight: 500, cursor: 'pointer' }}
+                style={{
+                  width: '100%',
+                  height: u(52),
+                  border: 'none',
+                  background: 'transparent',
+                  color: '#F44336',
+                  fontSize: u(16),
+                  fontWeight: 500,
+                  cursor: 'pointer',
+                }}
               >
                 {l10n.logout}
               </button>

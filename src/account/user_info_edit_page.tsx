@@ -63,9 +63,20 @@ function Avatar({ controller }: { controller: UserInfoEditController }) {
       data-action="avatar"
       aria-label={l10n.headImageChoose}
       onClick={() => void showImageSourceSheet((path) => controller.onImagePicked(path))}
-      style={{ position: 'relative', width: u(side), height: u(side), border: 'none', padding: 0, background: 'transparent', alignSelf: 'center', cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        width: u(side),
+        height: u(side),
+        border: 'none',
+        padding: 0,
+        background: 'transparent',
+        alignSelf: 'center',
+        cursor: 'pointer',
+      }}
     >
-      <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', overflow: 'hidden', boxShadow: '0 0 0 3px #fff, 0 3px 10px rgba(60, 64, 110, 0.12)' }}>{picture}</div>
+      <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', overflow: 'hidden', boxShadow: '0 0 0 3px #fff, 0 3px 10px rgba(60, 64, 110, 0.12)' }}>
+        {picture}
+      </div>
       <img
         src={assetUrl(ImageAssets.test.testIcCamera)}
         alt=""
@@ -111,7 +122,18 @@ export function UserInfoEditPage() {
               placeholder={l10n.pleaseInput}
               autoComplete="off"
               onChange={(event) => controller.setNickname(event.target.value)}
-              style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: u(15), color: MINE_TEXT, textAlign: 'right', padding: 0 }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                height: '100%',
+                border: 'none',
+                outline: 'none',
+                background: 'transparent',
+                fontSize: u(15),
+                color: MINE_TEXT,
+                textAlign: 'right',
+                padding: 0,
+              }}
             />
           </label>
         </MineCard>
@@ -142,7 +164,10 @@ export function UserInfoEditPage() {
         </button>
       </div>
       {saving ? (
-        <div className="user-info-edit-page__loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          className="user-info-edit-page__loading"
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           {buildLoadingDots()}
         </div>
       ) : null}

@@ -84,17 +84,7 @@ export function createHolders(): HolderRegistry {
   tree.provide(LoadingTextProvider, () => loadingTexts);
   tree.provide(
     TarotConfigManager,
-    () =>
-      new TarotConfigManager(
-        tarotBanners,
-        tarotQuestions,
-        tarotRoles,
-        tarotEntries,
-        cardArrays,
-        tarotCards,
-        tarotFeatures,
-        loadingTexts,
-      ),
+    () => new TarotConfigManager(tarotBanners, tarotQuestions, tarotRoles, tarotEntries, cardArrays, tarotCards, tarotFeatures, loadingTexts),
   );
   tree.provide(TestConfigProvider, () => testConfig);
   tree.provide(SelectedStarRoleProvider, () => selectedStarRole);

@@ -126,12 +126,24 @@ const TitleBar = memo(function TitleBar({ c, route, isVip }: { c: ChatScreenCont
   return (
     <header style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
       <div style={{ height: u(48), display: 'flex', alignItems: 'center' }}>
-        <button type="button" aria-label={l10n.back} data-testid="chat-back" onClick={() => Routes.safePop(route)} style={{ width: u(48), height: u(48), flex: 'none' }}>
+        <button
+          type="button"
+          aria-label={l10n.back}
+          data-testid="chat-back"
+          onClick={() => Routes.safePop(route)}
+          style={{ width: u(48), height: u(48), flex: 'none' }}
+        >
           <img src={assetUrl(CommonImageAssets.commonTitleBarBack)} alt="" draggable={false} style={{ width: u(48), height: u(48) }} />
         </button>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{centre}</div>
         {canShare ? (
-          <button type="button" aria-label={l10n.share} data-testid="chat-share" onClick={() => void c.shareChat(route)} style={{ width: u(48), height: u(48), flex: 'none' }}>
+          <button
+            type="button"
+            aria-label={l10n.share}
+            data-testid="chat-share"
+            onClick={() => void c.shareChat(route)}
+            style={{ width: u(48), height: u(48), flex: 'none' }}
+          >
             <img src={assetUrl(ShareImageAssets.shareIcSave)} alt="" draggable={false} style={{ width: u(48), height: u(48) }} />
           </button>
         ) : (
@@ -273,7 +285,10 @@ const Footer = memo(function Footer({ c, route, isVip, finishText }: { c: ChatSc
   return (
     <>
       {finished ? (
-        <div data-testid="session-finished" style={{ flex: 'none', padding: `${u(22)} ${u(40)}`, textAlign: 'center', color: argb('#99303030'), fontSize: u(13) }}>
+        <div
+          data-testid="session-finished"
+          style={{ flex: 'none', padding: `${u(22)} ${u(40)}`, textAlign: 'center', color: argb('#99303030'), fontSize: u(13) }}
+        >
           {finishText}
         </div>
       ) : null}

@@ -42,15 +42,47 @@ beforeEach(() => {
   repo = new ChatSessionRepository(store, api, () => NOW);
 });
 
-const remoteSession = (fields: Record<string, unknown> = {}) => ({ sessionId: 31, roleId: 2, roleType: 2, tarotStatus: 1, chatTime: 1_700_000_000, subject: '失眠', isNew: false, ...fields });
-const msg = (messageId: number, messageType: number, fields: Record<string, unknown> = {}) => ({ messageId, messageType, sendTime: 1_700_000_000 + messageId, content: `c${messageId}`, ...fields });
+const remoteSession = (fields: Record<string, unknown> = {}) => ({
+  sessionId: 31,
+  roleId: 2,
+  roleType: 2,
+  tarotStatus: 1,
+  chatTime: 1_700_000_000,
+  subject: '失眠',
+  isNew: false,
+  ...fields,
+});
+const msg = (messageId: number, messageType: number, fields: Record<string, unknown> = {}) => ({
+  messageId,
+  messageType,
+  sendTime: 1_700_000_000 + messageId,
+  content: `c${messageId}`,
+  ...fields,
+});
 
 describe('getSession', () => {
   it('stores the messages and the session, with a trace of every step', async () => {
-    answers = [{ session: remoteSession(), messages: [msg(2, 2), msg(1, 1), msg(3, 2, { sendTime: null })], restTimes: 3, restTimesText: '剩余3次', hasNext: 'not a bool', offset: 'x' }];
+    answers = [
+      {
+        session: remoteSession(),
+        messages: [msg(2, 2), msg(1, 1), msg(3, 2, { sendTime: null })],
+        restTimes: 3,
+        restTimesText: '剩余3次',
+        hasNext: 'not a bool',
+        offset: 'x',
+      },
+    ];
     const trace = new TraceLog();
     const session = await repo.getSession({ roleId: 2, roleType: 2, sessionId: 31, trace, passId: 7 });
-    expect(session).toMatchObject({ sessionId: 31, passId: 7, tarotStatus: 1, restTimes: 3, restTimesText: '剩余3次', isNewSession: false, createTime: NOW / 1000 });
+    expect(session).toMatchObject({
+      sessionId: 31,
+      passId: 7,
+      tarotStatus: 1,
+      restTimes: 3,
+      restTimesText: '剩余3次',
+      isNewSession: false,
+      createTime: NOW / 1000,
+    });
     expect((await store.getMessages(7, 31, 10)).map((m) => m.messageId)).toEqual([2, 1]);
     expect(await store.getSession(7, 31)).toMatchObject({ subject: '失眠', chatTime: 1_700_000_000 });
     expect(trace.text.split('\n').filter(Boolean)).toEqual([
@@ -120,7 +152,12 @@ describe('fetchRestTimes', () => {
 describe('syncSessionList', () => {
   it('stores every session; an empty list and a failed fetch are told apart', async () => {
     const seen: string[] = [];
-    const callbacks = { onStart: () => seen.push('start'), onDone: () => seen.push('done'), onEmpty: () => seen.push('empty'), onFailed: () => seen.push('failed') };
+    const callbacks = {
+      onStart: () => seen.push('start'),
+      onDone: () => seen.push('done'),
+      onEmpty: () => seen.push('empty'),
+      onFailed: () => seen.push('failed'),
+    };
     list = { sessions: [remoteSession(), remoteSession({ sessionId: 32, chatTime: 1_800_000_000 }), null, remoteSession({ sessionId: null })], hasNext: false };
     await repo.syncSessionList(2, null, 7, callbacks);
     expect((await store.getSessionsByRoleType(7, 50, 2)).map((s) => s.sessionId)).toEqual([32, 31]);

@@ -97,7 +97,11 @@ export class SessionDeletes {
 
   /** Session ids of `passId` with a delete not yet answered: lists leave them out. */
   pendingIds(passId: number): ReadonlySet<number> {
-    return new Set(this.read().filter((p) => p.passId === passId).map((p) => p.sessionId));
+    return new Set(
+      this.read()
+        .filter((p) => p.passId === passId)
+        .map((p) => p.sessionId),
+    );
   }
 
   /** Deletes on the server, then on the device; false when the server did not take it (the session stays). */

@@ -64,8 +64,12 @@ describe('removing what the server no longer lists', () => {
 
   it('keeps a session holding a failed or unsent question, and one being deleted', async () => {
     await stored(1, 2, 3, 4);
-    await store.insertMessage(new ChatMessage({ sessionId: 1, passId: PASS, messageId: MessageIds.failed, messageType: 1, sendTime: 2000, content: '没发出去' }));
-    await store.insertMessage(new ChatMessage({ sessionId: 2, passId: PASS, messageId: MessageIds.unsent, messageType: 1, sendTime: 2000, content: '还在路上' }));
+    await store.insertMessage(
+      new ChatMessage({ sessionId: 1, passId: PASS, messageId: MessageIds.failed, messageType: 1, sendTime: 2000, content: '没发出去' }),
+    );
+    await store.insertMessage(
+      new ChatMessage({ sessionId: 2, passId: PASS, messageId: MessageIds.unsent, messageType: 1, sendTime: 2000, content: '还在路上' }),
+    );
     await sync.storePage(2, null, page([], false), PASS, new Set([3]));
     expect(await ids()).toEqual([3, 2, 1]);
   });
@@ -86,6 +90,10 @@ describe('removing what the server no longer lists', () => {
     await store.saveSession(new ChatSession({ sessionId: 2, passId: PASS, roleId: 1, roleType: 1, chatTime: 1002 }));
     await store.saveSession(new ChatSession({ sessionId: 3, passId: PASS + 1, roleId: 3, roleType: 2, chatTime: 1003 }));
     await sync.storePage(2, null, page([], false), PASS, new Set());
-    expect([await ids(), (await store.getSessionsByRoleType(PASS, 10, 1)).length, (await store.getSessionsByRoleType(PASS + 1, 10, 2)).length]).toEqual([[], 1, 1]);
+    expect([await ids(), (await store.getSessionsByRoleType(PASS, 10, 1)).length, (await store.getSessionsByRoleType(PASS + 1, 10, 2)).length]).toEqual([
+      [],
+      1,
+      1,
+    ]);
   });
 });

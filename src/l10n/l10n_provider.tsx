@@ -15,9 +15,6 @@ export const L10nContext = createContext<AppLocalizations | null>(null);
 export function L10nProvider({ locale = APP_LOCALE, children }: { locale?: L10nLocale; children: ReactNode }) {
   const resolved = AppLocalizationDelegate.resolve(locale);
   const { languageCode, scriptCode, countryCode } = resolved;
-  const l10n = useMemo(
-    () => AppLocalizationDelegate.load({ languageCode, scriptCode, countryCode }),
-    [languageCode, scriptCode, countryCode],
-  );
+  const l10n = useMemo(() => AppLocalizationDelegate.load({ languageCode, scriptCode, countryCode }), [languageCode, scriptCode, countryCode]);
   return <L10nContext.Provider value={l10n}>{children}</L10nContext.Provider>;
 }

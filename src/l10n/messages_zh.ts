@@ -92,7 +92,8 @@ export const zhMessages = {
   fill_in_your_personal_information: '*会根据您的星座信息为您生成专属灵魂伴侣',
   fill_info_tip: '信息越全面，生成也会更精准哦～',
   find_now: '填写自己的星座信息',
-  find_soulmate_desc_tip: '传说每颗星星都有散落世间的另一半\n或许现实中你们从未谋面\n却早已在星座能量的牵引下，灵魂紧紧相依\n看看Ta的样子和你们的默契度，在星河里同频共振。',
+  find_soulmate_desc_tip:
+    '传说每颗星星都有散落世间的另一半\n或许现实中你们从未谋面\n却早已在星座能量的牵引下，灵魂紧紧相依\n看看Ta的样子和你们的默契度，在星河里同频共振。',
   find_soulmate_tip: '搜寻你的专属灵魂伴侣…',
   firstLoginTip: '首次登录手机号将在验证后生成新账号',
   fortune: '财富',

@@ -27,7 +27,11 @@ describe('the developer entries', () => {
     ['a release', { VITE_RELEASE: 'true' }, { isDeveloperBuild: false, devDebug: false, devToolsPassword: '' }],
     ['a release marked with 1', { VITE_RELEASE: '1' }, { isDeveloperBuild: false, devDebug: false, devToolsPassword: '' }],
     ['a release that asks for debug', { VITE_RELEASE: 'true', VITE_DEV_DEBUG: 'true' }, { isDeveloperBuild: false, devDebug: true, devToolsPassword: '' }],
-    ['a release with its own code', { VITE_RELEASE: 'true', VITE_DEV_TOOLS_PASSWORD: '13572468' }, { isDeveloperBuild: false, devDebug: false, devToolsPassword: '13572468' }],
+    [
+      'a release with its own code',
+      { VITE_RELEASE: 'true', VITE_DEV_TOOLS_PASSWORD: '13572468' },
+      { isDeveloperBuild: false, devDebug: false, devToolsPassword: '13572468' },
+    ],
     ['the local build with debug off', { VITE_DEV_DEBUG: 'false' }, { isDeveloperBuild: true, devDebug: false, devToolsPassword: Defaults.devToolsPassword }],
   ])('%s', async (_name, env, expected) => {
     const settings = await settingsUnder(env);
@@ -38,7 +42,15 @@ describe('the developer entries', () => {
 describe('host fallbacks', () => {
   it('points every host at the development backend by default', async () => {
     const settings = await settingsUnder({});
-    const hosts = [settings.apiHostOnline, settings.apiHostPattern, settings.h5HostOnline, settings.h5HostPattern, settings.confHostOnline, settings.confHostPattern, settings.cdnHost];
+    const hosts = [
+      settings.apiHostOnline,
+      settings.apiHostPattern,
+      settings.h5HostOnline,
+      settings.h5HostPattern,
+      settings.confHostOnline,
+      settings.confHostPattern,
+      settings.cdnHost,
+    ];
     expect(new Set(hosts)).toEqual(new Set([Defaults.devServerOrigin]));
   });
 
@@ -53,7 +65,11 @@ describe('host fallbacks', () => {
   });
 
   it('takes the H5 pattern from the API pattern', async () => {
-    const settings = await settingsUnder({ VITE_API_HOST: 'https://api.example.com', VITE_API_HOST_PATTERN: 'https://{env}-api.example.com', VITE_H5_HOST: 'https://h5.example.com' });
+    const settings = await settingsUnder({
+      VITE_API_HOST: 'https://api.example.com',
+      VITE_API_HOST_PATTERN: 'https://{env}-api.example.com',
+      VITE_H5_HOST: 'https://h5.example.com',
+    });
     expect(settings).toMatchObject({ h5HostOnline: 'https://h5.example.com', h5HostPattern: 'https://{env}-api.example.com' });
   });
 

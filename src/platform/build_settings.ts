@@ -84,10 +84,7 @@ export const BuildSettings = {
   confAesKey: buildText(inVite ? import.meta.env.VITE_CONF_AES_KEY : process.env.VITE_CONF_AES_KEY, Defaults.confAesKey),
   confAesIv: buildText(inVite ? import.meta.env.VITE_CONF_AES_IV : process.env.VITE_CONF_AES_IV, Defaults.confAesIv),
   /** The about page's developer access code (8 digits); a release build without its own has none, so the entry stays shut. */
-  devToolsPassword: buildText(
-    inVite ? import.meta.env.VITE_DEV_TOOLS_PASSWORD : process.env.VITE_DEV_TOOLS_PASSWORD,
-    release ? '' : Defaults.devToolsPassword,
-  ),
+  devToolsPassword: buildText(inVite ? import.meta.env.VITE_DEV_TOOLS_PASSWORD : process.env.VITE_DEV_TOOLS_PASSWORD, release ? '' : Defaults.devToolsPassword),
 } as const;
 
 /** The host of an environment from an "{env}" pattern; a pattern without the mark is used as it is. */

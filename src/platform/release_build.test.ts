@@ -18,7 +18,9 @@ const BUILD_TIMEOUT_MS = 180_000;
 /** Distinct test values, one per required setting. */
 const releaseSettings: Record<string, string> = Object.fromEntries(
   REQUIRED_RELEASE_SETTINGS.map((key, i) =>
-    key.endsWith('_HOST') ? [key, `https://${key.slice(5).toLowerCase().replace(/_/g, '-')}.release-test.example`] : [key, `RelTest${String(i).padStart(2, '0')}Value01`],
+    key.endsWith('_HOST')
+      ? [key, `https://${key.slice(5).toLowerCase().replace(/_/g, '-')}.release-test.example`]
+      : [key, `RelTest${String(i).padStart(2, '0')}Value01`],
   ),
 );
 
@@ -68,9 +70,7 @@ describe('a release build', () => {
   beforeAll(async () => {
     outDir = await mkdtemp(join(tmpdir(), 'quillan-release-'));
     await buildWith({ VITE_RELEASE: 'true', ...releaseSettings }, outDir);
-    files = await Promise.all(
-      (await filesUnder(outDir)).map(async (file) => ({ path: relative(outDir, file), text: await readFile(file, 'latin1') })),
-    );
+    files = await Promise.all((await filesUnder(outDir)).map(async (file) => ({ path: relative(outDir, file), text: await readFile(file, 'latin1') })));
   }, BUILD_TIMEOUT_MS);
 
   afterAll(async () => {

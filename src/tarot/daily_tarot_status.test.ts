@@ -47,10 +47,13 @@ describe('refreshDailyTarotInfo', () => {
 
   it.each([
     ['a logout', () => clearDailyTarotInfo()],
-    ['a logout and a login as someone else', () => {
-      clearDailyTarotInfo();
-      ticket = 'user-b';
-    }],
+    [
+      'a logout and a login as someone else',
+      () => {
+        clearDailyTarotInfo();
+        ticket = 'user-b';
+      },
+    ],
     ['an account change without a logout', () => (ticket = 'user-b')],
   ])('drops an answer that arrives after %s', async (_name, change) => {
     const release = answerWhenReleased(drawn('2025-05-06'));
@@ -61,7 +64,7 @@ describe('refreshDailyTarotInfo', () => {
     expect(dailyTarotStatus.status).toBeNull();
   });
 
-  it('a failed fetch keeps today\'s status of the same account, but not yesterday\'s', async () => {
+  it("a failed fetch keeps today's status of the same account, but not yesterday's", async () => {
     dailyTarotStatus.fetch = async () => drawn('2025-05-06');
     await refreshDailyTarotInfo();
     dailyTarotStatus.fetch = async () => null;

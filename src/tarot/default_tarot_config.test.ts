@@ -31,7 +31,14 @@ describe('defaultTarotConfig', () => {
     const [stella] = config.roles!;
     expect(config.roles).toHaveLength(1);
     expect(RoleInfo.isValid(stella)).toBe(true);
-    expect(stella).toMatchObject({ name: 'Stella', roleId: 1, roleType: 1, greetings: null, buttonText: '去抽牌', avatar: cdn('/material/quillan/avatar/1.webp') });
+    expect(stella).toMatchObject({
+      name: 'Stella',
+      roleId: 1,
+      roleType: 1,
+      greetings: null,
+      buttonText: '去抽牌',
+      avatar: cdn('/material/quillan/avatar/1.webp'),
+    });
     expect(stella.tags).toEqual([{ tag: '高级解读师', textColor: '#303030', backgroundColor: '#26AFAEAE' }]);
   });
 
@@ -83,7 +90,11 @@ describe('defaultTarotConfig', () => {
     });
     expect(cards.filter((c) => c.cardDynamic !== '').map((c) => c.cardId)).toEqual([1, 2, 3, 4, 5, 6, 9, 10, 11, 12, 13, 14, 15]);
     expect([cards[22].cardName, cards[35].cardName, cards[46].cardName, cards[61].cardName, cards[77].cardName]).toEqual([
-      '圣杯一', '圣杯国王', '星币侍从', '权杖骑士', '宝剑国王',
+      '圣杯一',
+      '圣杯国王',
+      '星币侍从',
+      '权杖骑士',
+      '宝剑国王',
     ]);
     const texts = cards.flatMap((c) => [c.analysis!.normal, c.analysis!.inversion]);
     expect(new Set(texts).size).toBe(156);

@@ -88,7 +88,10 @@ function config(json: Record<string, unknown>): TarotConfig {
 
 const FULL = {
   questions: [{ icon: 'i', question: '问题一' }],
-  topQuestions: [{ icon: 'i', question: '热门一' }, { icon: 'i', question: '热门二' }],
+  topQuestions: [
+    { icon: 'i', question: '热门一' },
+    { icon: 'i', question: '热门二' },
+  ],
   roles: [role(7, { greetings: ['你好'] }), role(8, { roleType: 2 })],
   sets: [{ setName: '单牌', arrays: [{ arrayId: 1, num: 1, positions: ['现在'] }] }],
   banners: [picture(1), picture(2)],

@@ -2,12 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DeviceUtils, parseTotalMemory } from './device_utils';
 
-const meminfo = [
-  'MemTotal:        3809036 kB',
-  'MemFree:          282012 kB',
-  'MemAvailable:    1629488 kB',
-  'HugePages_Total:       0',
-].join('\r\n');
+const meminfo = ['MemTotal:        3809036 kB', 'MemFree:          282012 kB', 'MemAvailable:    1629488 kB', 'HugePages_Total:       0'].join('\r\n');
 
 describe('parseTotalMemory', () => {
   it.each<[string | null, number]>([

@@ -99,7 +99,11 @@ describe('UrlUtils.maskTicket', () => {
     ['a key in capitals', 'https://h5.example.com/p?TICKET=SECRET', 'https://h5.example.com/p?TICKET=***'],
     ['a bare query', 'ticket=SECRET&x=1', 'ticket=***&x=1'],
     ['an empty ticket', 'https://a.com/?ticket=&x=1', 'https://a.com/?ticket=***&x=1'],
-    ['every ticket of the text', 'https://a.com/?ticket=ONE /web?url=https://b.com/?ticket=TWO', 'https://a.com/?ticket=*** /web?url=https://b.com/?ticket=***'],
+    [
+      'every ticket of the text',
+      'https://a.com/?ticket=ONE /web?url=https://b.com/?ticket=TWO',
+      'https://a.com/?ticket=*** /web?url=https://b.com/?ticket=***',
+    ],
     [
       'a percent-encoded address in a "url" parameter',
       `/web?url=${encodeURIComponent('https://h5.example.com/p?a=1&ticket=SECRET&b=2')}&x=1`,
@@ -111,7 +115,11 @@ describe('UrlUtils.maskTicket', () => {
       `/web?url=${encodeURIComponent(encodeURIComponent('https://h5.example.com/p?ticket='))}***${encodeURIComponent(encodeURIComponent('&b=2'))}`,
     ],
     ['a link inside a JSON text keeps its quote', JSON.stringify({ link: 'https://a.com/?ticket=SECRET' }), '{"link":"https://a.com/?ticket=***"}'],
-    ['a link inside JSON inside JSON', JSON.stringify({ extras: JSON.stringify({ link: 'https://a.com/?ticket=SECRET' }) }), '{"extras":"{\\"link\\":\\"https://a.com/?ticket=***\\"}"}'],
+    [
+      'a link inside JSON inside JSON',
+      JSON.stringify({ extras: JSON.stringify({ link: 'https://a.com/?ticket=SECRET' }) }),
+      '{"extras":"{\\"link\\":\\"https://a.com/?ticket=***\\"}"}',
+    ],
     ['a parameter map written as JSON', '{"url":"x","ticket":"SEC\\"RET","b":1}', '{"url":"x","ticket":"***","b":1}'],
     // Only the parameter named "ticket".
     ['other keys ending in ticket', 'https://a.com/?appTicket=KEEP&ticketx=KEEP', 'https://a.com/?appTicket=KEEP&ticketx=KEEP'],

@@ -183,10 +183,7 @@ export const UrlUtils = {
    * so the user's ticket is never printed.
    */
   maskTicket(text: string | null | undefined): string {
-    return String(text)
-      .replace(PLAIN_TICKET, '$1***')
-      .replace(ENCODED_TICKET, '$1***')
-      .replace(JSON_TICKET, '$1***"');
+    return String(text).replace(PLAIN_TICKET, '$1***').replace(ENCODED_TICKET, '$1***').replace(JSON_TICKET, '$1***"');
   },
 
   /** Whether a value is a plain text-keyed map (as JSON gives it). */

@@ -70,7 +70,11 @@ describe('createFrameProbe', () => {
     ['an error status wins over allowing headers', 'failed', () => ({ status: 502, headers: { 'content-security-policy': 'frame-ancestors *' } })],
     ['a refused connection', 'failed', () => 'dead'],
     ['a live page that cannot be read (no CORS)', 'unknown', ({ mode }) => (mode === 'cors' ? 'dead' : { status: 0 })],
-    ['a server without HEAD, judged by its GET', 'refused', ({ method }) => (method === 'HEAD' ? { status: 405 } : { status: 200, headers: { 'x-frame-options': 'DENY' } })],
+    [
+      'a server without HEAD, judged by its GET',
+      'refused',
+      ({ method }) => (method === 'HEAD' ? { status: 405 } : { status: 200, headers: { 'x-frame-options': 'DENY' } }),
+    ],
     ['a server without HEAD whose GET fails', 'failed', ({ method }) => (method === 'HEAD' ? { status: 501 } : { status: 500 })],
   ])('%s: %s', async (_, verdict, answer) => {
     await expect(server(answer).probe(`${PAGE}/p`)).resolves.toBe(verdict);

@@ -103,8 +103,7 @@ export type FrameProbe = (url: string) => Promise<FramingVerdict>;
 const HEAD_UNSUPPORTED = new Set([405, 501]);
 
 export function createFrameProbe(embedderOrigin: string, fetchFn: typeof fetch = (...args) => fetch(...args)): FrameProbe {
-  const ask = (url: string, method: 'HEAD' | 'GET', mode: RequestMode) =>
-    fetchFn(url, { method, mode, credentials: 'omit', cache: 'no-store' });
+  const ask = (url: string, method: 'HEAD' | 'GET', mode: RequestMode) => fetchFn(url, { method, mode, credentials: 'omit', cache: 'no-store' });
 
   return async (url) => {
     let response: Response;

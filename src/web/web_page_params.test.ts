@@ -67,7 +67,7 @@ describe('webPageLoadUrl on a foreign page', () => {
     expect(isForeignParamsRequest(url, config)).toBe(true);
   });
 
-  it.each(['https://api.example.com/h5/p', 'HTTPS://H5.EXAMPLE.COM/p'])('%s is the app\'s own and gets them', (url) => {
+  it.each(['https://api.example.com/h5/p', 'HTTPS://H5.EXAMPLE.COM/p'])("%s is the app's own and gets them", (url) => {
     const config = new WebPageConfig();
     expect(new URL(webPageLoadUrl(url, config, sources('t1'))).searchParams.get('ticket')).toBe('t1');
     expect(isForeignParamsRequest(url, config)).toBe(false);

@@ -95,7 +95,9 @@ describe('WebViewController', () => {
   it('prints the failing address with the ticket masked', async () => {
     const { probe } = make('https://h5.example.com/p', new WebPageConfig({ appendParams: true }));
     await probe.answer('failed');
-    expect(lines).toEqual(expect.arrayContaining([expect.stringContaining('WebViewPage >> page failed to load: https://h5.example.com/p?os=android&ticket=***')]));
+    expect(lines).toEqual(
+      expect.arrayContaining([expect.stringContaining('WebViewPage >> page failed to load: https://h5.example.com/p?os=android&ticket=***')]),
+    );
     expect(lines.join('\n')).not.toContain('SECRET-TICKET');
   });
 

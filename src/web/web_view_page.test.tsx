@@ -23,7 +23,12 @@ async function open(config: WebPageConfig, verdict: FramingVerdict | (() => Fram
   render(<Navigator navigatorKey={Routes.navigatorKey} onGenerateRoute={(name) => Routes.router.generate(name)} initialRoute="/" />);
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
-    closed = Routes.push({ builder: () => <WebViewPage url="https://h5.example.com/p" config={config} deps={deps(verdict)} />, transition: 'none', durationMs: 0, opaque: false });
+    closed = Routes.push({
+      builder: () => <WebViewPage url="https://h5.example.com/p" config={config} deps={deps(verdict)} />,
+      transition: 'none',
+      durationMs: 0,
+      opaque: false,
+    });
   });
   // Lets the header probe answer.
   await act(async () => undefined);
@@ -83,7 +88,9 @@ describe('WebViewPage', () => {
     render(<Navigator navigatorKey={Routes.navigatorKey} onGenerateRoute={(name) => Routes.router.generate(name)} initialRoute="/" />);
     act(() => {
       void Routes.push({
-        builder: () => <WebViewPage url="https://h5.example.com/p" config={new WebPageConfig()} deps={{ ...deps('allowed'), probe: () => new Promise(() => undefined) }} />,
+        builder: () => (
+          <WebViewPage url="https://h5.example.com/p" config={new WebPageConfig()} deps={{ ...deps('allowed'), probe: () => new Promise(() => undefined) }} />
+        ),
         transition: 'none',
         durationMs: 0,
       });

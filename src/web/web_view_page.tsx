@@ -18,8 +18,7 @@ export interface WebViewPageProps {
 
 // Everything a page needs except navigating the app itself away: a framed page
 // must never replace the app in its window.
-const FRAME_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
 
 function isDark(colour: Color): boolean {
   // Perceived brightness on the 0-255 scale; translucent bars count as light.

@@ -122,14 +122,18 @@ describe('the pictures outside the table', () => {
     for (const { out, art } of outsideTableArt) {
       const meta = await sharp(join(ROOT, out)).metadata();
       const [w, h] = pixelSize(art);
-      if (meta.format !== 'png' || meta.width !== w || meta.height !== h) problems.push(`${out}: ${meta.format} ${meta.width}x${meta.height}, drawing is ${w}x${h}`);
+      if (meta.format !== 'png' || meta.width !== w || meta.height !== h)
+        problems.push(`${out}: ${meta.format} ${meta.width}x${meta.height}, drawing is ${w}x${h}`);
     }
     expect(problems).toEqual([]);
   });
 });
 
 describe('the app name in the pictures', () => {
-  const drawings = [...planArtwork(listImageAssetPaths()).map(({ path, art }) => ({ path, art })), ...outsideTableArt.map(({ out, art }) => ({ path: out, art }))];
+  const drawings = [
+    ...planArtwork(listImageAssetPaths()).map(({ path, art }) => ({ path, art })),
+    ...outsideTableArt.map(({ out, art }) => ({ path: out, art })),
+  ];
 
   it.each([ImageAssets.splash.splashLogo, ImageAssets.guide.guideIcAppName, ImageAssets.common.icSorviWhite, ImageAssets.mine.settingImLogo])(
     'the wordmark of %s says Quillan',
@@ -159,7 +163,9 @@ describe('the CJK font check', () => {
   });
 
   it('finds the Chinese text of the drawings that carry it', () => {
-    const texts = planArtwork(listImageAssetPaths()).filter(({ art }) => needsCjkFont(svgOf(art))).map(({ path }) => path);
+    const texts = planArtwork(listImageAssetPaths())
+      .filter(({ art }) => needsCjkFont(svgOf(art)))
+      .map(({ path }) => path);
     expect(texts).toContain(ImageAssets.splash.splashLogo);
     expect(texts).not.toContain(ImageAssets.icBack);
   });

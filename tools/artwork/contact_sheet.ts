@@ -56,7 +56,9 @@ const BUBBLES: [string, number, number, number][] = [
 
 function guide1(base: string): string {
   const g = `${base}assets/images/guide/`;
-  const bubbles = BUBBLES.map(([f, s, l, t]) => `<img src="${g}${f}" style="position:absolute;left:${u(l)};top:${u(t)};width:${u(s)};height:${u(s)}">`).join('');
+  const bubbles = BUBBLES.map(([f, s, l, t]) => `<img src="${g}${f}" style="position:absolute;left:${u(l)};top:${u(t)};width:${u(s)};height:${u(s)}">`).join(
+    '',
+  );
   return (
     `<div class="phone"><img src="${g}guide_first_bg.jpg" style="position:absolute;inset:0;width:360px;height:780px;object-fit:cover">` +
     `<div style="position:absolute;left:33.5px;top:81.5px;font-size:20px;color:#494949">欢迎来到</div>` +
@@ -114,7 +116,9 @@ function tabs(base: string): string {
   const state = (img: string, label: string, button?: string): string =>
     `<div style="display:flex;flex-direction:column;align-items:center;margin:18px 0">` +
     `<img src="${base}assets/images/common/${img}" style="width:125px;height:125px"><div style="color:#8D8D8D;font-size:13px">${label}</div>` +
-    (button ? `<div style="margin-top:12px;width:115px;height:32px;border-radius:16px;background:linear-gradient(90deg,#77B8FE,#AA7FFF);color:#fff;font-size:14px;display:flex;align-items:center;justify-content:center">${button}</div>` : '') +
+    (button
+      ? `<div style="margin-top:12px;width:115px;height:32px;border-radius:16px;background:linear-gradient(90deg,#77B8FE,#AA7FFF);color:#fff;font-size:14px;display:flex;align-items:center;justify-content:center">${button}</div>`
+      : '') +
     `</div>`;
   return (
     `<div class="phone" style="background:#FFFFFF">` +

@@ -66,7 +66,9 @@ async function main(): Promise<void> {
     if (preview) {
       const pv = join(tmpdir(), 'artwork-preview', `${path.replace(/\//g, '__')}.png`);
       await mkdir(dirname(pv), { recursive: true });
-      await sharp(Buffer.from(svgOf(art))).png().toFile(pv);
+      await sharp(Buffer.from(svgOf(art)))
+        .png()
+        .toFile(pv);
     }
   }
   if (filters.length === 0 || filters.some((f) => 'lottie'.includes(f))) {

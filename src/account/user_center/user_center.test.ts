@@ -142,11 +142,32 @@ describe('configuration', () => {
     await UserCenter.initUserCenterConfig(UserCenterKeys.test);
     const config = vi.mocked(plugin.initUserCenterConfig).mock.calls[0][0];
     expect(Object.keys(config)).toEqual([
-      'app_project_id', 'app_sign_key', 'app_aes_key', 'app_aes_lv', 'app_aliAuth_key', 'app_yidun_key', 'wx_appId', 'wx_appSecret',
-      'universalLink', 'protocol', 'protocolContentType', 'statement', 'statementContentType', 'promise', 'promiseContentType',
-      'promotionCommitmentLetter', 'teenager', 'channel', 'dev',
+      'app_project_id',
+      'app_sign_key',
+      'app_aes_key',
+      'app_aes_lv',
+      'app_aliAuth_key',
+      'app_yidun_key',
+      'wx_appId',
+      'wx_appSecret',
+      'universalLink',
+      'protocol',
+      'protocolContentType',
+      'statement',
+      'statementContentType',
+      'promise',
+      'promiseContentType',
+      'promotionCommitmentLetter',
+      'teenager',
+      'channel',
+      'dev',
     ]);
-    expect(config).toMatchObject({ app_project_id: 'SORVI', app_sign_key: UserCenterKeys.test.signKey, dev: 'true', protocolContentType: 'KWBStatementTypeWeb' });
+    expect(config).toMatchObject({
+      app_project_id: 'SORVI',
+      app_sign_key: UserCenterKeys.test.signKey,
+      dev: 'true',
+      protocolContentType: 'KWBStatementTypeWeb',
+    });
     expect(config.protocol).toMatch(/\/agreement\/user\.html$/);
     expect(config.statement).toMatch(/\/agreement\/privacy\.html$/);
     expect(config.teenager).toMatch(/\/agreement\/teenager\.html$/);
@@ -179,7 +200,11 @@ describe('configuration', () => {
   });
 
   it('a failed configuration is tried once more before the next login, not again after that', async () => {
-    const initUserCenterConfig = vi.fn().mockRejectedValueOnce(platformError('busy')).mockRejectedValueOnce(platformError('busy')).mockResolvedValue({ value: true });
+    const initUserCenterConfig = vi
+      .fn()
+      .mockRejectedValueOnce(platformError('busy'))
+      .mockRejectedValueOnce(platformError('busy'))
+      .mockResolvedValue({ value: true });
     const plugin = fakePlugin({ initUserCenterConfig });
     UserCenter.resetForTest(plugin);
     await SpUtils.instance.setString(USER_TICKET_KEY, 't-1');

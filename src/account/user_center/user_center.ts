@@ -12,9 +12,7 @@ import { UserCenterKeys } from './user_center_keys';
 import type { UserCenterEnvKeys } from './user_center_keys';
 import { UserInfo } from './user_info';
 
-export const userCenterPlugin = defineChannel<UserCenterPlugin>(USER_CENTER_CHANNEL, () =>
-  import('./user_center_web').then((m) => new m.UserCenterWeb()),
-);
+export const userCenterPlugin = defineChannel<UserCenterPlugin>(USER_CENTER_CHANNEL, () => import('./user_center_web').then((m) => new m.UserCenterWeb()));
 
 export const USER_TICKET_KEY = 'user_ticket';
 
@@ -318,6 +316,9 @@ function sendCodeErrorText(error: unknown): string {
   const details = detailsOf(error);
   if (details !== '') return details;
   // eslint-disable-next-line @typescript-eslint/no-base-to-string -- whatever was thrown is shown in its default text form, as the request frame does
-  const text = String(error ?? '').split('Exception:').join('').trim();
+  const text = String(error ?? '')
+    .split('Exception:')
+    .join('')
+    .trim();
   return text !== '' ? text : AppLocalizations.current.sendCodeFailed;
 }

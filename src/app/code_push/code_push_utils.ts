@@ -4,9 +4,7 @@ import { LogUtils } from '../../services/log/log_utils';
 import { CODE_PUSH_CHANNEL } from './definitions';
 import type { CodePushPlugin } from './definitions';
 
-export const codePushPlugin = defineChannel<CodePushPlugin>(CODE_PUSH_CHANNEL, () =>
-  import('./code_push_web').then((m) => new m.CodePushWeb()),
-);
+export const codePushPlugin = defineChannel<CodePushPlugin>(CODE_PUSH_CHANNEL, () => import('./code_push_web').then((m) => new m.CodePushWeb()));
 
 const TAG = 'CodePushUtils';
 

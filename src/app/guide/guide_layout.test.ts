@@ -70,7 +70,15 @@ describe('second page', () => {
   });
 
   it('a step card spans the screen less 28 units a side and its panel ends at the card edge', () => {
-    expect(stepCardLayout(PHONE)).toEqual({ cardLeft: 28, cardWidth: 304, cardHeight: 63.5, panelLeft: 22.5, panelWidth: 281.5, badgeSize: 50.5, badgeTop: 8.5 });
+    expect(stepCardLayout(PHONE)).toEqual({
+      cardLeft: 28,
+      cardWidth: 304,
+      cardHeight: 63.5,
+      panelLeft: 22.5,
+      panelWidth: 281.5,
+      badgeSize: 50.5,
+      badgeTop: 8.5,
+    });
     const wide = stepCardLayout({ width: 720, height: 1560 });
     expect(wide.panelLeft + wide.panelWidth).toBe(wide.cardWidth);
     // Given in logical pixels, the badge's offset does not scale.

@@ -73,17 +73,59 @@ export interface BubbleSpec {
   floatLegMs: number;
 }
 
-function bubble(size: number, startLeft: (s: number) => number, startY: number, endLeft: (s: number) => number, endY: number, rest: Omit<BubbleSpec, 'size' | 'startLeft' | 'startY' | 'endLeft' | 'endY'>): BubbleSpec {
+function bubble(
+  size: number,
+  startLeft: (s: number) => number,
+  startY: number,
+  endLeft: (s: number) => number,
+  endY: number,
+  rest: Omit<BubbleSpec, 'size' | 'startLeft' | 'startY' | 'endLeft' | 'endY'>,
+): BubbleSpec {
   return { size, startLeft: startLeft(size), startY, endLeft: endLeft(size), endY, ...rest };
 }
 
 /** Bubbles 1 to 5. Bubble 2 ends 5 units beyond the left edge, bubble 4 5 beyond the right. */
 export const BUBBLES: readonly BubbleSpec[] = [
-  bubble(179.5, (s) => 185.5 - s / 2, 397, (s) => 185.5 - s / 2, 354.5, { entryMs: 600, floatDelayMs: 0, floatBy: -20, floatLegMs: 1200 }),
-  bubble(130.5, (s) => 133 - s / 2 - 5, 373, () => -5, 306, { entryMs: 500, floatDelayMs: 500, floatBy: 15, floatLegMs: 1000 }),
-  bubble(98, (s) => 155 - s / 2, 318, (s) => 124.5 - s / 2, 223, { entryMs: 500, floatDelayMs: 650, floatBy: -10, floatLegMs: 900 }),
-  bubble(126, (s) => 224 - s / 2 + 5, 364, (s) => 360 - s + 5, 298, { entryMs: 600, floatDelayMs: 500, floatBy: -15, floatLegMs: 1200 }),
-  bubble(125, (s) => 200 - s / 2, 319, (s) => 238 - s / 2, 195, { entryMs: 500, floatDelayMs: 400, floatBy: -10, floatLegMs: 1200 }),
+  bubble(
+    179.5,
+    (s) => 185.5 - s / 2,
+    397,
+    (s) => 185.5 - s / 2,
+    354.5,
+    { entryMs: 600, floatDelayMs: 0, floatBy: -20, floatLegMs: 1200 },
+  ),
+  bubble(
+    130.5,
+    (s) => 133 - s / 2 - 5,
+    373,
+    () => -5,
+    306,
+    { entryMs: 500, floatDelayMs: 500, floatBy: 15, floatLegMs: 1000 },
+  ),
+  bubble(
+    98,
+    (s) => 155 - s / 2,
+    318,
+    (s) => 124.5 - s / 2,
+    223,
+    { entryMs: 500, floatDelayMs: 650, floatBy: -10, floatLegMs: 900 },
+  ),
+  bubble(
+    126,
+    (s) => 224 - s / 2 + 5,
+    364,
+    (s) => 360 - s + 5,
+    298,
+    { entryMs: 600, floatDelayMs: 500, floatBy: -15, floatLegMs: 1200 },
+  ),
+  bubble(
+    125,
+    (s) => 200 - s / 2,
+    319,
+    (s) => 238 - s / 2,
+    195,
+    { entryMs: 500, floatDelayMs: 400, floatBy: -10, floatLegMs: 1200 },
+  ),
 ];
 
 export interface BubbleLayout {

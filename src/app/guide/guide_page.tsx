@@ -32,9 +32,7 @@ export function appGuideServices(route: RouteHandle, configs: AppConfigProvider)
     userTicket: () => AccountManager.instance.userTicket,
     goLogin(source, callback) {
       // Pushed over the guide; the login page stays open after the login so the guide decides where to go.
-      AccountManager.instance
-        .goLogin(route, source, callback, null, false)
-        .catch((error: unknown) => LogUtils.e(`GuidePage goLogin error: ${String(error)}`));
+      AccountManager.instance.goLogin(route, source, callback, null, false).catch((error: unknown) => LogUtils.e(`GuidePage goLogin error: ${String(error)}`));
     },
     openMain(mode) {
       Routes.navigate('/main', mode === 'clearStack' ? { clearStack: true } : { replace: true }).catch((error: unknown) =>

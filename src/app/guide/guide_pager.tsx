@@ -150,7 +150,12 @@ export const GuidePager = memo(function GuidePager({ controller, itemBuilder }: 
       <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
         {built.map((isBuilt, index) =>
           isBuilt ? (
-            <div key={index} className="guide-pager__page" data-page={index} style={{ position: 'absolute', top: 0, bottom: 0, left: `${index * 100}%`, width: '100%' }}>
+            <div
+              key={index}
+              className="guide-pager__page"
+              data-page={index}
+              style={{ position: 'absolute', top: 0, bottom: 0, left: `${index * 100}%`, width: '100%' }}
+            >
               {pageAt(index)}
             </div>
           ) : null,

@@ -61,10 +61,42 @@ describe('dragging', () => {
 
   it.each([
     // [what, moves as [x, t], release time, settles on]
-    ['a slow drag past halfway', [[300, 0], [100, 1000]], 1000, 1],
-    ['a slow drag short of halfway', [[300, 0], [200, 1000]], 1000, 0],
-    ['a quick flick left, short of halfway', [[300, 0], [260, 40]], 40, 1],
-    ['a flick that rests before lifting', [[300, 0], [260, 40]], 400, 0],
+    [
+      'a slow drag past halfway',
+      [
+        [300, 0],
+        [100, 1000],
+      ],
+      1000,
+      1,
+    ],
+    [
+      'a slow drag short of halfway',
+      [
+        [300, 0],
+        [200, 1000],
+      ],
+      1000,
+      0,
+    ],
+    [
+      'a quick flick left, short of halfway',
+      [
+        [300, 0],
+        [260, 40],
+      ],
+      40,
+      1,
+    ],
+    [
+      'a flick that rests before lifting',
+      [
+        [300, 0],
+        [260, 40],
+      ],
+      400,
+      0,
+    ],
   ])('%s (%j, released at %i ms) settles on page %i', (_what, moves, releaseAt, target) => {
     const { pager, reports } = laidOut();
     const [first, ...rest] = moves as [number, number][];

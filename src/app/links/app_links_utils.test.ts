@@ -254,7 +254,7 @@ describe('AppLinksUtils.cancelLinkSubscription', () => {
     expect(source.subscriptions).toBe(1);
   });
 
-  it('the static form cancels the app instance\'s subscription', async () => {
+  it("the static form cancels the app instance's subscription", async () => {
     await AppLinksUtils.initUniLinks(top());
     expect(source.subscriptions).toBe(1);
     AppLinksUtils.cancelLinkSubscription(top());

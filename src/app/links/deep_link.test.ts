@@ -97,7 +97,12 @@ describe('DeepLink.handle: routes', () => {
   it('logs the path and the parameters', async () => {
     void DeepLink.handle(here(), '/chat?a=1&b=x+y');
     await untilRoutes(2);
-    expect(lines).toEqual(expect.arrayContaining([expect.stringContaining('>>> ZEPH_DeepLink path=/chat'), expect.stringContaining('>>> ZEPH_DeepLink params={"a":"1","b":"x y"}')]));
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('>>> ZEPH_DeepLink path=/chat'),
+        expect.stringContaining('>>> ZEPH_DeepLink params={"a":"1","b":"x y"}'),
+      ]),
+    );
   });
 
   it('consults the interceptors in order and stops at the first that takes the link', async () => {
@@ -183,10 +188,26 @@ describe('DeepLink.handle: a scheme in capitals', () => {
 
 describe('the "/web" interceptor', () => {
   it.each<[string, string, string]>([
-    ['an http url gets the link parameters after "?"', `/web?url=${encodeURIComponent('https://h5.example.com/a')}&x=1`, 'https://h5.example.com/a?url=https%3A%2F%2Fh5.example.com%2Fa&x=1'],
-    ['after "&" when the url has a query', `/web?url=${encodeURIComponent('https://h5.example.com/a?k=v')}`, 'https://h5.example.com/a?k=v&url=https%3A%2F%2Fh5.example.com%2Fa%3Fk%3Dv'],
-    ['a Base64 url is decoded', `/web?url=${encodeURIComponent(b64('https://h5.example.com/b'))}`, `https://h5.example.com/b?url=${encodeURIComponent(b64('https://h5.example.com/b'))}`],
-    ['a url with its scheme in capitals is a url, not Base64', `/web?url=${encodeURIComponent('HTTPS://evil.example/c')}`, 'HTTPS://evil.example/c?url=HTTPS%3A%2F%2Fevil.example%2Fc'],
+    [
+      'an http url gets the link parameters after "?"',
+      `/web?url=${encodeURIComponent('https://h5.example.com/a')}&x=1`,
+      'https://h5.example.com/a?url=https%3A%2F%2Fh5.example.com%2Fa&x=1',
+    ],
+    [
+      'after "&" when the url has a query',
+      `/web?url=${encodeURIComponent('https://h5.example.com/a?k=v')}`,
+      'https://h5.example.com/a?k=v&url=https%3A%2F%2Fh5.example.com%2Fa%3Fk%3Dv',
+    ],
+    [
+      'a Base64 url is decoded',
+      `/web?url=${encodeURIComponent(b64('https://h5.example.com/b'))}`,
+      `https://h5.example.com/b?url=${encodeURIComponent(b64('https://h5.example.com/b'))}`,
+    ],
+    [
+      'a url with its scheme in capitals is a url, not Base64',
+      `/web?url=${encodeURIComponent('HTTPS://evil.example/c')}`,
+      'HTTPS://evil.example/c?url=HTTPS%3A%2F%2Fevil.example%2Fc',
+    ],
   ])('%s', async (_, link, expected) => {
     await expect(DeepLink.handle(here(), link)).resolves.toBe(false);
     await untilRoutes(2);
@@ -267,7 +288,15 @@ describe('DeepLink.buildAppLink', () => {
     const params = { data: { id: 3, inner: { ok: true } }, n: 12, flag: true, list: '[1,2]', text: '中 文' };
     void DeepLink.handle(here(), DeepLink.buildAppLink('/chat', params));
     await untilRoutes(2);
-    expect(top().args).toEqual({ data: { id: 3, inner: { ok: true } }, n: '12', flag: 'true', list: '[1,2]', text: '中 文', from: 'deepLink', fromDeepLink: '1' });
+    expect(top().args).toEqual({
+      data: { id: 3, inner: { ok: true } },
+      n: '12',
+      flag: 'true',
+      list: '[1,2]',
+      text: '中 文',
+      from: 'deepLink',
+      fromDeepLink: '1',
+    });
   });
 });
 

@@ -117,7 +117,7 @@ describe('a link from outside asking for the app parameters', () => {
     expect(lines.join('\n')).not.toContain(TICKET);
   });
 
-  it.each(entryPoints)('through %s: the environment\'s H5 page gets all of them, and the log masks the ticket', async (_, linkTo) => {
+  it.each(entryPoints)("through %s: the environment's H5 page gets all of them, and the log masks the ticket", async (_, linkTo) => {
     const { loaded, framing } = await load(linkTo(`${H5}/page?appendParams=true`));
     expect(framing).toBe(loaded);
     const query = Object.fromEntries(new URL(loaded).searchParams);

@@ -89,7 +89,11 @@ describe('a tapped notification (MPush.onNotifyMessageOpened)', () => {
   });
 
   it.each<[string, string, unknown[]]>([
-    ['quillan://{tovra_tamrel}/sessionHistory?isPush=1&title=T&body=B', '/sessionHistory', [expect.objectContaining({ type: 'message', pageName: 'push', column1: 'T', column2: 'B' })]],
+    [
+      'quillan://{tovra_tamrel}/sessionHistory?isPush=1&title=T&body=B',
+      '/sessionHistory',
+      [expect.objectContaining({ type: 'message', pageName: 'push', column1: 'T', column2: 'B' })],
+    ],
     ['https://{tovra_tamrel}/chat', '/chat', []],
   ])('%s opens its route, not a web page', async (link, path, clicks) => {
     tap(link);

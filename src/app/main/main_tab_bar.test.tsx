@@ -23,7 +23,10 @@ function icons(tab: Element): { src: string; shown: boolean }[] {
   return [...tab.querySelectorAll('img')].map((img) => ({ src: img.getAttribute('src') ?? '', shown: (img as HTMLElement).style.display !== 'none' }));
 }
 
-const shownIcons = (tab: Element) => icons(tab).filter((icon) => icon.shown).map((icon) => icon.src);
+const shownIcons = (tab: Element) =>
+  icons(tab)
+    .filter((icon) => icon.shown)
+    .map((icon) => icon.src);
 
 describe('MainTabBar', () => {
   it('shows the local icon until the cloud icon loads, and again when it fails', () => {
@@ -41,10 +44,16 @@ describe('MainTabBar', () => {
 
   it('loads both looks of every icon with the bar, so a first tap needs no new picture', () => {
     vi.spyOn(Statistics, 'sendEvent').mockResolvedValue(undefined);
-    const tabs: CloudConfigTab[] = [...TABS, { tabType: 'test', tabName: '测测', unClickIcon: 'http://cdn.test/test_off.png', clickedIcon: 'http://cdn.test/test_on.png' }];
+    const tabs: CloudConfigTab[] = [
+      ...TABS,
+      { tabType: 'test', tabName: '测测', unClickIcon: 'http://cdn.test/test_off.png', clickedIcon: 'http://cdn.test/test_on.png' },
+    ];
     const controller = new MainTabController();
     const { container } = render(<MainTabBar tabs={tabs} initialTab="ask" controller={controller} onTap={() => undefined} />);
-    const pictures = (tabId: string) => icons(container.querySelector(`[data-tab="${tabId}"]`)!).map((icon) => icon.src).sort();
+    const pictures = (tabId: string) =>
+      icons(container.querySelector(`[data-tab="${tabId}"]`)!)
+        .map((icon) => icon.src)
+        .sort();
     expect(pictures('mine')).toEqual(['/assets/images/tab_ic_me_normal.webp', '/assets/images/tab_ic_me_selected.webp']);
     expect(pictures('test')).toEqual([
       '/assets/images/tab_ic_cece_normal.webp',

@@ -167,7 +167,10 @@ describe('the switch round trip', () => {
     const query = vi.spyOn(service, 'checkStatus').mockRejectedValue(new Error('no service'));
     try {
       // The app's own query, so a failure that it turned into "not granted" would show here.
-      const controller = new NotificationSettingsController({ ...deps(), isNotificationPermissionGranted: () => PermissionUtil.isNotificationPermissionGranted() });
+      const controller = new NotificationSettingsController({
+        ...deps(),
+        isNotificationPermissionGranted: () => PermissionUtil.isNotificationPermissionGranted(),
+      });
       controller.init();
       await roundTrip(controller);
       expect(query).toHaveBeenCalled();
@@ -211,7 +214,16 @@ describe('changes whose answers come late', () => {
   });
 
   it.each([
-    ['time', (c: NotificationSettingsController) => c.onTimeTap(), [{ hour: 7, minute: 0 }, { hour: 21, minute: 30 }], 'pushTime', '21:30'],
+    [
+      'time',
+      (c: NotificationSettingsController) => c.onTimeTap(),
+      [
+        { hour: 7, minute: 0 },
+        { hour: 21, minute: 30 },
+      ],
+      'pushTime',
+      '21:30',
+    ],
     ['kind', (c: NotificationSettingsController) => c.onTypeTap(), [1, 2], 'pushType', 2],
   ] as const)('two %s sheets answered out of order: the second is kept', async (_name, open, picks, key, kept) => {
     const answers = [deferred<unknown>(), deferred<unknown>()];

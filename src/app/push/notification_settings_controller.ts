@@ -155,8 +155,6 @@ export class NotificationSettingsController extends ScreenController {
   /** Shows the settings, then stores, sends and starts or stops delivery. */
   save(): void {
     this.notifyListeners();
-    void PushConfig.apply(this.config, { sync: true }).catch((error: unknown) =>
-      LogUtils.e(`>>> NotificationSettingsPage: save error: ${String(error)}`),
-    );
+    void PushConfig.apply(this.config, { sync: true }).catch((error: unknown) => LogUtils.e(`>>> NotificationSettingsPage: save error: ${String(error)}`));
   }
 }

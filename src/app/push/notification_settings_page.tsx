@@ -86,9 +86,7 @@ function SettingRow({ label, value, arrow, onTap, testId }: { label: string; val
     >
       <span style={{ flex: 1, minWidth: 0, fontSize: u(15), color: '#131313' }}>{label}</span>
       {value}
-      {arrow ? (
-        <img src={assetUrl(ImageAssets.mine.mineIcArrow)} alt="" draggable={false} style={{ height: u(14), marginLeft: u(6) }} />
-      ) : null}
+      {arrow ? <img src={assetUrl(ImageAssets.mine.mineIcArrow)} alt="" draggable={false} style={{ height: u(14), marginLeft: u(6) }} /> : null}
     </button>
   );
 }

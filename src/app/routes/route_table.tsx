@@ -90,8 +90,7 @@ export const routeArgs = {
     return { data: new ChatPageData({ role, from: RouteArgs.text(args, 'from') ?? '' }) };
   },
 
-  '/chooseRole': (args: ArgMap | null) =>
-    args == null ? null : { roleType: RouteArgs.int(args, 'roleType', 2), roleId: RouteArgs.int(args, 'roleId', 0) },
+  '/chooseRole': (args: ArgMap | null) => (args == null ? null : { roleType: RouteArgs.int(args, 'roleType', 2), roleId: RouteArgs.int(args, 'roleId', 0) }),
 
   '/login': (args: ArgMap | null) => ({
     canBack: RouteArgs.bool(args, 'canBack', true),

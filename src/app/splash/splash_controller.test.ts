@@ -128,7 +128,12 @@ describe('SplashController', () => {
 
   it.each([
     ['consent stored, guide done: straight to the main page', { consent: true, guideShown: true }, ['openMain'], 'preload main'],
-    ['consent stored, guide not done: the guide, with the new-guide popup armed', { consent: true, guideShown: false }, ['armNewGuidePopup', 'openGuide'], 'preload guide'],
+    [
+      'consent stored, guide not done: the guide, with the new-guide popup armed',
+      { consent: true, guideShown: false },
+      ['armNewGuidePopup', 'openGuide'],
+      'preload guide',
+    ],
   ])('%s', async (_name, options, road, preload) => {
     const controller = start(options);
     controller.onFirstFrame();

@@ -39,7 +39,19 @@ const SDK_STEPS = [
 ];
 const AFTER_SEQUENCE = ['downloaderInit', 'codePushCheck'];
 const PREFETCH = ['refreshTreeHoleConfig', 'refreshPopupList', 'prefetchVideoTemplates'];
-const STARTED = new Set(['installMediaViews', 'tarotDefaultsLoad', 'openChatDatabase', 'umengInit', 'appUpgradeInit', 'accountInit', 'initFeedback', 'orderQueryStart', 'pushInit', ...AFTER_SEQUENCE, ...PREFETCH]);
+const STARTED = new Set([
+  'installMediaViews',
+  'tarotDefaultsLoad',
+  'openChatDatabase',
+  'umengInit',
+  'appUpgradeInit',
+  'accountInit',
+  'initFeedback',
+  'orderQueryStart',
+  'pushInit',
+  ...AFTER_SEQUENCE,
+  ...PREFETCH,
+]);
 const SYNC = new Set(['tarotVideoLimitsInit', 'recordLaunch', 'warmSdkModules']);
 
 type Name = keyof StartupSteps;
@@ -215,7 +227,14 @@ describe('AppStartup.initSdks and init', () => {
   it('fills the device facts', async () => {
     await AppStartup.initSdks();
     const { os, platform, osVerCode, osVerName, brand, sdkInt } = AppInfo;
-    expect({ os, platform, osVerCode, osVerName, brand, sdkInt }).toEqual({ os: '1', platform: 'Android', osVerCode: '34', osVerName: '14', brand: 'Pixel', sdkInt: 34 });
+    expect({ os, platform, osVerCode, osVerName, brand, sdkInt }).toEqual({
+      os: '1',
+      platform: 'Android',
+      osVerCode: '34',
+      osVerName: '14',
+      brand: 'Pixel',
+      sdkInt: 34,
+    });
   });
 });
 

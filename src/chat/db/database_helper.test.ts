@@ -70,7 +70,14 @@ describe('a fresh file', () => {
     expect(sessions.find((c) => c.name === 'isFinish')).toMatchObject({ type: 'INTEGER', notnull: 1, dflt: '0' });
     expect(sessions.find((c) => c.name === 'id')).toMatchObject({ pk: 1 });
     expect(sessions.filter((c) => c.notnull === 1).map((c) => c.name)).toEqual([
-      'roleId', 'roleType', 'sessionId', 'passId', 'tarotStatus', 'createTime', 'chatTime', 'isFinish',
+      'roleId',
+      'roleType',
+      'sessionId',
+      'passId',
+      'tarotStatus',
+      'createTime',
+      'chatTime',
+      'isFinish',
     ]);
     const messages = await columns('messages');
     expect(messages.map((c) => c.name)).toEqual(MESSAGE_COLUMNS.map(([name]) => name));
@@ -243,7 +250,11 @@ describe('message queries', () => {
 
   it('newestSendTime gives the latest stored time of the session', async () => {
     expect(await helper.newestSendTime(7, 1)).toBe(0);
-    await helper.saveMessages([message({ messageId: 1, sendTime: 50 }), message({ messageId: 2, sendTime: 70 }), message({ messageId: 3, sendTime: 90, sessionId: 2 })]);
+    await helper.saveMessages([
+      message({ messageId: 1, sendTime: 50 }),
+      message({ messageId: 2, sendTime: 70 }),
+      message({ messageId: 3, sendTime: 90, sessionId: 2 }),
+    ]);
     expect(await helper.newestSendTime(7, 1)).toBe(70);
   });
 });

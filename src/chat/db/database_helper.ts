@@ -2,16 +2,7 @@ import { LogUtils } from '../../services/log/log_utils';
 import { ChatMessage, MESSAGE_FIELDS, MessageIds } from '../records/chat_message';
 import type { RowMap, RowValue } from '../records/chat_message';
 import { ChatSession, SESSION_FIELDS } from '../records/chat_session';
-import {
-  CREATE_MESSAGES,
-  CREATE_SESSIONS,
-  DATABASE_NAME,
-  DATABASE_VERSION,
-  INDEXES,
-  MESSAGE_COLUMNS,
-  SESSION_COLUMNS,
-  createTableSql,
-} from './chat_schema';
+import { CREATE_MESSAGES, CREATE_SESSIONS, DATABASE_NAME, DATABASE_VERSION, INDEXES, MESSAGE_COLUMNS, SESSION_COLUMNS, createTableSql } from './chat_schema';
 import type { ColumnList } from './chat_schema';
 import { DatabaseUpgradeHelper } from './database_upgrade_helper';
 import type { SqliteConnection, SqliteOpener } from './sqlite_connection';
@@ -95,8 +86,7 @@ export class DatabaseHelper {
   /** The process-wide store, on the app's IndexedDB-backed SQLite. */
   static get instance(): DatabaseHelper {
     if (!DatabaseHelper.singleton) {
-      const opener: SqliteOpener =
-        DatabaseHelper.defaultOpener ?? ((name) => import('./browser_sqlite').then((m) => m.browserSqliteOpener(name)));
+      const opener: SqliteOpener = DatabaseHelper.defaultOpener ?? ((name) => import('./browser_sqlite').then((m) => m.browserSqliteOpener(name)));
       DatabaseHelper.singleton = new DatabaseHelper(opener);
     }
     return DatabaseHelper.singleton;
@@ -163,10 +153,7 @@ export class DatabaseHelper {
   saveSession(session: ChatSession): Promise<number> {
     return this.transaction(async (db) => {
       const map = session.toMap();
-      const stored = await db.all(`SELECT * FROM sessions WHERE ${SESSION_KEY_WHERE} ORDER BY id DESC LIMIT 1`, [
-        session.sessionId,
-        session.passId,
-      ]);
+      const stored = await db.all(`SELECT * FROM sessions WHERE ${SESSION_KEY_WHERE} ORDER BY id DESC LIMIT 1`, [session.sessionId, session.passId]);
       if (stored.length === 0) return (await db.run(insertSql('sessions', SESSION_FIELDS), valuesOf(map, SESSION_FIELDS))).lastInsertId;
       const old = stored[0];
       map.createTime = typeof old.createTime === 'number' ? old.createTime : map.createTime;
@@ -184,10 +171,12 @@ export class DatabaseHelper {
    */
   saveSessionState(session: ChatSession): Promise<number> {
     return this.transaction(async (db) => {
-      const changed = await db.run(
-        `UPDATE sessions SET tarotStatus = MAX(tarotStatus, ?), helpful = ? WHERE ${SESSION_KEY_WHERE}`,
-        [session.tarotStatus, session.helpful, session.sessionId, session.passId],
-      );
+      const changed = await db.run(`UPDATE sessions SET tarotStatus = MAX(tarotStatus, ?), helpful = ? WHERE ${SESSION_KEY_WHERE}`, [
+        session.tarotStatus,
+        session.helpful,
+        session.sessionId,
+        session.passId,
+      ]);
       if (changed.changes > 0) return changed.changes;
       return (await db.run(insertSql('sessions', SESSION_FIELDS), valuesOf(session.toMap(), SESSION_FIELDS))).lastInsertId;
     });
@@ -219,11 +208,7 @@ export class DatabaseHelper {
   /** Most recently chatted first. */
   getSessionsByRoleType(passId: number, limit: number, roleType: number): Promise<ChatSession[]> {
     return this.serial(async (db) => {
-      const rows = await db.all('SELECT * FROM sessions WHERE passId = ? and roleType = ? ORDER BY chatTime DESC LIMIT ?', [
-        passId,
-        roleType,
-        limit,
-      ]);
+      const rows = await db.all('SELECT * FROM sessions WHERE passId = ? and roleType = ? ORDER BY chatTime DESC LIMIT ?', [passId, roleType, limit]);
       return readRows(rows, (row) => ChatSession.fromMap(row), 'session');
     });
   }
@@ -284,10 +269,11 @@ export class DatabaseHelper {
   /** The newest `limit` messages of a session, newest first (same second: the larger id first). */
   getMessages(passId: number, sessionId: number, limit: number): Promise<ChatMessage[]> {
     return this.serial(async (db) => {
-      const rows = await db.all(
-        'SELECT * FROM messages WHERE passId = ? and sessionId = ? ORDER BY sendTime DESC,messageId DESC LIMIT ?',
-        [passId, sessionId, limit],
-      );
+      const rows = await db.all('SELECT * FROM messages WHERE passId = ? and sessionId = ? ORDER BY sendTime DESC,messageId DESC LIMIT ?', [
+        passId,
+        sessionId,
+        limit,
+      ]);
       return readRows(rows, (row) => ChatMessage.fromMap(row), 'message');
     });
   }
@@ -307,11 +293,8 @@ export class DatabaseHelper {
         if (message.rowId === null) return 0;
         return (await db.run('DELETE FROM messages WHERE id = ?', [message.rowId])).changes;
       }
-      return (await db.run('DELETE FROM messages WHERE messageId = ? and passId = ? and sessionId = ?', [
-        message.messageId,
-        message.passId,
-        message.sessionId,
-      ])).changes;
+      return (await db.run('DELETE FROM messages WHERE messageId = ? and passId = ? and sessionId = ?', [message.messageId, message.passId, message.sessionId]))
+        .changes;
     });
   }
 
@@ -323,12 +306,8 @@ export class DatabaseHelper {
   deleteMessageByContent(messageId: number, passId: number, sessionId: number, content: string, rowId: number | null = null): Promise<number> {
     return this.serial(async (db) => {
       if (rowId !== null) {
-        return (await db.run('DELETE FROM messages WHERE id = ? and messageId = ? and passId = ? and sessionId = ?', [
-          rowId,
-          messageId,
-          passId,
-          sessionId,
-        ])).changes;
+        return (await db.run('DELETE FROM messages WHERE id = ? and messageId = ? and passId = ? and sessionId = ?', [rowId, messageId, passId, sessionId]))
+          .changes;
       }
       const result = await db.run(
         'DELETE FROM messages WHERE id IN (SELECT id FROM messages WHERE messageId = ? and passId = ? and sessionId = ? and content = ? ORDER BY id DESC LIMIT 1)',
@@ -418,12 +397,14 @@ export class DatabaseHelper {
       return this.insertMessageIn(db, message);
     }
     message.rowId = Number(found[0].id);
-    return (await db.run(`UPDATE messages SET ${setSql(MESSAGE_FIELDS)} WHERE messageId = ? and passId = ?  and sessionId = ? `, [
-      ...values,
-      message.messageId,
-      message.passId,
-      message.sessionId,
-    ])).changes;
+    return (
+      await db.run(`UPDATE messages SET ${setSql(MESSAGE_FIELDS)} WHERE messageId = ? and passId = ?  and sessionId = ? `, [
+        ...values,
+        message.messageId,
+        message.passId,
+        message.sessionId,
+      ])
+    ).changes;
   }
 
   // ---- opening ----

@@ -108,10 +108,7 @@ export interface WaSqliteSetup {
  * never weighs on the first screen.
  */
 export async function setUpWaSqlite(config: WaSqliteModuleConfig, idbName: string | null): Promise<WaSqliteSetup> {
-  const [{ default: factory }, SQLite] = await Promise.all([
-    import('@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs'),
-    import('@journeyapps/wa-sqlite'),
-  ]);
+  const [{ default: factory }, SQLite] = await Promise.all([import('@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs'), import('@journeyapps/wa-sqlite')]);
   // The build's Emscripten module: handed on to wa-sqlite, never read here.
   const module: unknown = await factory(config);
   const sqlite3 = SQLite.Factory(module);

@@ -63,7 +63,11 @@ function ChatHarness({ data }: { data: ChatPageData }) {
         </span>{' '}
         <span data-testid="rest">{controller.data.restTimesText ?? ''}</span>
       </header>
-      <main data-testid="messages" style={{ flex: 1, overflowY: 'auto', padding: 12 }} onScroll={(e) => e.currentTarget.scrollTop === 0 && controller.onScrolledToOldest()}>
+      <main
+        data-testid="messages"
+        style={{ flex: 1, overflowY: 'auto', padding: 12 }}
+        onScroll={(e) => e.currentTarget.scrollTop === 0 && controller.onScrolledToOldest()}
+      >
         {shown.map((m) => {
           const mine = m.messageType === 1 || m.messageType === 4;
           return (
@@ -111,7 +115,15 @@ function ChatHarness({ data }: { data: ChatPageData }) {
 
 async function start(): Promise<void> {
   await SpUtils.init();
-  Object.assign(AppInfo, { os: '1', osVerCode: '34', osVerName: '14', versionCode: '210', versionName: '2.1.0', packageName: 'com.quillan.app', defChannel: 'official' });
+  Object.assign(AppInfo, {
+    os: '1',
+    osVerCode: '34',
+    osVerName: '14',
+    versionCode: '210',
+    versionName: '2.1.0',
+    packageName: 'com.quillan.app',
+    defChannel: 'official',
+  });
   AppHooks.register({ userTicket: () => ticket });
   ChatAccount.register({ getPassId: () => passId, isVip: () => false });
   await HttpClientFactory.configure();

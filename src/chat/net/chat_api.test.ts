@@ -22,7 +22,16 @@ let login: DevLogin;
 let ticket: string;
 
 const backend = withDevBackend(() => {
-  Object.assign(AppInfo, { os: '1', osVerCode: '34', osVerName: '14', versionCode: '210', versionName: '2.1.0', packageName: 'com.quillan.app', defChannel: 'official', apiEncrypt: true });
+  Object.assign(AppInfo, {
+    os: '1',
+    osVerCode: '34',
+    osVerName: '14',
+    versionCode: '210',
+    versionName: '2.1.0',
+    packageName: 'com.quillan.app',
+    defChannel: 'official',
+    apiEncrypt: true,
+  });
 });
 
 beforeEach(async () => {
@@ -49,7 +58,15 @@ async function newSession(roleId = 3, roleType = 2, hasGreeting: boolean | null 
 }
 
 function question(session: ChatSession, fields: Partial<ChatMessage> = {}): ChatMessage {
-  return new ChatMessage({ sessionId: session.sessionId, passId: 7, messageId: MessageIds.unsent, messageType: 1, sendTime: 1, content: '最近总是睡不着', ...fields });
+  return new ChatMessage({
+    sessionId: session.sessionId,
+    passId: 7,
+    messageId: MessageIds.unsent,
+    messageType: 1,
+    sendTime: 1,
+    content: '最近总是睡不着',
+    ...fields,
+  });
 }
 
 /** Sends and reads the whole answer with the app's reader. */
@@ -132,7 +149,9 @@ describe('error codes of a send', () => {
     await revokeTicket(backend.server.url, ticket);
     expect(await codeOf(question(session), session)).toBe(401);
     let called = 0;
-    expect(await ChatApi.fetchSessionInfo({ offset: null, roleId: 3, roleType: 2, sessionId: session.sessionId, hasGreeting: false }, null, () => called++)).toBeNull();
+    expect(
+      await ChatApi.fetchSessionInfo({ offset: null, roleId: 3, roleType: 2, sessionId: session.sessionId, hasGreeting: false }, null, () => called++),
+    ).toBeNull();
     expect(called).toBe(1);
     expect(await ChatApi.fetchMessage(1)).toBeNull();
   });

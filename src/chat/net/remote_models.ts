@@ -1,14 +1,5 @@
 import { ChatMessage } from '../records/chat_message';
-import {
-  boolOrNull,
-  drawnCardsOf,
-  intOrNull,
-  isMap,
-  jsonText,
-  parseJsonText,
-  textOrNull,
-  textsOf,
-} from '../records/chat_json';
+import { boolOrNull, drawnCardsOf, intOrNull, isMap, jsonText, parseJsonText, textOrNull, textsOf } from '../records/chat_json';
 import type { DrawnCard, JsonMap } from '../records/chat_json';
 import { SuggestFeature } from '../records/suggest_feature';
 

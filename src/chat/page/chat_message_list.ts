@@ -112,8 +112,7 @@ export const MessageList = {
       fromServer.delete(fresh.messageId);
     }
     // A record without a server id (the greeting) is the same one when kind and text match.
-    const shownAlready = (m: ChatMessage) =>
-      current.some((c) => c.messageId === m.messageId && c.messageType === m.messageType && c.content === m.content);
+    const shownAlready = (m: ChatMessage) => current.some((c) => c.messageId === m.messageId && c.messageType === m.messageType && c.content === m.content);
     merged.push(...server.filter((m) => (m.messageId > 0 ? fromServer.has(m.messageId) : !shownAlready(m))));
     // Array sort is stable: records of one second and id (a placeholder over its question) keep their order.
     return merged.sort((a, b) => b.sendTime - a.sendTime || b.messageId - a.messageId);

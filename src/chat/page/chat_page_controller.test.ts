@@ -137,7 +137,14 @@ let reports: LogReport[];
 let prefs: Map<string, unknown>;
 let controller: ChatPageController | null;
 
-const role = (roleType = 2, roleId = 3): RoleInfo => ({ ...RoleInfo.empty(), roleId, roleType, name: '跳跳', avatar: 'a.png', buttonColors: ['#68A8FF', '#68A8FF'] });
+const role = (roleType = 2, roleId = 3): RoleInfo => ({
+  ...RoleInfo.empty(),
+  roleId,
+  roleType,
+  name: '跳跳',
+  avatar: 'a.png',
+  buttonColors: ['#68A8FF', '#68A8FF'],
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
@@ -627,7 +634,10 @@ describe('leaving the page mid-answer', () => {
 
 describe('older messages', () => {
   async function seed(count: number): Promise<void> {
-    const rows = Array.from({ length: count }, (_, i) => new ChatMessage({ sessionId: SID, passId: 7, messageId: 1000 + i, sendTime: 100 + i, messageType: i % 2 ? 2 : 1, content: `m${i}` }));
+    const rows = Array.from(
+      { length: count },
+      (_, i) => new ChatMessage({ sessionId: SID, passId: 7, messageId: 1000 + i, sendTime: 100 + i, messageType: i % 2 ? 2 : 1, content: `m${i}` }),
+    );
     await store.saveMessages(rows);
   }
 

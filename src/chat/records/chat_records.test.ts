@@ -11,8 +11,20 @@ import { ChatSession, SESSION_FIELDS } from './chat_session';
 import { cutByCodePoints } from './chat_json';
 
 const full = new ChatMessage({
-  sessionId: 1, passId: 2, content: '内容', messageType: 5, messageId: 3, sendTime: 4, question: '问', arrayId: 6,
-  cards: '[]', suggestFeature: '{}', isProgress: 0, suggestQuestions: '["a"]', newSession: 1, newQuestion: '新',
+  sessionId: 1,
+  passId: 2,
+  content: '内容',
+  messageType: 5,
+  messageId: 3,
+  sendTime: 4,
+  question: '问',
+  arrayId: 6,
+  cards: '[]',
+  suggestFeature: '{}',
+  isProgress: 0,
+  suggestQuestions: '["a"]',
+  newSession: 1,
+  newQuestion: '新',
 });
 
 describe('ChatMessage', () => {
@@ -53,7 +65,21 @@ describe('ChatMessage', () => {
 
 describe('ChatSession', () => {
   it('round-trips its 13 stored fields; a row without helpful reads 0', () => {
-    const s = new ChatSession({ isFinish: 1, roleId: 2, roleType: 2, sessionId: 3, passId: 4, subject: 's', tarotStatus: 2, createTime: 5, chatTime: 6, arrayId: null, cards: null, describe: 'd', helpful: 1 });
+    const s = new ChatSession({
+      isFinish: 1,
+      roleId: 2,
+      roleType: 2,
+      sessionId: 3,
+      passId: 4,
+      subject: 's',
+      tarotStatus: 2,
+      createTime: 5,
+      chatTime: 6,
+      arrayId: null,
+      cards: null,
+      describe: 'd',
+      helpful: 1,
+    });
     expect(Object.keys(s.toMap())).toEqual([...SESSION_FIELDS]);
     expect(ChatSession.fromMap(s.toMap()).toMap()).toEqual(s.toMap());
     const { helpful: _, ...old } = s.toMap();
@@ -74,7 +100,20 @@ describe('SendMessageRequest', () => {
     expect(Object.keys(json)).toEqual(['hasGreeting', 'messages', 'roleId', 'roleType', 'sessionId']);
     const messages = json.messages as Record<string, unknown>[];
     expect(messages).toHaveLength(2);
-    expect(Object.keys(messages[0])).toEqual(['content', 'messageType', 'messageId', 'sendTime', 'question', 'arrayId', 'cards', 'suggestFeature', 'isProgress', 'suggestQuestions', 'newSession', 'newQuestion']);
+    expect(Object.keys(messages[0])).toEqual([
+      'content',
+      'messageType',
+      'messageId',
+      'sendTime',
+      'question',
+      'arrayId',
+      'cards',
+      'suggestFeature',
+      'isProgress',
+      'suggestQuestions',
+      'newSession',
+      'newQuestion',
+    ]);
     expect(messages[0]).toMatchObject({ cards: [], suggestFeature: null, isProgress: false, suggestQuestions: null, newSession: false });
   });
 
@@ -88,7 +127,16 @@ describe('SendMessageRequest', () => {
   });
 
   it('parses stored JSON texts back: cards without nulls, the feature, only text questions', () => {
-    const answer = new ChatMessage({ messageId: 5, messageType: 5, sendTime: 3, cards: '[{"cardId":1,"direction":1,"cardName":"魔术师","cardImage":"m"},null]', suggestFeature: '{"title":"t"}', suggestQuestions: '["a",1,"b"]', isProgress: 1, newSession: 1 });
+    const answer = new ChatMessage({
+      messageId: 5,
+      messageType: 5,
+      sendTime: 3,
+      cards: '[{"cardId":1,"direction":1,"cardName":"魔术师","cardImage":"m"},null]',
+      suggestFeature: '{"title":"t"}',
+      suggestQuestions: '["a",1,"b"]',
+      isProgress: 1,
+      newSession: 1,
+    });
     const json = SendMessageRequest.build(role, session, [answer]).toJson();
     expect((json.messages as Record<string, unknown>[])[0]).toMatchObject({
       cards: [{ cardId: 1, direction: 1, cardName: '魔术师', cardImage: 'm' }],
@@ -103,7 +151,15 @@ describe('SendMessageRequest', () => {
 describe('RemoteChatMessage', () => {
   it('converts to a record only with id, time and type; a bad key is dropped on its own', () => {
     expect(RemoteChatMessage.fromJson({ messageId: 1, messageType: 1 }).toChatMessage(7, 9)).toBeNull();
-    const m = RemoteChatMessage.fromJson({ messageId: 1, messageType: 2, sendTime: 5, content: 42, isProgress: true, cards: [], suggestQuestions: ['a', null] }).toChatMessage(7, 9);
+    const m = RemoteChatMessage.fromJson({
+      messageId: 1,
+      messageType: 2,
+      sendTime: 5,
+      content: 42,
+      isProgress: true,
+      cards: [],
+      suggestQuestions: ['a', null],
+    }).toChatMessage(7, 9);
     expect(m).toMatchObject({ passId: 7, sessionId: 9, content: null, isProgress: 1, newSession: 0, cards: null, suggestQuestions: '["a"]' });
   });
 });

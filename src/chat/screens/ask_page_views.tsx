@@ -25,11 +25,7 @@ export function BannerItemView({ item, width, height, onTap }: { item: BannerIte
       onClick={() => onTap(item)}
       style={{ width: u(width), height: u(height), flex: 'none', display: 'block', borderRadius: u(8), overflow: 'hidden' }}
     >
-      {item.isAnimation ? (
-        <div style={{ width: '100%', height: '100%' }} />
-      ) : (
-        <NetworkImageView url={item.image} placeholder={null} error={null} />
-      )}
+      {item.isAnimation ? <div style={{ width: '100%', height: '100%' }} /> : <NetworkImageView url={item.image} placeholder={null} error={null} />}
     </button>
   );
 }
@@ -63,7 +59,13 @@ export function TarotBannerStrip({ items, onTap }: { items: readonly BannerItem[
   const shown = many ? index % items.length : 0;
   return (
     <div data-testid="banner-carousel" style={{ width: u(width), height: u(48), overflow: 'hidden', position: 'relative', flex: 'none' }}>
-      <div style={{ display: 'flex', transform: `translateX(calc(${-shown * width} * var(--u)))`, transition: `transform ${BANNER_MOVE_MS}ms ${FAST_OUT_SLOW_IN}` }}>
+      <div
+        style={{
+          display: 'flex',
+          transform: `translateX(calc(${-shown * width} * var(--u)))`,
+          transition: `transform ${BANNER_MOVE_MS}ms ${FAST_OUT_SLOW_IN}`,
+        }}
+      >
         {items.map((item, i) => (
           <BannerItemView key={i} item={item} width={width} height={48} onTap={onTap} />
         ))}

@@ -147,7 +147,16 @@ export function ChatFeedbackDialog({ sessionId, onSubmitted }: ChatFeedbackDialo
       {c.loading ? (
         <div
           data-testid="feedback-loading"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: u(300), display: 'grid', placeItems: 'center', background: 'rgba(255, 255, 255, 0.4)' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: u(300),
+            display: 'grid',
+            placeItems: 'center',
+            background: 'rgba(255, 255, 255, 0.4)',
+          }}
         >
           {buildLoadingDots()}
         </div>

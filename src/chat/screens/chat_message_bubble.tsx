@@ -69,17 +69,7 @@ export function InterruptedMark() {
   );
 }
 
-function MessageMenu({
-  state,
-  onClose,
-  onCopy,
-  onDelete,
-}: {
-  state: MenuState;
-  onClose: () => void;
-  onCopy: () => void;
-  onDelete: (() => void) | null;
-}) {
+function MessageMenu({ state, onClose, onCopy, onDelete }: { state: MenuState; onClose: () => void; onCopy: () => void; onDelete: (() => void) | null }) {
   const l10n = useL10n();
   const entry: CSSProperties = { padding: `10px 14px`, color: '#F5F5F5', fontSize: 14, lineHeight: '20px', whiteSpace: 'nowrap' };
   return createPortal(
@@ -145,9 +135,12 @@ export const ChatMessageBubble = memo(function ChatMessageBubble(props: ChatMess
     if (!menu) return undefined;
     return registerOpenMenu(close);
   }, [menu, close]);
-  useEffect(() => () => {
-    if (press.current) clearTimeout(press.current.timer);
-  }, []);
+  useEffect(
+    () => () => {
+      if (press.current) clearTimeout(press.current.timer);
+    },
+    [],
+  );
 
   const open = () => {
     if (menuOff || message.messageId < 0) return;

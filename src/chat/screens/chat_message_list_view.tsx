@@ -44,7 +44,8 @@ export interface ChatMessageListProps {
   actions: Omit<ListActions, 'onSpreadTap' | 'onMoreSpreadsTap' | 'onOpenLink'>;
 }
 
-type Item = { kind: 'spacer'; key: string } | { kind: 'header'; key: string } | { kind: 'message'; key: string; message: ChatMessage; older: ChatMessage | null };
+type Item =
+  { kind: 'spacer'; key: string } | { kind: 'header'; key: string } | { kind: 'message'; key: string; message: ChatMessage; older: ChatMessage | null };
 
 /** Rows from the top: the loading spacer, the role header (tarot roles), then the messages oldest first. */
 function itemsOf(messages: readonly ChatMessage[], tarotRole: boolean, loadingMore: boolean): Item[] {
@@ -150,9 +151,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
       }
       if (restTimes !== 0) {
         pendingQuestion.current = message.question;
-        Routes.navigate('/tarot-sets', { args: { sessionId } }).catch((error: unknown) =>
-          LogUtils.e(`ChatMessageList tarot-sets error: ${String(error)}`),
-        );
+        Routes.navigate('/tarot-sets', { args: { sessionId } }).catch((error: unknown) => LogUtils.e(`ChatMessageList tarot-sets error: ${String(error)}`));
         return;
       }
       if (!isVip) latest.current.onGoVip('chatmorecardarray');

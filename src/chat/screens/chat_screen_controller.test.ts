@@ -44,7 +44,14 @@ class FakeApi implements ChatApiPort {
     return ChatSessionInfo.fromJson({
       restTimes: 3,
       messages: [],
-      session: { sessionId: request.sessionId ?? SID, roleId: request.roleId, roleType: request.roleType, tarotStatus: this.tarotStatus, chatTime: 1, subject: this.subject },
+      session: {
+        sessionId: request.sessionId ?? SID,
+        roleId: request.roleId,
+        roleType: request.roleType,
+        tarotStatus: this.tarotStatus,
+        chatTime: 1,
+        subject: this.subject,
+      },
     });
   }
 

@@ -51,7 +51,10 @@ export class ChooseRoleController extends ScreenController {
   }
 
   protected override onInit(): void {
-    const subscription = ChatEventBus.on(TreeHoleUpdatedEvent, this.ifMounted(() => void this.load()));
+    const subscription = ChatEventBus.on(
+      TreeHoleUpdatedEvent,
+      this.ifMounted(() => void this.load()),
+    );
     this.addSubscription(() => subscription.cancel());
     const t = AppLocalizations.current;
     this.title = this.roleType === 1 ? t.chooseTarotRole : t.chooseTreeHoleRole;

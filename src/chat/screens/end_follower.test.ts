@@ -86,22 +86,34 @@ describe('following', () => {
 
 describe('the reader scrolls away', () => {
   const away: [string, () => void][] = [
-    ['the wheel', () => {
-      box.fire(new WheelEvent('wheel', { deltaY: -100 }));
-      box.scrollTo(box.element.scrollTop - 100);
-    }],
-    ['a key', () => {
-      box.fire(new KeyboardEvent('keydown', { key: 'PageUp' }));
-      box.scrollTo(box.element.scrollTop - 500);
-    }],
-    ['a touch drag', () => {
-      box.fire(new Event('touchstart'));
-      box.scrollTo(box.element.scrollTop - 200);
-    }],
-    ['the scroll bar', () => {
-      box.element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-      box.scrollTo(box.element.scrollTop - 200);
-    }],
+    [
+      'the wheel',
+      () => {
+        box.fire(new WheelEvent('wheel', { deltaY: -100 }));
+        box.scrollTo(box.element.scrollTop - 100);
+      },
+    ],
+    [
+      'a key',
+      () => {
+        box.fire(new KeyboardEvent('keydown', { key: 'PageUp' }));
+        box.scrollTo(box.element.scrollTop - 500);
+      },
+    ],
+    [
+      'a touch drag',
+      () => {
+        box.fire(new Event('touchstart'));
+        box.scrollTo(box.element.scrollTop - 200);
+      },
+    ],
+    [
+      'the scroll bar',
+      () => {
+        box.element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+        box.scrollTo(box.element.scrollTop - 200);
+      },
+    ],
   ];
 
   it.each(away)('by %s: the list stays where they put it while the answer grows', (_name, scrollUp) => {

@@ -63,12 +63,7 @@ export function QuestionChip({
       >
         {icon !== undefined ? (
           <span style={{ width: u(24), height: u(24), marginRight: u(4), flex: 'none' }}>
-            <NetworkImageView
-              url={icon ?? ''}
-              placeholder={CommonImageAssets.icTarotQuestionDefault}
-              error={CommonImageAssets.icTarotQuestionDefault}
-              circle
-            />
+            <NetworkImageView url={icon ?? ''} placeholder={CommonImageAssets.icTarotQuestionDefault} error={CommonImageAssets.icTarotQuestionDefault} circle />
           </span>
         ) : null}
         <span style={{ ...oneLine, maxWidth: u(200), fontSize: u(fontSize), fontWeight: 400, color: '#0C1315' }}>{text}</span>
@@ -101,8 +96,7 @@ export function EveryoneAskingView({ onQuestionTap, mode, count, onAskPage }: Ev
   const [offsets, setOffsets] = useState<BatchOffsets>({ questionOffset: 0, topQuestionOffset: 0 });
   const { turn, run } = useSpin();
   const logged = useRef(false);
-  const colours =
-    mode === 1 ? { title: '#6A6C6C', change: '#0C1315', chip: '#FFFFFF' } : { title: '#3B374A', change: '#2643C0', chip: '#F5F5F5' };
+  const colours = mode === 1 ? { title: '#6A6C6C', change: '#0C1315', chip: '#FFFFFF' } : { title: '#3B374A', change: '#2643C0', chip: '#F5F5F5' };
   const shadow = mode === 1 ? `0 0 ${u(8)} rgba(0, 0, 0, 0.059)` : `0 ${u(0.5)} ${u(1.5)} rgba(255, 255, 255, 0.769)`;
 
   const questions = holder.questions;
@@ -116,7 +110,12 @@ export function EveryoneAskingView({ onQuestionTap, mode, count, onAskPage }: Ev
     if (emptyWanted.length === 0 || logged.current) return;
     logged.current = true;
     void AlilogSdkUtils.addLog(
-      new LogReport({ title: '问问普通问题监测', content: '展示问题异常', desc: `show size: ${emptyWanted[emptyWanted.length - 1]}`, errMsg: 'questionList is empty' }),
+      new LogReport({
+        title: '问问普通问题监测',
+        content: '展示问题异常',
+        desc: `show size: ${emptyWanted[emptyWanted.length - 1]}`,
+        errMsg: 'questionList is empty',
+      }),
     ).catch(() => undefined);
   });
 

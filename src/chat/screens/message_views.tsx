@@ -191,7 +191,13 @@ function FeedbackRow({ message, ctx }: { message: ChatMessage; ctx: ListContext 
         <Img path={ctx.helpful === 1 ? CommonImageAssets.icLikeSelected : CommonImageAssets.icLike} style={{ width: u(36), height: u(36) }} />
       </button>
       <div style={{ width: u(12) }} />
-      <button type="button" data-testid="unlike" aria-label={FixedTexts.chat.unlike} data-selected={ctx.helpful === 2 ? 'true' : 'false'} onClick={() => rate(2)}>
+      <button
+        type="button"
+        data-testid="unlike"
+        aria-label={FixedTexts.chat.unlike}
+        data-selected={ctx.helpful === 2 ? 'true' : 'false'}
+        onClick={() => rate(2)}
+      >
         <Img path={ctx.helpful === 2 ? CommonImageAssets.icUnlikeSelected : CommonImageAssets.icUnlike} style={{ width: u(36), height: u(36) }} />
       </button>
     </div>
@@ -574,9 +580,7 @@ function UserBubble({ message, ctx, textColor }: { message: ChatMessage; ctx: Li
           />
         </div>
       </div>
-      {failed ? (
-        <div style={{ textAlign: 'right', marginTop: u(6), fontSize: u(12), color: argb('#99303030') }}>{l10n.sendMessageFailTip}</div>
-      ) : null}
+      {failed ? <div style={{ textAlign: 'right', marginTop: u(6), fontSize: u(12), color: argb('#99303030') }}>{l10n.sendMessageFailTip}</div> : null}
     </div>
   );
 }
@@ -584,13 +588,7 @@ function UserBubble({ message, ctx, textColor }: { message: ChatMessage; ctx: Li
 function AnswerBubble({ message, ctx }: { message: ChatMessage; ctx: ListContext }) {
   return (
     <div style={{ ...rowPadding, display: 'flex' }}>
-      <ChatMessageBubble
-        message={message}
-        onDelete={() => ctx.actions.onDelete(message)}
-        textColor="#202730"
-        backgroundColor="#FFFFFF"
-        borderColor="#EFEFEF"
-      />
+      <ChatMessageBubble message={message} onDelete={() => ctx.actions.onDelete(message)} textColor="#202730" backgroundColor="#FFFFFF" borderColor="#EFEFEF" />
     </div>
   );
 }
@@ -654,8 +652,7 @@ const TEXT_TYPES: readonly number[] = [MessageTypes.userText, MessageTypes.answe
 export const MessageRow = memo(function MessageRow({ message, olderSendTime, ctx }: MessageRowProps) {
   if (TEXT_TYPES.includes(message.messageType) && !message.content) return <div data-testid="empty-message" />;
   const treeHole = ctx.role?.roleType === 2;
-  const timeLabel =
-    treeHole && olderSendTime !== null && message.sendTime - olderSendTime >= 1801 ? <TimeLabel seconds={message.sendTime} /> : null;
+  const timeLabel = treeHole && olderSendTime !== null && message.sendTime - olderSendTime >= 1801 ? <TimeLabel seconds={message.sendTime} /> : null;
   let view: ReactNode;
   switch (message.messageType) {
     case MessageTypes.userText:
@@ -665,8 +662,7 @@ export const MessageRow = memo(function MessageRow({ message, olderSendTime, ctx
       view = treeHole ? <AnswerBubble message={message} ctx={ctx} /> : <PlainAnswer message={message} ctx={ctx} />;
       break;
     case MessageTypes.spreadInvite:
-      view =
-        ctx.tarotStatus !== 2 && ctx.tarotStatus !== 3 && !ctx.failedCardsMessage ? <SpreadRecommendation message={message} ctx={ctx} /> : null;
+      view = ctx.tarotStatus !== 2 && ctx.tarotStatus !== 3 && !ctx.failedCardsMessage ? <SpreadRecommendation message={message} ctx={ctx} /> : null;
       break;
     case MessageTypes.userCards:
       view = <DrawnCardsMessage message={message} ctx={ctx} />;

@@ -150,7 +150,10 @@ describe('message list rules', () => {
   });
 
   it.each([
-    [[[{ cardId: 1, direction: 2, cardName: '愚者', cardImage: '' }], 3], { cards: [{ cardId: 1, direction: 2, cardName: '愚者', cardImage: '' }], arrayId: 3 }],
+    [
+      [[{ cardId: 1, direction: 2, cardName: '愚者', cardImage: '' }], 3],
+      { cards: [{ cardId: 1, direction: 2, cardName: '愚者', cardImage: '' }], arrayId: 3 },
+    ],
     [[[{ cardId: 1 }], '3'], null],
     [[[1, 2], 3], null],
     [[[], 3], null],
@@ -215,7 +218,11 @@ describe('answer blocks while typing', () => {
 
   it('unfinished markdown never throws and loses no text', () => {
     for (const text of ['**粗', '```js\nconst a', '| a | b |\n|--', '[链接](http', '<script>alert(1)</script>']) {
-      expect(splitBlocks(text).map((b) => b.raw).join('')).toBe(text);
+      expect(
+        splitBlocks(text)
+          .map((b) => b.raw)
+          .join(''),
+      ).toBe(text);
     }
   });
 });

@@ -49,7 +49,11 @@ class World {
   };
 
   private readonly sync = new SessionListSync(this.store, async (remote: Remote) => {
-    if (!this.stored.has(remote.sessionId!)) this.stored.set(remote.sessionId!, new ChatSession({ sessionId: remote.sessionId!, passId: this.passId, roleId: 1, roleType: 1, chatTime: remote.chatTime! }));
+    if (!this.stored.has(remote.sessionId!))
+      this.stored.set(
+        remote.sessionId!,
+        new ChatSession({ sessionId: remote.sessionId!, passId: this.passId, roleId: 1, roleType: 1, chatTime: remote.chatTime! }),
+      );
   });
 
   /** What one run of the app is handed: its own preferences read from the device's file. */
@@ -265,7 +269,10 @@ describe('deleting', () => {
     for (const id of [1, 2, 3]) world.stored.set(id, new ChatSession({ sessionId: id, passId: 7, roleType: 1, chatTime: 1000 - id }));
     world.server = [1, 3];
     const view = await start();
-    expect([ids(view), [...world.stored.keys()].sort()]).toEqual([[1, 3], [1, 3]]);
+    expect([ids(view), [...world.stored.keys()].sort()]).toEqual([
+      [1, 3],
+      [1, 3],
+    ]);
   });
 });
 

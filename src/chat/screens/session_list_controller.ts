@@ -100,7 +100,10 @@ export class SessionListController extends ScreenController {
 
   protected override onInit(): void {
     if (this.roleType === 2) {
-      const subscription = ChatEventBus.on(TreeHoleUpdatedEvent, this.ifMounted(() => void this.loadRoles()));
+      const subscription = ChatEventBus.on(
+        TreeHoleUpdatedEvent,
+        this.ifMounted(() => void this.loadRoles()),
+      );
       this.addSubscription(() => subscription.cancel());
     }
     // The pass id may not be known yet on the first frame: the list follows the account.

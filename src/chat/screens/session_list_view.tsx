@@ -60,7 +60,13 @@ const SessionRow = memo(function SessionRow({
           <span style={{ width: u(8) }} />
           <span style={{ color: '#303030', fontSize: u(12), whiteSpace: 'nowrap' }}>{time}</span>
           <span style={{ flex: 1 }} />
-          <button type="button" aria-label={l10n.delete} data-testid="session-delete" onClick={() => onDelete(session)} style={{ width: u(28), height: u(28), flex: 'none' }}>
+          <button
+            type="button"
+            aria-label={l10n.delete}
+            data-testid="session-delete"
+            onClick={() => onDelete(session)}
+            style={{ width: u(28), height: u(28), flex: 'none' }}
+          >
             <img src={assetUrl(CommonImageAssets.listIcDelete)} alt="" draggable={false} style={{ width: u(28), height: u(28) }} />
           </button>
         </div>
@@ -73,12 +79,17 @@ const SessionRow = memo(function SessionRow({
               {cards.length > 0 ? (
                 <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(4) }}>
                   {cards.map((card, i) => (
-                    <div key={i} style={{ width: u(35), height: u(63), borderRadius: u(4), overflow: 'hidden', transform: card.direction === 2 ? 'rotate(180deg)' : undefined }}>
-                      <NetworkImageView
-                        url={cardPictureUrl(card.cardImage)}
-                        placeholder={TarotImageAssets.tarotcard0}
-                        error={TarotImageAssets.tarotcard0}
-                      />
+                    <div
+                      key={i}
+                      style={{
+                        width: u(35),
+                        height: u(63),
+                        borderRadius: u(4),
+                        overflow: 'hidden',
+                        transform: card.direction === 2 ? 'rotate(180deg)' : undefined,
+                      }}
+                    >
+                      <NetworkImageView url={cardPictureUrl(card.cardImage)} placeholder={TarotImageAssets.tarotcard0} error={TarotImageAssets.tarotcard0} />
                     </div>
                   ))}
                 </div>
@@ -113,7 +124,10 @@ const SessionRow = memo(function SessionRow({
 
 function Footer({ hasMore }: { hasMore: boolean }) {
   return (
-    <div data-testid="session-footer" style={{ height: u(44.5), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: u(13) }}>
+    <div
+      data-testid="session-footer"
+      style={{ height: u(44.5), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: u(13) }}
+    >
       {hasMore ? buildLoadingDots() : FixedTexts.chat.noMoreSessions}
     </div>
   );

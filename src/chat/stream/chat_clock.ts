@@ -62,7 +62,8 @@ export class ManualChatClock implements ChatClock {
     const target = this.time + ms;
     for (;;) {
       let due: Timer | null = null;
-      for (const timer of this.timers.values()) if (timer.at <= target && (!due || timer.at < due.at || (timer.at === due.at && timer.id < due.id))) due = timer;
+      for (const timer of this.timers.values())
+        if (timer.at <= target && (!due || timer.at < due.at || (timer.at === due.at && timer.id < due.id))) due = timer;
       if (!due) break;
       this.time = due.at;
       if (due.every === null) this.timers.delete(due.id);

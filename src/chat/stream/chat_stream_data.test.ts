@@ -22,13 +22,51 @@ describe('applyStreamEvent', () => {
 
   it('takes ids as integers or numeric text, ignores other text, and replaces the plain fields', () => {
     const d = new ChatStreamData();
-    applyStreamEvent(d, { sendMessageId: '12', replyMessageId: 'abc', messageType: 3, question: 'q', arrayId: 4, newSession: true, newQuestion: 'n', sendMessage: 's' });
-    expect(d).toMatchObject({ sendMessageId: 12, replyMessageId: null, messageType: 3, question: 'q', arrayId: 4, newSession: true, newQuestion: 'n', sendMessage: 's' });
-    applyStreamEvent(d, { isEnd: true, replyMessageId: 99, cards: [{ cardId: 1, direction: 0, cardName: '愚者', cardImage: 'f' }, null], suggestFeature: { title: 't' } });
+    applyStreamEvent(d, {
+      sendMessageId: '12',
+      replyMessageId: 'abc',
+      messageType: 3,
+      question: 'q',
+      arrayId: 4,
+      newSession: true,
+      newQuestion: 'n',
+      sendMessage: 's',
+    });
+    expect(d).toMatchObject({
+      sendMessageId: 12,
+      replyMessageId: null,
+      messageType: 3,
+      question: 'q',
+      arrayId: 4,
+      newSession: true,
+      newQuestion: 'n',
+      sendMessage: 's',
+    });
+    applyStreamEvent(d, {
+      isEnd: true,
+      replyMessageId: 99,
+      cards: [{ cardId: 1, direction: 0, cardName: '愚者', cardImage: 'f' }, null],
+      suggestFeature: { title: 't' },
+    });
     expect(d.isEnd).toBe(true);
     expect(d.replyMessageId).toBe(99);
     expect(d.cards).toEqual([{ cardId: 1, direction: 0, cardName: '愚者', cardImage: 'f' }]);
     expect(d.suggestFeature?.toJson()).toMatchObject({ title: 't', link: null });
-    expect(Object.keys(d.toMap())).toEqual(['isEnd', 'message', 'greetingMessageId', 'replyMessageId', 'sendMessageId', 'arrayId', 'messageType', 'question', 'sendMessage', 'restTimes', 'restTimesText', 'newSession', 'suggestQuestions', 'newQuestion']);
+    expect(Object.keys(d.toMap())).toEqual([
+      'isEnd',
+      'message',
+      'greetingMessageId',
+      'replyMessageId',
+      'sendMessageId',
+      'arrayId',
+      'messageType',
+      'question',
+      'sendMessage',
+      'restTimes',
+      'restTimesText',
+      'newSession',
+      'suggestQuestions',
+      'newQuestion',
+    ]);
   });
 });

@@ -66,7 +66,11 @@ describe('schedule', () => {
     expect(of('text').map((c) => c[2])).toEqual(['a', 'ab', 'ab', 'ab']);
     p.applyEvent({ message: 'cd' });
     clock.advance(80);
-    expect(of('text').map((c) => c[2]).slice(-2)).toEqual(['abc', 'abcd']);
+    expect(
+      of('text')
+        .map((c) => c[2])
+        .slice(-2),
+    ).toEqual(['abc', 'abcd']);
     expect(of('finish')).toEqual([]);
     p.applyEvent({ isEnd: true, replyMessageId: 1 });
     p.markStreamDone();
@@ -258,7 +262,17 @@ describe('buildMessage', () => {
     const { p } = setUp();
     p.applyEvent({ replyMessageId: 9, message: 'a', cards: [{ cardId: 3, direction: 1, cardName: '女皇', cardImage: 'x.png' }, null], newSession: true });
     const running = p.buildMessage(5, false);
-    expect(running).toMatchObject({ sessionId: 11, passId: 7, messageId: 9, messageType: 5, content: '', suggestFeature: '', suggestQuestions: '', newSession: 1, typing: true });
+    expect(running).toMatchObject({
+      sessionId: 11,
+      passId: 7,
+      messageId: 9,
+      messageType: 5,
+      content: '',
+      suggestFeature: '',
+      suggestQuestions: '',
+      newSession: 1,
+      typing: true,
+    });
     expect(JSON.parse(running.cards!)).toEqual([{ cardId: 3, direction: 1, cardName: '女皇', cardImage: 'x.png' }]);
     const final = p.buildMessage(5, true);
     expect(final).toMatchObject({ content: 'a', typing: false, isProgress: null });

@@ -222,7 +222,7 @@ export class ChatStreamProcessor {
     const result = step();
     if (result === 'next') {
       this.stepIndex += 1;
-        return 'stay';
+      return 'stay';
     }
     return result;
   }

@@ -69,7 +69,10 @@ describe('recorded answers', () => {
     expect(fixtures.length).toBeGreaterThanOrEqual(5);
     for (const { name, bytes } of fixtures) {
       const lines = read([bytes]);
-      expect(lines.every((l) => l.kind === 'data'), name).toBe(true);
+      expect(
+        lines.every((l) => l.kind === 'data'),
+        name,
+      ).toBe(true);
       const data = lines.map((l) => (l.kind === 'data' ? l.data : {}));
       expect(data[0], name).toMatchObject({ sendMessageId: expect.any(Number), messageType: expect.any(Number) });
       expect(data.at(-1), name).toMatchObject({ isEnd: true, replyMessageId: expect.any(Number), restTimes: expect.any(Number) });
@@ -183,7 +186,9 @@ describe('AnswerStreamReader', () => {
   });
 
   it('a stream error rejects run; cancel stops every later line and resolves', async () => {
-    await expect(new AnswerStreamReader(streamOf([encoder.encode('{"code":200')], new Error('连接错误')), { onLine: () => undefined }).run()).rejects.toThrow('连接错误');
+    await expect(new AnswerStreamReader(streamOf([encoder.encode('{"code":200')], new Error('连接错误')), { onLine: () => undefined }).run()).rejects.toThrow(
+      '连接错误',
+    );
     const seen: StreamLine[] = [];
     const text = '{"code":1028,"message":"x"}\n{"code":200,"data":{"message":"late"}}\n';
     const reader: AnswerStreamReader = new AnswerStreamReader(streamOf([encoder.encode(text)]), {

@@ -5,10 +5,7 @@ import { isMap } from '../records/chat_json';
 import type { JsonMap } from '../records/chat_json';
 
 /** One line of the answer stream, judged. */
-export type StreamLine =
-  | { kind: 'data'; data: JsonMap }
-  | { kind: 'error'; code: number; message: string | null }
-  | { kind: 'skip'; reason: string };
+export type StreamLine = { kind: 'data'; data: JsonMap } | { kind: 'error'; code: number; message: string | null } | { kind: 'skip'; reason: string };
 
 /** The codes that end an answer with their own fixed text. */
 export const STREAM_ERROR_CODES = [1027, 403, 401, 1028] as const;

@@ -28,7 +28,10 @@ async function clearFiles(): Promise<void> {
   }
 }
 
-const roleJson = (fields: Record<string, unknown> = {}) => ({ ...RoleInfo.toJson({ ...RoleInfo.empty(), avatar: 'a.png', name: '小树', roleId: 9, roleType: 2 }), ...fields });
+const roleJson = (fields: Record<string, unknown> = {}) => ({
+  ...RoleInfo.toJson({ ...RoleInfo.empty(), avatar: 'a.png', name: '小树', roleId: 9, roleType: 2 }),
+  ...fields,
+});
 
 beforeEach(async () => {
   resetTreeHoleMemoryForTest();

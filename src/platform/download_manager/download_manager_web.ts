@@ -169,10 +169,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       filename: typeof task.filename === 'string' ? task.filename : null,
       allowCellular: task.allowCellular !== false,
       // Nothing of the last run is still downloading.
-      status:
-        task.status === DownloadTaskStatus.running || task.status === DownloadTaskStatus.enqueued
-          ? DownloadTaskStatus.failed
-          : task.status,
+      status: task.status === DownloadTaskStatus.running || task.status === DownloadTaskStatus.enqueued ? DownloadTaskStatus.failed : task.status,
     }));
     this.save();
   }

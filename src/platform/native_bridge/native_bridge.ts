@@ -35,9 +35,7 @@ export interface NativeBridgeEnv {
 
 const silentLogger: BridgeLogger = { d: () => undefined, e: () => undefined, isDebug: false, isPropertyLoggable: false };
 
-export const quillanPlugin = defineChannel<QuillanPlugin>(QUILLAN_CHANNEL, () =>
-  import('./native_bridge_web').then((m) => new m.NativeBridgeWeb()),
-);
+export const quillanPlugin = defineChannel<QuillanPlugin>(QUILLAN_CHANNEL, () => import('./native_bridge_web').then((m) => new m.NativeBridgeWeb()));
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -58,11 +58,7 @@ export class DouYinShareResp {
   ) {}
 
   static fromArgs(args: Args): DouYinShareResp {
-    return new DouYinShareResp(
-      requiredInt(args, 'errorCode'),
-      requiredInt(args, 'subErrorCode'),
-      optionalText(args, 'errorMsg'),
-    );
+    return new DouYinShareResp(requiredInt(args, 'errorCode'), requiredInt(args, 'subErrorCode'), optionalText(args, 'errorMsg'));
   }
 
   toJson(): Args {

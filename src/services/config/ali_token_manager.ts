@@ -95,10 +95,13 @@ export class AliTokenManager extends ConfigHolder {
     const delay = refreshDelaySeconds(expiresIn);
     if (delay === null) return;
     if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.fetch();
-    }, Math.min(delay * 1000, MAX_TIMER_MS));
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        void this.fetch();
+      },
+      Math.min(delay * 1000, MAX_TIMER_MS),
+    );
   }
 
   /**

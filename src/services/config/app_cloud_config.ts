@@ -198,9 +198,7 @@ export class AppCloudConfig implements AppCloudConfigFields {
       loginFirst: this.loginFirst,
       touristMode: this.touristMode,
       pushPopup: this.pushPopup,
-      feedback: this.feedback
-        ? { problems: this.feedback.problems ?? null, inputText: this.feedback.inputText, entryText: this.feedback.entryText }
-        : null,
+      feedback: this.feedback ? { problems: this.feedback.problems ?? null, inputText: this.feedback.inputText, entryText: this.feedback.entryText } : null,
       sessionFinishText: this.sessionFinishText ?? null,
       showVipPage: this.showVipPage,
       tarotChatStyle: this.tarotChatStyle,

@@ -62,8 +62,21 @@ describe('AppCloudConfig JSON', () => {
     const config = AppCloudConfig.fromJson(fixture('app_cloud_config.json'));
     const json = config.toJson();
     expect(Object.keys(json)).toEqual([
-      'tabs', 'contact', 'beian', 'algoBeian', 'notice', 'loginFirst', 'touristMode', 'pushPopup',
-      'feedback', 'sessionFinishText', 'showVipPage', 'tarotChatStyle', 'reviewPopup', 'wxCorpId', 'wxCustomerServiceUrl',
+      'tabs',
+      'contact',
+      'beian',
+      'algoBeian',
+      'notice',
+      'loginFirst',
+      'touristMode',
+      'pushPopup',
+      'feedback',
+      'sessionFinishText',
+      'showVipPage',
+      'tarotChatStyle',
+      'reviewPopup',
+      'wxCorpId',
+      'wxCustomerServiceUrl',
     ]);
     expect(AppCloudConfig.fromJson(JSON.parse(JSON.stringify(json)) as Record<string, unknown>)).toEqual(config);
   });

@@ -2,14 +2,7 @@ import { AesEncryptor } from '../net/aes_utils';
 import { ConfSDKStorage } from '../storage/conf_sdk_storage';
 import { AliTokenManager } from './ali_token_manager';
 import { ApolloConfigManager } from './apollo_config_manager';
-import {
-  confLogDebug,
-  confLogError,
-  confLogWarn,
-  confSdkState,
-  confToInt,
-  resetConfSdkStateForTest,
-} from './conf_sdk_base';
+import { confLogDebug, confLogError, confLogWarn, confSdkState, confToInt, resetConfSdkStateForTest } from './conf_sdk_base';
 import type { ConfSDKCallbacks, ConfSDKOptions } from './conf_sdk_base';
 import { ConfigureSDKObserver } from './configure_sdk_observer';
 

@@ -43,9 +43,7 @@ afterEach(() => {
 
 describe('signature text', () => {
   it('is the sorted pairs with the secret appended, unencoded', () => {
-    expect(signatureText({ timestamp: '1700000000', data: 'a+b/c==', appCode: 'A' }, 'S')).toBe(
-      'appCode=A&data=a+b/c==&timestamp=1700000000&sign=S',
-    );
+    expect(signatureText({ timestamp: '1700000000', data: 'a+b/c==', appCode: 'A' }, 'S')).toBe('appCode=A&data=a+b/c==&timestamp=1700000000&sign=S');
   });
 
   it('does not depend on insertion order, and an empty value keeps its "=" and "&"', () => {
@@ -108,8 +106,10 @@ describe('service host', () => {
 });
 
 describe('answers', () => {
-  const answering = (status: number, body: unknown): typeof fetch =>
-    async () => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+  const answering =
+    (status: number, body: unknown): typeof fetch =>
+    async () =>
+      new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
   it.each([
     ['code 500 with object data is still data', 200, { code: 500, message: 'err', data: { a: 1 } }, { a: 1 }],

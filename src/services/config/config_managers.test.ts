@@ -8,12 +8,7 @@ import { AppInfo } from '../../platform/app_info';
 import { AlilogSdkUtils } from '../log/alilog_sdk_utils';
 import type { JsonMap } from '../net/api_response';
 import { ConfSDKStorage } from '../storage/conf_sdk_storage';
-import {
-  ALI_TOKEN_CONFIG_KEY,
-  ALI_TOKEN_LAST_EXPIRES_IN_KEY,
-  ALI_TOKEN_LAST_REQUEST_TIME_KEY,
-  AliTokenManager,
-} from './ali_token_manager';
+import { ALI_TOKEN_CONFIG_KEY, ALI_TOKEN_LAST_EXPIRES_IN_KEY, ALI_TOKEN_LAST_REQUEST_TIME_KEY, AliTokenManager } from './ali_token_manager';
 import { APOLLO_CONFIG_KEY, ApolloConfigManager } from './apollo_config_manager';
 import { ConfSDK } from './conf_sdk';
 import { ConfSDKApi } from './conf_sdk_api';
@@ -264,9 +259,7 @@ describe('bridge to the remote log', () => {
   it('hands the log settings and fresh credentials to the remote log', async () => {
     AppInfo.isDebug = false;
     vi.spyOn(ConfSDKApi, 'fetchAliToken').mockResolvedValue(token({ expiresIn: 3600 }));
-    vi.spyOn(ConfSDKApi, 'fetchConfig').mockResolvedValue(
-      settingsAnswer({ aliLogEndpoint: 'e.example', aliLogProject: 'p', aliLogstore: 's', extra: 5 }),
-    );
+    vi.spyOn(ConfSDKApi, 'fetchConfig').mockResolvedValue(settingsAnswer({ aliLogEndpoint: 'e.example', aliLogProject: 'p', aliLogstore: 's', extra: 5 }));
     await ConfigureSdkBridge.init();
     await settle();
     expect(AlilogSdkUtils.instance.config).toEqual({

@@ -89,10 +89,6 @@ export class ConfigureSdkBridge {
   static _onAliTokenChanged(): void {
     LogUtils.d('ConfigureSdkBridge >> _onAliTokenChanged');
     void AlilogSdkUtils.initProducer(ConfigureSdkBridge.alilogConfig());
-    void AlilogSdkUtils.updateAccessKey(
-      ConfigureSdkBridge.getAccessKeyId(),
-      ConfigureSdkBridge.getAccessKeySecret(),
-      ConfigureSdkBridge.getToken(),
-    );
+    void AlilogSdkUtils.updateAccessKey(ConfigureSdkBridge.getAccessKeyId(), ConfigureSdkBridge.getAccessKeySecret(), ConfigureSdkBridge.getToken());
   }
 }

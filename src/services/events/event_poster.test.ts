@@ -148,7 +148,7 @@ describe('owners under one name', () => {
     expect(calls).toEqual(['shared', 'A']);
   });
 
-  it('a re-listen replaces only the same owner\'s, and the replaced handle cancels nothing', async () => {
+  it("a re-listen replaces only the same owner's, and the replaced handle cancels nothing", async () => {
     const calls: string[] = [];
     const oldA = EventPoster.listen(LoginChangedEvent, 'loginInWeb', () => calls.push('A old'), pageA);
     EventPoster.listen(LoginChangedEvent, 'loginInWeb', () => calls.push('B'), pageB);

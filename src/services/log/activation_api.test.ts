@@ -36,7 +36,10 @@ describe('ActivationApi.active', () => {
       body: JSON.stringify({ code: 500 }),
     });
     expect(await ActivationApi.active()).toBe(false);
-    expect(lines.filter((l) => l.includes('active'))).toEqual(['> Q > /D: >>> ZEPH_ApiServices: active: true', '> Q > /D: >>> ZEPH_ApiServices: active: false']);
+    expect(lines.filter((l) => l.includes('active'))).toEqual([
+      '> Q > /D: >>> ZEPH_ApiServices: active: true',
+      '> Q > /D: >>> ZEPH_ApiServices: active: false',
+    ]);
     await fetch(`${backend.server.url}/dev/telemetry`, { method: 'DELETE' });
   });
 
@@ -45,8 +48,6 @@ describe('ActivationApi.active', () => {
     HostSwitch.apiHost = 'http://127.0.0.1:1';
     await HttpClientFactory.configure();
     expect(await ActivationApi.active()).toBe(false);
-    expect(lines.filter((l) => l.includes('active error: '))).toEqual([
-      expect.stringContaining('> Q > /E: >>> ZEPH_ApiServices: active error: '),
-    ]);
+    expect(lines.filter((l) => l.includes('active error: '))).toEqual([expect.stringContaining('> Q > /E: >>> ZEPH_ApiServices: active error: ')]);
   });
 });

@@ -39,8 +39,7 @@ const fullConfig = (extra: Partial<AlilogConfig> = {}): AlilogConfig => ({
 const report = (n: number) => new LogReport({ title: '接口请求异常', content: `/app/path/${n}` });
 const channelCalls = (method: string) => producerSdk.calls.filter((c) => c.method === method);
 const sentLogs = () => channelCalls('addLog').map((c) => (c.args as { log: Record<string, unknown> }).log);
-const initConfigurations = () =>
-  channelCalls('initProducer').map((c) => (c.args as { configuration: LogProducerConfiguration }).configuration);
+const initConfigurations = () => channelCalls('initProducer').map((c) => (c.args as { configuration: LogProducerConfiguration }).configuration);
 const linesFrom = (part: string) => printed.filter((line) => line.includes(part));
 
 beforeEach(async () => {

@@ -114,8 +114,7 @@ type PendingLog = { report: LogReport; stamp: LogStamp } | { payload: LogPayload
 
 const noUser = (): LogUser => ({ passId: 0, userNo: null });
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 

@@ -55,8 +55,7 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 const persistentPath = () =>
-  (producerSdk.calls.find((c) => c.method === 'initProducer')?.args as { configuration: LogProducerConfiguration })
-    .configuration.persistentFilePath;
+  (producerSdk.calls.find((c) => c.method === 'initProducer')?.args as { configuration: LogProducerConfiguration }).configuration.persistentFilePath;
 
 const backend = withDevBackend(() => {
   LogUtils.resetForTest();
@@ -171,9 +170,7 @@ describe('batches and the persistent file', () => {
     await AlilogSdkUtils.initProducer({ ...config, accessKeyId: '', accessKeySecret: '' });
     await AlilogSdkUtils.addLog(new LogReport({ title: '用户中心', content: '登录失败' }));
     await clock.advance(PACKET_TIMEOUT_MS);
-    expect(printed.filter((l) => l.includes('logCallback'))).toEqual([
-      'AlilogSdkUtils >> initProducer logCallback: sendUnauthorized, no access key',
-    ]);
+    expect(printed.filter((l) => l.includes('logCallback'))).toEqual(['AlilogSdkUtils >> initProducer logCallback: sendUnauthorized, no access key']);
     expect(clock.pendingDelays).toEqual([RETRY_BASE_MS]);
 
     await AlilogSdkUtils.updateAccessKey('STS.dev2', 'dev-secret-2', 'dev-security-token-2');

@@ -64,9 +64,7 @@ export class AliyunLogPluginWeb extends WebPlugin implements AliyunLogChannel {
     }
     const handle = `producer-${this.nextHandle++}`;
     const file =
-      configuration.persistent && configuration.persistentFilePath
-        ? new UnsentFile<BufferedLog>(async () => configuration.persistentFilePath)
-        : null;
+      configuration.persistent && configuration.persistentFilePath ? new UnsentFile<BufferedLog>(async () => configuration.persistentFilePath) : null;
     const producer: Producer = { handle, configuration, buffer: [], file, timer: null, sending: null, retryDelay: RETRY_BASE_MS };
     this.producers.set(handle, producer);
     if (file) {

@@ -24,12 +24,7 @@ describe('line format', () => {
     LogUtils.e('读取文件失败: boom');
     LogUtils.w('careful');
     LogUtils.log('I', '图片保存成功~');
-    expect(lines).toEqual([
-      '> Quillan > /D: hello',
-      '> Quillan > /E: 读取文件失败: boom',
-      '> Quillan > /W: careful',
-      '> Quillan > /I: 图片保存成功~',
-    ]);
+    expect(lines).toEqual(['> Quillan > /D: hello', '> Quillan > /E: 读取文件失败: boom', '> Quillan > /W: careful', '> Quillan > /I: 图片保存成功~']);
   });
 
   it.each<[unknown, string]>([

@@ -59,8 +59,27 @@ describe('event JSON', () => {
     const copy = StatisticsPluginEvent.from(new StatisticsEvent({ actionID: 'show', type: 'page', pageName: 'explore' }));
     const json = copy.toJson();
     expect(Object.keys(json)).toEqual([
-      'actionID', 'type', 'pageName', 'position', 'adSource', 'taskId', 'left', 'top', 'picId', 'status', 'requestType',
-      'presentLink', 'lastLink', 'htmlVersion', 'column1', 'column2', 'column3', 'column4', 'column5', 'extend', 'sendNow',
+      'actionID',
+      'type',
+      'pageName',
+      'position',
+      'adSource',
+      'taskId',
+      'left',
+      'top',
+      'picId',
+      'status',
+      'requestType',
+      'presentLink',
+      'lastLink',
+      'htmlVersion',
+      'column1',
+      'column2',
+      'column3',
+      'column4',
+      'column5',
+      'extend',
+      'sendNow',
     ]);
     // The three set keys, sendNow false, and the other 17 null.
     expect(Object.values(json).filter((v) => v === null)).toHaveLength(17);
@@ -72,7 +91,7 @@ describe('event JSON', () => {
     );
   });
 
-  it('carries extend as an object and sendNow true, copied apart from the caller\'s event', () => {
+  it("carries extend as an object and sendNow true, copied apart from the caller's event", () => {
     const event = new StatisticsEvent({ actionID: 'click', column1: '标题', extend: { k: 'v' }, sendNow: true });
     const copy = StatisticsPluginEvent.from(event);
     event.column1 = 'changed';
@@ -173,7 +192,7 @@ describe('initNimbo', () => {
     expect(Statistics.config().versionCode).toBe(1);
   });
 
-  it('on a configuration failure other than the SDK\'s answer logs one error and starts neither the looper nor the blank activity', async () => {
+  it("on a configuration failure other than the SDK's answer logs one error and starts neither the looper nor the blank activity", async () => {
     sdk.scriptFailure('configureStatistics', new Error('channel broken'));
     await Statistics.initNimbo();
     expect(errorLines()).toEqual([expect.stringContaining('Statistics initNimbo error: Error: channel broken')]);

@@ -151,7 +151,7 @@ describe('events', () => {
 });
 
 describe('the unsent file', () => {
-  it('an event sent before configuration keeps what the last run left: all five arrive, the last run\'s first', async () => {
+  it("an event sent before configuration keeps what the last run left: all five arrive, the last run's first", async () => {
     sdk.setSinkOrigin(SINK_DOWN);
     await StatisticsPlugin.instance.configureStatistics(Statistics.config());
     for (const name of ['a1', 'a2', 'a3', 'a4']) await Statistics.sendEvent(event(name));

@@ -56,8 +56,7 @@ function isBufferedEvent(value: unknown): value is BufferedEvent {
   if (typeof value !== 'object' || value === null) return false;
   const entry = value as Partial<BufferedEvent>;
   return (
-    typeof entry.event === 'object' && entry.event !== null && !Array.isArray(entry.event) &&
-    typeof entry.time === 'number' && typeof entry.run === 'string'
+    typeof entry.event === 'object' && entry.event !== null && !Array.isArray(entry.event) && typeof entry.time === 'number' && typeof entry.run === 'string'
   );
 }
 

@@ -9,6 +9,4 @@ export interface UmengChannel extends Plugin {
 
 export const UMENG_CHANNEL = 'umeng_common_sdk';
 
-export const umengPlugin = defineChannel<UmengChannel>(UMENG_CHANNEL, () =>
-  import('./umeng_plugin_web').then((m) => new m.UmengPluginWeb()),
-);
+export const umengPlugin = defineChannel<UmengChannel>(UMENG_CHANNEL, () => import('./umeng_plugin_web').then((m) => new m.UmengPluginWeb()));

@@ -17,8 +17,6 @@ export class UmengUtils {
         pushSecret: SdkKeys.umengMessageSecret,
       })
       .catch((error: unknown) => LogUtils.e(`UmengUtils initCommon error: ${String(error)}`));
-    void umengPlugin
-      .setPageCollectionModeManual()
-      .catch((error: unknown) => LogUtils.e(`UmengUtils setPageCollectionModeManual error: ${String(error)}`));
+    void umengPlugin.setPageCollectionModeManual().catch((error: unknown) => LogUtils.e(`UmengUtils setPageCollectionModeManual error: ${String(error)}`));
   }
 }

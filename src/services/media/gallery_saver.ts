@@ -12,6 +12,4 @@ export interface GallerySaverPlugin extends Plugin {
 
 export const GALLERY_SAVER_CHANNEL = 'gallery_saver';
 
-export const gallerySaver = defineChannel<GallerySaverPlugin>(GALLERY_SAVER_CHANNEL, () =>
-  import('./gallery_saver_web').then((m) => new m.GallerySaverWeb()),
-);
+export const gallerySaver = defineChannel<GallerySaverPlugin>(GALLERY_SAVER_CHANNEL, () => import('./gallery_saver_web').then((m) => new m.GallerySaverWeb()));

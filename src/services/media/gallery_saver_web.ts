@@ -21,7 +21,13 @@ const SIGNATURES: { format: ImageFormat; parts: { at: number; bytes: number[] }[
   { format: { extension: 'jpg', mimeType: 'image/jpeg' }, parts: [{ at: 0, bytes: [0xff, 0xd8, 0xff] }] },
   { format: { extension: 'gif', mimeType: 'image/gif' }, parts: [{ at: 0, bytes: ascii('GIF87a') }] },
   { format: { extension: 'gif', mimeType: 'image/gif' }, parts: [{ at: 0, bytes: ascii('GIF89a') }] },
-  { format: { extension: 'webp', mimeType: 'image/webp' }, parts: [{ at: 0, bytes: ascii('RIFF') }, { at: 8, bytes: ascii('WEBP') }] },
+  {
+    format: { extension: 'webp', mimeType: 'image/webp' },
+    parts: [
+      { at: 0, bytes: ascii('RIFF') },
+      { at: 8, bytes: ascii('WEBP') },
+    ],
+  },
   { format: { extension: 'bmp', mimeType: 'image/bmp' }, parts: [{ at: 0, bytes: ascii('BM') }] },
 ];
 

@@ -202,4 +202,3 @@ export class HtmlVideoEngine implements VideoEngine {
 export function createHtmlVideoEngine(source: VideoSource, options: VideoEngineOptions): VideoEngine {
   return new HtmlVideoEngine(source, options);
 }
-

@@ -47,12 +47,7 @@ export class MStorage {
     return MStorage.save(context, path, 'saveVideoToGallery', () => gallerySaver.saveFile({ file: path, isReturnPathOfIOS: false }));
   }
 
-  private static async save(
-    context: PageContext,
-    path: string,
-    method: string,
-    run: () => Promise<GallerySaveAnswer>,
-  ): Promise<boolean> {
+  private static async save(context: PageContext, path: string, method: string, run: () => Promise<GallerySaveAnswer>): Promise<boolean> {
     if (path === '' || !(await FileUtils.fileExists(path))) return false;
     const sdk = await MStorage.androidSdkLevel();
     // Android 6 to 9 ask for storage; from 10 on the gallery takes the app's files without it.

@@ -180,23 +180,13 @@ export class MVideoPlayer {
 
   /** Turns looping on; there is no way to turn it off. */
   setLooping(): Promise<void> {
-    return this.command(
-      (e) => e.setLooping(true),
-      `${TAG} >> Looping set to: true`,
-      '设置循环播放失败: ',
-      ' >> Set looping failed: ',
-    );
+    return this.command((e) => e.setLooping(true), `${TAG} >> Looping set to: true`, '设置循环播放失败: ', ' >> Set looping failed: ');
   }
 
   /** 0 = silent, 1 = full; the engine gets a whole percentage. */
   setVolume(volume: number): Promise<void> {
     const level = MVideoPlayer.engineVolume(volume);
-    return this.command(
-      (e) => e.setVolume(level),
-      `${TAG} >> Volume set to: ${volume} (VLC: ${level})`,
-      '设置音量失败: ',
-      ' >> Set volume failed: ',
-    );
+    return this.command((e) => e.setVolume(level), `${TAG} >> Volume set to: ${volume} (VLC: ${level})`, '设置音量失败: ', ' >> Set volume failed: ');
   }
 
   /** Clamped to 0-1, times 100, rounded half away from zero. */

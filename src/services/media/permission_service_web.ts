@@ -5,8 +5,7 @@ import type { PermissionName, PermissionServicePlugin, PermissionStatus } from '
 const NAMES: Record<PermissionName, string> = { storage: '存储', camera: '相机', microphone: '麦克风', notification: '通知' };
 const ALL: PermissionName[] = ['storage', 'camera', 'microphone', 'notification'];
 
-const PANEL_STYLE =
-  'position:fixed;z-index:2147483000;font:14px/1.5 sans-serif;color:#222;background:#fff;box-shadow:0 4px 24px rgba(0,0,0,.3);';
+const PANEL_STYLE = 'position:fixed;z-index:2147483000;font:14px/1.5 sans-serif;color:#222;background:#fff;box-shadow:0 4px 24px rgba(0,0,0,.3);';
 const BUTTON_STYLE = 'padding:8px 16px;border:1px solid #ccc;border-radius:6px;background:#fff;cursor:pointer;font:inherit;';
 
 function button(text: string, testId: string, onClick: () => void): HTMLButtonElement {
@@ -80,7 +79,10 @@ export class PermissionServiceWeb extends WebPlugin implements PermissionService
         panel.remove();
         resolve(status);
       };
-      row.append(button('拒绝', 'system-permission-deny', () => answer('denied')), button('允许', 'system-permission-allow', () => answer('granted')));
+      row.append(
+        button('拒绝', 'system-permission-deny', () => answer('denied')),
+        button('允许', 'system-permission-allow', () => answer('granted')),
+      );
       panel.append(text, row);
       document.body.appendChild(panel);
     });

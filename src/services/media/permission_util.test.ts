@@ -72,9 +72,7 @@ describe('requestPermission', () => {
     dialogAnswer = answer;
     expect(await PermissionUtil.requestCameraPermission(page)).toBe(result);
     expect(service.calls).toEqual(calls);
-    expect(dialogs).toEqual([
-      { title: '温馨提示', content: '需要相机权限\n请在设置中开启相机权限', cancelText: '取消', confirmText: '去设置' },
-    ]);
+    expect(dialogs).toEqual([{ title: '温馨提示', content: '需要相机权限\n请在设置中开启相机权限', cancelText: '取消', confirmText: '去设置' }]);
     expect(shown.at(-1)).toBe('card removed');
   });
 

@@ -33,12 +33,7 @@ export class PermissionUtil {
     return PermissionUtil.overlayEntry !== null;
   }
 
-  static async requestPermission(
-    context: PageContext,
-    permission: PermissionName,
-    reason: string,
-    name: string,
-  ): Promise<PermissionResult> {
+  static async requestPermission(context: PageContext, permission: PermissionName, reason: string, name: string): Promise<PermissionResult> {
     PermissionUtil.showOverlay(context, FixedTexts.permission.requestTitle(name), reason);
     try {
       if (await PermissionUtil.isGranted(permission)) return PermissionUtil.finishGranted();

@@ -60,7 +60,12 @@ export class UploadApi {
    * and nothing of the app's client (no common parameters, ticket or
    * interceptors). True only for status 200.
    */
-  static async uploadFile(url: string, bytes: Uint8Array, contentType: string, fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init)): Promise<boolean> {
+  static async uploadFile(
+    url: string,
+    bytes: Uint8Array,
+    contentType: string,
+    fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
+  ): Promise<boolean> {
     try {
       const response = await fetchImpl(url, { method: 'PUT', headers: { 'Content-Type': contentType }, body: bytes as BodyInit });
       void response.body?.cancel().catch(() => undefined);

@@ -25,8 +25,14 @@ beforeEach(() => {
   HttpClientFactory.config = {
     baseUrl: server.url,
     commonParams: {
-      os: 'android', osVerCode: '34', osVerName: '14', appVerCode: '210', appVerName: '2.1.0',
-      packageName: 'com.quillan.app', timestamp: '1735689600000', channel: 'official',
+      os: 'android',
+      osVerCode: '34',
+      osVerName: '14',
+      appVerCode: '210',
+      appVerName: '2.1.0',
+      packageName: 'com.quillan.app',
+      timestamp: '1735689600000',
+      channel: 'official',
     },
     debug: false,
   };
@@ -96,7 +102,13 @@ describe('uploadImage', () => {
 
   it('answers no link when the PUT is refused', async () => {
     const path = await localFile('a.png');
-    const signedForJpeg = await UploadApi.getUploadUrl({ contentLength: 5, contentType: 'image/jpeg', fileName: 'a.png', statisticsType: 'star', type: 'STAR' });
+    const signedForJpeg = await UploadApi.getUploadUrl({
+      contentLength: 5,
+      contentType: 'image/jpeg',
+      fileName: 'a.png',
+      statisticsType: 'star',
+      type: 'STAR',
+    });
     vi.spyOn(UploadApi, 'getUploadUrl').mockResolvedValue(signedForJpeg);
     expect(await UploadUtils.uploadImage(path)).toBeNull();
     expect(uploadSlice(server.state).puts.at(-1)).toMatchObject({ contentType: 'image/png', status: 403 });

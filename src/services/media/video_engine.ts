@@ -1,13 +1,5 @@
 /** The engine's own playing states (buffering and the rest change nothing in the player). */
-export type EnginePlayingState =
-  | 'initializing'
-  | 'initialized'
-  | 'buffering'
-  | 'playing'
-  | 'paused'
-  | 'stopped'
-  | 'ended'
-  | 'error';
+export type EnginePlayingState = 'initializing' | 'initialized' | 'buffering' | 'playing' | 'paused' | 'stopped' | 'ended' | 'error';
 
 export interface VideoSize {
   width: number;

@@ -11,8 +11,20 @@ describe('RoleInfo JSON', () => {
   it('writes the fourteen keys in order; absent tags and backgroundColors as empty lists, the rest as null', () => {
     const json = RoleInfo.toJson(RoleInfo.fromJson({}));
     expect(Object.keys(json)).toEqual([
-      'avatar', 'desc', 'name', 'textColor', 'buttonColors', 'roleId', 'roleType', 'tags',
-      'backgroundColors', 'greetings', 'background', 'backgroundSmall', 'bubbleColor', 'buttonText',
+      'avatar',
+      'desc',
+      'name',
+      'textColor',
+      'buttonColors',
+      'roleId',
+      'roleType',
+      'tags',
+      'backgroundColors',
+      'greetings',
+      'background',
+      'backgroundSmall',
+      'bubbleColor',
+      'buttonText',
     ]);
     expect(json).toMatchObject({ avatar: null, buttonColors: null, roleId: null, tags: [], backgroundColors: [], greetings: null });
   });

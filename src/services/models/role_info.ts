@@ -81,10 +81,7 @@ export const RoleInfo = {
       buttonColors: Json.texts(map, 'buttonColors', isNull),
       roleId: Json.int(map, 'roleId'),
       roleType: Json.int(map, 'roleType'),
-      tags:
-        tagList === null
-          ? null
-          : tagList.flatMap((element, index) => (isNull(element) ? [] : [nested(`tags[${index}]`, () => RoleTag.fromJson(element))])),
+      tags: tagList === null ? null : tagList.flatMap((element, index) => (isNull(element) ? [] : [nested(`tags[${index}]`, () => RoleTag.fromJson(element))])),
       backgroundColors: Json.texts(map, 'backgroundColors', isNullOrEmpty),
       greetings: Json.texts(map, 'greetings', isNullOrEmpty),
       background: Json.text(map, 'background'),

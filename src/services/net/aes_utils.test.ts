@@ -184,14 +184,11 @@ describe('PKCS#7', () => {
 });
 
 describe('md5Hex', () => {
-  it.each(['', 'a', 'abc', '塔罗', 'x'.repeat(1000), 'appCode=A&data=D+/=&timestamp=1&sign=S'])(
-    'matches Node for %j',
-    (text) => {
-      const hex = md5Hex(text);
-      expect(hex).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
-      expect(hex).toMatch(/^[0-9a-f]{32}$/);
-    },
-  );
+  it.each(['', 'a', 'abc', '塔罗', 'x'.repeat(1000), 'appCode=A&data=D+/=&timestamp=1&sign=S'])('matches Node for %j', (text) => {
+    const hex = md5Hex(text);
+    expect(hex).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+    expect(hex).toMatch(/^[0-9a-f]{32}$/);
+  });
 });
 
 describe('decrypt interceptors', () => {

@@ -59,20 +59,13 @@ function failureOf(error: unknown, timedOutAfterMs: number | null, cancelled: bo
 }
 
 /** Passes a body on chunk by chunk, with the receive time-out between chunks. */
-function guardedStream(
-  body: ReadableStream<Uint8Array>,
-  timeoutMs: number,
-  signal: AbortSignal | undefined,
-): ReadableStream<Uint8Array> {
+function guardedStream(body: ReadableStream<Uint8Array>, timeoutMs: number, signal: AbortSignal | undefined): ReadableStream<Uint8Array> {
   const reader = body.getReader();
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const stalled = new Promise<never>((_, reject) => {
-        timer = setTimeout(
-          () => reject(new TransportError('receiveTimeout', `no data within ${timeoutMs / 1000} s`)),
-          timeoutMs,
-        );
+        timer = setTimeout(() => reject(new TransportError('receiveTimeout', `no data within ${timeoutMs / 1000} s`)), timeoutMs);
       });
       try {
         const next = await Promise.race([reader.read(), stalled]);

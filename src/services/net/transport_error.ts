@@ -1,13 +1,6 @@
 /** How a request failed on the way, before any answer could be used. */
 export type TransportFailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
 /** A transport failure of the HTTP layer (time-outs, refused connections, a status outside 2xx). */
 export class TransportError extends Error {

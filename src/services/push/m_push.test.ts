@@ -118,7 +118,11 @@ describe('registration id', () => {
 
 describe('a notification arriving', () => {
   it.each([
-    ['title and body of its link', { link: link('/sessionHistory', { title: '每日运势', body: '今天适合出门', isPush: '1' }) }, { column1: '每日运势', column2: '今天适合出门' }],
+    [
+      'title and body of its link',
+      { link: link('/sessionHistory', { title: '每日运势', body: '今天适合出门', isPush: '1' }) },
+      { column1: '每日运势', column2: '今天适合出门' },
+    ],
     ['no columns without a link', {}, {}],
     ['no columns for an empty link', { link: '' }, {}],
   ])('sends show/message/push with %s', async (_name, extras, columns) => {

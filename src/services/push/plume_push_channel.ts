@@ -31,6 +31,4 @@ export interface PlumePushChannel extends Plugin {
 
 export const PLUME_PUSH_CHANNEL = 'plume_push';
 
-export const plumePushChannel = defineChannel<PlumePushChannel>(PLUME_PUSH_CHANNEL, () =>
-  import('./plume_push_web').then((m) => new m.PlumePushWeb()),
-);
+export const plumePushChannel = defineChannel<PlumePushChannel>(PLUME_PUSH_CHANNEL, () => import('./plume_push_web').then((m) => new m.PlumePushWeb()));

@@ -166,8 +166,7 @@ describe('sizes in bytes', () => {
 });
 
 describe('atomic writes', () => {
-  const names = async (dir: string) =>
-    (await Filesystem.readdir({ path: dir, directory: Directory.Documents })).files.map((f) => f.name).sort();
+  const names = async (dir: string) => (await Filesystem.readdir({ path: dir, directory: Directory.Documents })).files.map((f) => f.name).sort();
 
   it('write text or bytes whole over the old file, leaving no temporary file', async () => {
     const path = `${base}/conf/a.txt`;

@@ -120,9 +120,7 @@ async function textOf(data: string | Blob): Promise<string> {
 export const ATOMIC_TEMP_SUFFIX = '.tmp';
 
 function contentOf(at: Location, content: string | Uint8Array) {
-  return typeof content === 'string'
-    ? { ...at, data: content, encoding: Encoding.UTF8, recursive: true }
-    : { ...at, data: base64Of(content), recursive: true };
+  return typeof content === 'string' ? { ...at, data: content, encoding: Encoding.UTF8, recursive: true } : { ...at, data: base64Of(content), recursive: true };
 }
 
 /** Text files and directories, mostly under the app's documents directory. */

@@ -16,9 +16,7 @@ export interface UpgradeChannel extends Plugin {
 
 export const UPGRADE_CHANNEL = 'plume_upgrade';
 
-export const upgradeChannel = defineChannel<UpgradeChannel>(UPGRADE_CHANNEL, () =>
-  import('./upgrade_plugin_web').then((m) => new m.UpgradePluginWeb()),
-);
+export const upgradeChannel = defineChannel<UpgradeChannel>(UPGRADE_CHANNEL, () => import('./upgrade_plugin_web').then((m) => new m.UpgradePluginWeb()));
 
 /** The app side of the upgrade SDK; the bool answers are the SDK's and not used. */
 export class UpgradePlugin {

@@ -76,7 +76,18 @@ function ItemView({ item }: { item: BannerItem }) {
   }, [item]);
   if (item.isAnimation) {
     return (
-      <div data-testid="animation-item" style={{ ...row, flex: '0 0 auto', height: 56, padding: '0 12px', borderRadius: 10, color: '#FFFFFF', background: 'linear-gradient(90deg,#77B8FE,#AA7FFF)' }}>
+      <div
+        data-testid="animation-item"
+        style={{
+          ...row,
+          flex: '0 0 auto',
+          height: 56,
+          padding: '0 12px',
+          borderRadius: 10,
+          color: '#FFFFFF',
+          background: 'linear-gradient(90deg,#77B8FE,#AA7FFF)',
+        }}
+      >
         {item.text || '动画'} · {cached ? '动画已缓存' : '等待下载'}
       </div>
     );
@@ -120,10 +131,20 @@ function Harness() {
         ))}
       </Section>
       <Section id="questions" title="问题" count={questions.length}>
-        <div style={{ fontSize: 13 }}>{questions.slice(0, 2).map((q) => q.question).join(' · ')}</div>
+        <div style={{ fontSize: 13 }}>
+          {questions
+            .slice(0, 2)
+            .map((q) => q.question)
+            .join(' · ')}
+        </div>
       </Section>
       <Section id="top-questions" title="热门问题" count={topQuestions.length}>
-        <div style={{ fontSize: 13 }}>{topQuestions.slice(0, 2).map((q) => q.question).join(' · ')}</div>
+        <div style={{ fontSize: 13 }}>
+          {topQuestions
+            .slice(0, 2)
+            .map((q) => q.question)
+            .join(' · ')}
+        </div>
       </Section>
       <Section id="banners" title="横幅" count={manager.banners.bannersOrEmpty.length}>
         <div style={row}>

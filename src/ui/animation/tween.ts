@@ -6,12 +6,7 @@ export function lerp(a: number, b: number, t: number): number {
 
 /** Each channel (alpha included) interpolated linearly. */
 export function lerpColor(a: Color, b: Color, t: number): Color {
-  return Color.fromARGB(
-    lerp(a.alpha, b.alpha, t),
-    lerp(a.red, b.red, t),
-    lerp(a.green, b.green, t),
-    lerp(a.blue, b.blue, t),
-  );
+  return Color.fromARGB(lerp(a.alpha, b.alpha, t), lerp(a.red, b.red, t), lerp(a.green, b.green, t), lerp(a.blue, b.blue, t));
 }
 
 /** A run of value segments; each takes its weight's share of 0..1. */

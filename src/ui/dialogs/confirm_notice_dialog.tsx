@@ -22,16 +22,7 @@ const shown = (text: string | null | undefined): text is string => !StringUtils.
 const contentStyle = { alignSelf: 'stretch', padding: `0 ${u(18)}`, fontSize: u(16), color: '#222222', textAlign: 'left' } as const;
 
 /** A confirmation with a title, a text, an optional framed note and two buttons; confirm may be disabled. */
-export function ConfirmNoticeDialog({
-  title,
-  content,
-  note,
-  cancelText,
-  confirmText,
-  confirmEnabled,
-  onCancel,
-  onConfirm,
-}: ConfirmNoticeDialogProps) {
+export function ConfirmNoticeDialog({ title, content, note, cancelText, confirmText, confirmEnabled, onCancel, onConfirm }: ConfirmNoticeDialogProps) {
   const route = useDialogRoute();
   const both = shown(cancelText) && shown(confirmText);
   return (

@@ -104,7 +104,14 @@ describe('TipsConfirmDialog and NoticeDialog', () => {
 
 describe('PickerPanel in a bottom sheet', () => {
   it('Done without closeOnDone and without onDone leaves the panel open', async () => {
-    act(() => void showBottomSheet(() => <PickerPanel height={300} closeOnDone={false}>wheels</PickerPanel>));
+    act(
+      () =>
+        void showBottomSheet(() => (
+          <PickerPanel height={300} closeOnDone={false}>
+            wheels
+          </PickerPanel>
+        )),
+    );
     await settle();
     fireEvent.click(screen.getByText('完成'));
     await settle();
@@ -129,7 +136,14 @@ describe('PickerPanel in a bottom sheet', () => {
   });
 
   it('back closes the sheet', async () => {
-    act(() => void showBottomSheet(() => <PickerPanel height={300} closeOnDone>wheels</PickerPanel>));
+    act(
+      () =>
+        void showBottomSheet(() => (
+          <PickerPanel height={300} closeOnDone>
+            wheels
+          </PickerPanel>
+        )),
+    );
     await settle();
     act(() => AppShell.pressBackKey());
     expect(stackDepth()).toBe(1);

@@ -248,7 +248,13 @@ function GalleryScenario() {
   const [tabs] = useState(() => new AutoScrollController());
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
-      <CommonTitleBar title="标题栏" whiteStyle={false} backgroundColor="#ffffff" showBack actions={<span style={{ padding: u(12), fontSize: u(14) }}>更多</span>} />
+      <CommonTitleBar
+        title="标题栏"
+        whiteStyle={false}
+        backgroundColor="#ffffff"
+        showBack
+        actions={<span style={{ padding: u(12), fontSize: u(14) }}>更多</span>}
+      />
       <Labelled label="buildLoadingDots / LoadingDots">
         <div style={{ display: 'flex', alignItems: 'center', gap: 24 }}>
           {buildLoadingDots()}
@@ -261,22 +267,41 @@ function GalleryScenario() {
         <LoadingTipsView tips={['正在连接星辰的指引…', '塔罗牌正在为你洗牌…', '静心片刻，答案即将揭晓…']} />
       </Labelled>
       <Labelled label="ReportGeneratingIndicator">
-        <ReportGeneratingIndicator size={ScreenMetrics.units(64)} strokeWidth={ScreenMetrics.units(6)} colors={[new Color(0xff83a9fa), new Color(0xffa584e5)]} />
+        <ReportGeneratingIndicator
+          size={ScreenMetrics.units(64)}
+          strokeWidth={ScreenMetrics.units(6)}
+          colors={[new Color(0xff83a9fa), new Color(0xffa584e5)]}
+        />
       </Labelled>
       <Labelled label="ShimmerBox / DashedDivider / DashedLine">
         <ShimmerBox enabled durationMs={2500}>
           <div style={{ width: u(120), height: u(70), borderRadius: 8, background: 'linear-gradient(135deg, #6f8cff, #9b88f9)' }} />
         </ShimmerBox>
         <div style={{ height: 8 }} />
-        <DashedDivider height={ScreenMetrics.units(1.5)} strokeWidth={ScreenMetrics.units(0.65)} dashWidth={ScreenMetrics.units(5)} dashSpace={ScreenMetrics.units(3)} />
+        <DashedDivider
+          height={ScreenMetrics.units(1.5)}
+          strokeWidth={ScreenMetrics.units(0.65)}
+          dashWidth={ScreenMetrics.units(5)}
+          dashSpace={ScreenMetrics.units(3)}
+        />
         <div style={{ height: 8 }} />
         <DashedLine />
       </Labelled>
       <Labelled label="HorizontalTabBar / RoundedTabIndicator / PageIndicatorDots">
-        <HorizontalTabBar tabs={[{ label: '推荐' }, { label: '冥想' }, { label: '白噪音' }, { label: '心理科普' }, { label: '睡眠' }]} selectedIndex={tab} onTap={setTab} controller={tabs} />
+        <HorizontalTabBar
+          tabs={[{ label: '推荐' }, { label: '冥想' }, { label: '白噪音' }, { label: '心理科普' }, { label: '睡眠' }]}
+          selectedIndex={tab}
+          onTap={setTab}
+          controller={tabs}
+        />
         <div style={{ display: 'flex', height: 48 }}>
           {['日运', '周运', '月运', '年运'].map((label, i) => (
-            <button key={label} type="button" onClick={() => setTab(i)} style={{ position: 'relative', flex: 1, fontSize: u(15), fontWeight: i === tab ? 700 : 400 }}>
+            <button
+              key={label}
+              type="button"
+              onClick={() => setTab(i)}
+              style={{ position: 'relative', flex: 1, fontSize: u(15), fontWeight: i === tab ? 700 : 400 }}
+            >
               {i === tab ? <RoundedTabIndicator decoration={TAB_DECORATION} /> : null}
               <span style={{ position: 'relative' }}>{label}</span>
             </button>

@@ -129,7 +129,7 @@ describe('event-bus subscriptions', () => {
     expect(seen).toEqual(['new']);
   });
 
-  it('listening again under a name replaces only this state\'s own subscription', async () => {
+  it("listening again under a name replaces only this state's own subscription", async () => {
     const seen: string[] = [];
     const page = new ScreenController();
     page.init();
@@ -170,14 +170,7 @@ describe('disposal order', () => {
 
     page.dispose();
     page.dispose();
-    expect(order).toEqual([
-      'binding observer',
-      'stream',
-      'polling',
-      'holder listeners: false',
-      'text controller',
-      'video player',
-    ]);
+    expect(order).toEqual(['binding observer', 'stream', 'polling', 'holder listeners: false', 'text controller', 'video player']);
   });
 
   it('a failing step does not keep the later ones from running', () => {

@@ -10,11 +10,7 @@ describe('uniqueViewKey', () => {
   it('differs for keys made in the same millisecond, and stays increasing', () => {
     const at = new Date(2031, 0, 1, 0, 0, 0, 999).getTime();
     const keys = [0, 1, 2].map(() => uniqueViewKey('webView', () => at));
-    expect(keys).toEqual([
-      'webView2031-01-01 00:00:00.999000',
-      'webView2031-01-01 00:00:00.999001',
-      'webView2031-01-01 00:00:00.999002',
-    ]);
+    expect(keys).toEqual(['webView2031-01-01 00:00:00.999000', 'webView2031-01-01 00:00:00.999001', 'webView2031-01-01 00:00:00.999002']);
   });
 
   it('two views created one after the other carry different keys', () => {

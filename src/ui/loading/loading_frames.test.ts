@@ -12,16 +12,12 @@ const hex = (c: { value: number }) => c.value.toString(16);
 describe('pulsingDotsFrame', () => {
   it('starts with A at the right and B at the left, full size', () => {
     const f = pulsingDotsFrame(0);
-    expect([f.position, f.sizeA, f.sizeB, f.opacityA, hex(f.colorA), hex(f.colorB)]).toEqual([
-      0, 12, 12, 1, 'ffa170ff', 'ff67c3ff',
-    ]);
+    expect([f.position, f.sizeA, f.sizeB, f.opacityA, hex(f.colorA), hex(f.colorB)]).toEqual([0, 12, 12, 1, 'ffa170ff', 'ff67c3ff']);
   });
 
   it('ends with the dots in each other’s place, size and colour', () => {
     const f = pulsingDotsFrame(1);
-    expect([f.position, f.sizeA, f.sizeB, f.opacityA, hex(f.colorA), hex(f.colorB)]).toEqual([
-      24, 12, 12, 1, 'ff67c3ff', 'ffa170ff',
-    ]);
+    expect([f.position, f.sizeA, f.sizeB, f.opacityA, hex(f.colorA), hex(f.colorB)]).toEqual([24, 12, 12, 1, 'ff67c3ff', 'ffa170ff']);
   });
 
   it('at the eased middle A is smallest and faintest, B largest', () => {

@@ -3,14 +3,7 @@
 // going out 80 ms before the new one comes in, and nothing at all after the
 // view is gone (its two controllers and every wait released).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  LoadingTipsController,
-  TIP_FIRST_DELAY_MS,
-  TIP_HOLD_MS,
-  TIP_SLIDE_IN_MS,
-  TIP_STAGGER_MS,
-  shuffled,
-} from './loading_tips_controller';
+import { LoadingTipsController, TIP_FIRST_DELAY_MS, TIP_HOLD_MS, TIP_SLIDE_IN_MS, TIP_STAGGER_MS, shuffled } from './loading_tips_controller';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

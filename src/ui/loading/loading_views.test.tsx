@@ -58,7 +58,14 @@ describe('repeating loaders', () => {
     ['buildLoadingDots', () => buildLoadingDots()],
     ['LoadingDots', () => <LoadingDots />],
     ['ReportGeneratingIndicator', () => <ReportGeneratingIndicator size={64} strokeWidth={6} colors={[new Color(0xff83a9fa)]} />],
-    ['ShimmerBox', () => <ShimmerBox enabled durationMs={2500}><div>card</div></ShimmerBox>],
+    [
+      'ShimmerBox',
+      () => (
+        <ShimmerBox enabled durationMs={2500}>
+          <div>card</div>
+        </ShimmerBox>
+      ),
+    ],
   ])('%s animates while shown and stops when removed', async (_name, build) => {
     const { unmount } = render(build());
     await advance(100);

@@ -65,16 +65,16 @@ export function ShimmerSweep({ children, durationMs, restartDelayMs = 0 }: Shimm
     <div ref={box} className="shimmer-sweep" style={{ position: 'relative', display: 'inline-block' }}>
       {children}
       {gradient && size ? (
-        <svg
-          aria-hidden="true"
-          width={size.width}
-          height={size.height}
-          style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
-        >
+        <svg aria-hidden="true" width={size.width} height={size.height} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
           <defs>
             <linearGradient id={gradientId} gradientUnits="userSpaceOnUse" x1={gradient.x0} y1={gradient.y0} x2={gradient.x1} y2={gradient.y1}>
               {gradient.stops.map((stop, i) => (
-                <stop key={i} offset={stop.offset} stopColor={`rgb(${stop.color.red}, ${stop.color.green}, ${stop.color.blue})`} stopOpacity={stop.color.alpha / 255} />
+                <stop
+                  key={i}
+                  offset={stop.offset}
+                  stopColor={`rgb(${stop.color.red}, ${stop.color.green}, ${stop.color.blue})`}
+                  stopOpacity={stop.color.alpha / 255}
+                />
               ))}
             </linearGradient>
           </defs>

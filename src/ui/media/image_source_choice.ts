@@ -14,11 +14,7 @@ import { ToastUtils } from '../toast_utils';
  * closes. Without the camera permission, or when the picked file is not a
  * picture, the sheet stays open with a toast, so the user can choose again.
  */
-export async function runImageSourceChoice(
-  source: ImageSource,
-  sheet: RouteHandle,
-  onPicked: (path: string) => void,
-): Promise<void> {
+export async function runImageSourceChoice(source: ImageSource, sheet: RouteHandle, onPicked: (path: string) => void): Promise<void> {
   if (source === 'camera') {
     const result = await PermissionUtil.requestCameraPermission(sheet);
     if (result !== PermissionResult.granted) {

@@ -22,14 +22,7 @@ afterEach(() => {
 });
 
 const view = (showControls = false) =>
-  render(
-    <MVideoPlayerWidget
-      player={player}
-      placeholder={<span>placeholder</span>}
-      errorView={<span>error view</span>}
-      showControls={showControls}
-    />,
-  );
+  render(<MVideoPlayerWidget player={player} placeholder={<span>placeholder</span>} errorView={<span>error view</span>} showControls={showControls} />);
 
 describe('layers', () => {
   it.each([

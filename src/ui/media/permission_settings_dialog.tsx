@@ -18,9 +18,15 @@ export function PermissionSettingsDialog({ texts }: { texts: ConfirmTexts }) {
   const route = useRoute();
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    panel.current?.animate?.([{ transform: 'scale(0.96)', opacity: 0 }, { transform: 'none', opacity: 1 }], {
-      duration: INSET_ANIMATION_MS,
-    });
+    panel.current?.animate?.(
+      [
+        { transform: 'scale(0.96)', opacity: 0 },
+        { transform: 'none', opacity: 1 },
+      ],
+      {
+        duration: INSET_ANIMATION_MS,
+      },
+    );
   }, []);
   return (
     <DialogFrame resizeToAvoidBottomInset={false} outsideDismissible={false}>

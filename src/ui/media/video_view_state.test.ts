@@ -63,15 +63,12 @@ describe('visibility', () => {
     expect(engine.calls).toEqual([]);
   });
 
-  it.each([MVideoPlayerState.initializing, MVideoPlayerState.initialized, MVideoPlayerState.error])(
-    'ignores reports in state %s',
-    async (state) => {
-      player.setState(state);
-      view.onVisibilityChanged(0);
-      await flush();
-      expect(engine.calls).toEqual([]);
-    },
-  );
+  it.each([MVideoPlayerState.initializing, MVideoPlayerState.initialized, MVideoPlayerState.error])('ignores reports in state %s', async (state) => {
+    player.setState(state);
+    view.onVisibilityChanged(0);
+    await flush();
+    expect(engine.calls).toEqual([]);
+  });
 });
 
 describe('app lifecycle', () => {

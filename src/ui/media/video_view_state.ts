@@ -16,12 +16,7 @@ export function isFullyVisible(fraction: number): boolean {
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
-const SHOWN_STATES = new Set([
-  MVideoPlayerState.playing,
-  MVideoPlayerState.paused,
-  MVideoPlayerState.stopped,
-  MVideoPlayerState.ended,
-]);
+const SHOWN_STATES = new Set([MVideoPlayerState.playing, MVideoPlayerState.paused, MVideoPlayerState.stopped, MVideoPlayerState.ended]);
 
 /** Whether the video layer is drawn (fully opaque) in this state. */
 export function isVideoShown(state: MVideoPlayerState): boolean {

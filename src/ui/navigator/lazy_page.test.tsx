@@ -170,7 +170,9 @@ describe('before the error view itself has been fetched', () => {
     const net = { online: false };
     const page = fresh.lazyPage(() => (net.online ? Promise.resolve({ ProbePage }) : Promise.reject(new TypeError('offline'))), 'ProbePage');
     fresh.Routes.defineRoute('/', () => createElement(page.Page, {}), 'fade');
-    await act(async () => void render(<fresh.Navigator navigatorKey={fresh.Routes.navigatorKey} onGenerateRoute={(name) => fresh.Routes.router.generate(name)} />));
+    await act(
+      async () => void render(<fresh.Navigator navigatorKey={fresh.Routes.navigatorKey} onGenerateRoute={(name) => fresh.Routes.router.generate(name)} />),
+    );
     await advance(1000);
     expect(document.querySelector('.page-load-error')?.textContent).toBe('暂无网络刷新重试');
 

@@ -17,10 +17,7 @@ export interface LazyPage<P> {
  * tried a few times with a growing pause and then shows the network error
  * with a retry; nothing loads it again until asked (a retry, a new push).
  */
-export function lazyPage<M, K extends keyof M>(
-  load: () => Promise<M>,
-  exportName: K,
-): LazyPage<M[K] extends ComponentType<infer P> ? P : never> {
+export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): LazyPage<M[K] extends ComponentType<infer P> ? P : never> {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
   let component: ComponentType<P> | null = null;
   /** The latest load; kept after it failed, so views rendering meanwhile see the failure instead of loading again. */

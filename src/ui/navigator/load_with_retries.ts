@@ -10,11 +10,7 @@ export const PAGE_LOAD_FIRST_PAUSE_MS = 200;
  * after each failure; fails with the last error. Bounded so that a chunk or
  * stylesheet that cannot be fetched is not asked for without end.
  */
-export async function loadWithRetries<T>(
-  load: () => Promise<T>,
-  attempts = PAGE_LOAD_ATTEMPTS,
-  firstPauseMs = PAGE_LOAD_FIRST_PAUSE_MS,
-): Promise<T> {
+export async function loadWithRetries<T>(load: () => Promise<T>, attempts = PAGE_LOAD_ATTEMPTS, firstPauseMs = PAGE_LOAD_FIRST_PAUSE_MS): Promise<T> {
   let pause = firstPauseMs;
   for (let attempt = 1; ; attempt++) {
     try {

@@ -45,9 +45,7 @@ function DialogCard() {
 }
 
 function renderApp() {
-  render(
-    <Navigator navigatorKey={Routes.navigatorKey} onGenerateRoute={(name) => Routes.router.generate(name)} initialRoute="/" systemBack />,
-  );
+  render(<Navigator navigatorKey={Routes.navigatorKey} onGenerateRoute={(name) => Routes.router.generate(name)} initialRoute="/" systemBack />);
   return Routes.navigatorKey.current!;
 }
 

@@ -33,9 +33,7 @@ export function Navigator({
   observers,
   systemBack = false,
 }: NavigatorProps) {
-  const [state] = useState(
-    () => new NavigatorState({ generate: (name) => onGenerateRoute(name), initialRoute, initialArgs, observers }),
-  );
+  const [state] = useState(() => new NavigatorState({ generate: (name) => onGenerateRoute(name), initialRoute, initialArgs, observers }));
   const subscribe = useMemo(
     () => (onChange: () => void) => {
       state.addListener(onChange);
@@ -62,9 +60,7 @@ export function Navigator({
     // On a device the back key comes from the platform; on the web the browser's
     // back is sent the same way, so every back-key listener hears it.
     const offHistory =
-      Capacitor.getPlatform() === 'web'
-        ? new BrowserHistorySync(state, window.history, window, () => AppShell.pressBackKey()).start()
-        : () => undefined;
+      Capacitor.getPlatform() === 'web' ? new BrowserHistorySync(state, window.history, window, () => AppShell.pressBackKey()).start() : () => undefined;
     return () => {
       offBackKey();
       offHistory();

@@ -234,14 +234,7 @@ describe('observers', () => {
     void nav.pushNamed('/b', { replace: true });
     nav.pop();
     void nav.pushNamed('/c', { clearStack: true });
-    expect(events).toEqual([
-      'push / over none',
-      'push /a over /',
-      'replace /a with /b',
-      'pop /b back to /',
-      'push /c over /',
-      'remove /',
-    ]);
+    expect(events).toEqual(['push / over none', 'push /a over /', 'replace /a with /b', 'pop /b back to /', 'push /c over /', 'remove /']);
   });
 
   it('a failing observer does not stop navigation', () => {

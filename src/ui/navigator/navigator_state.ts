@@ -1,16 +1,7 @@
 import { LogUtils } from '../../services/log/log_utils';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { RouteNotFoundError } from './route_not_found_error';
-import type {
-  ArgMap,
-  BackHandler,
-  NavigateOptions,
-  NavigatorLike,
-  RouteDefinition,
-  RouteHandle,
-  RouteObserver,
-  RouteSettings,
-} from './route_types';
+import type { ArgMap, BackHandler, NavigateOptions, NavigatorLike, RouteDefinition, RouteHandle, RouteObserver, RouteSettings } from './route_types';
 
 /** Where a route is in its life: animating in, fully in, animating out. */
 export type RoutePhase = 'entering' | 'idle' | 'exiting';

@@ -50,7 +50,16 @@ function PlainLoadError({ loading, onRetry }: PageLoadErrorViewProps) {
     {
       className: 'page-load-error',
       'data-state': loading ? 'load' : 'netError',
-      style: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(12), background: '#fff' },
+      style: {
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: u(12),
+        background: '#fff',
+      },
     },
     loading ? null : createElement('span', { style: { color: '#8d8d8d', fontSize: u(13) } }, l10n.netError),
     loading ? null : createElement('button', { type: 'button', onClick: onRetry, style: { fontSize: u(14) } }, l10n.refresh),

@@ -24,8 +24,7 @@ function Counter() {
   );
 }
 
-const layers = (container: HTMLElement) =>
-  [...container.querySelectorAll('[data-layer]')].map((el) => el.getAttribute('data-layer'));
+const layers = (container: HTMLElement) => [...container.querySelectorAll('[data-layer]')].map((el) => el.getAttribute('data-layer'));
 
 describe('PageStateView', () => {
   it.each([

@@ -36,12 +36,5 @@ export function CustomPaint({ painter, style, className }: CustomPaintProps) {
     painter.paint(ctx, size);
   });
 
-  return (
-    <canvas
-      ref={canvas}
-      className={className}
-      aria-hidden="true"
-      style={{ display: 'block', width: '100%', height: '100%', ...style }}
-    />
-  );
+  return <canvas ref={canvas} className={className} aria-hidden="true" style={{ display: 'block', width: '100%', height: '100%', ...style }} />;
 }

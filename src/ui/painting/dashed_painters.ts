@@ -60,10 +60,7 @@ export class DashedDividerPainter implements Painter {
 
   shouldRepaint(old: Painter): boolean {
     return (
-      !(old instanceof DashedDividerPainter) ||
-      old.strokeWidth !== this.strokeWidth ||
-      old.dashWidth !== this.dashWidth ||
-      old.dashSpace !== this.dashSpace
+      !(old instanceof DashedDividerPainter) || old.strokeWidth !== this.strokeWidth || old.dashWidth !== this.dashWidth || old.dashSpace !== this.dashSpace
     );
   }
 }

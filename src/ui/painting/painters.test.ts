@@ -55,9 +55,29 @@ describe('DashedLinePainter', () => {
     [0, []],
     [4, []],
     [5, [[2, 3]]],
-    [16, [[2, 5], [8, 11]]],
-    [17, [[2, 5], [8, 11], [14, 15]]],
-    [20, [[2, 5], [8, 11], [14, 17]]],
+    [
+      16,
+      [
+        [2, 5],
+        [8, 11],
+      ],
+    ],
+    [
+      17,
+      [
+        [2, 5],
+        [8, 11],
+        [14, 15],
+      ],
+    ],
+    [
+      20,
+      [
+        [2, 5],
+        [8, 11],
+        [14, 17],
+      ],
+    ],
   ])('width %d', (width, expected) => {
     expect(DashedLinePainter.segments(width).map((s) => [s.x0, s.x1])).toEqual(expected);
   });
@@ -66,9 +86,34 @@ describe('DashedLinePainter', () => {
 describe('DashedDividerPainter', () => {
   it.each([
     // width, dash, space, dashes
-    [20, 5, 3, [[0, 5], [8, 13], [16, 20]]],
-    [16, 5, 3, [[0, 5], [8, 13]]],
-    [10, 5, 0, [[0, 5], [5, 10]]],
+    [
+      20,
+      5,
+      3,
+      [
+        [0, 5],
+        [8, 13],
+        [16, 20],
+      ],
+    ],
+    [
+      16,
+      5,
+      3,
+      [
+        [0, 5],
+        [8, 13],
+      ],
+    ],
+    [
+      10,
+      5,
+      0,
+      [
+        [0, 5],
+        [5, 10],
+      ],
+    ],
     [10, 0, 3, []],
     [10, 5, -5, []],
     [0, 5, 3, []],
@@ -81,7 +126,10 @@ describe('DashedDividerPainter', () => {
 
 describe('RoundedBoxPainter', () => {
   it.each([
-    [{ width: 35, height: 7 }, { left: 22.5, top: 20.5, width: 35, height: 7 }],
+    [
+      { width: 35, height: 7 },
+      { left: 22.5, top: 20.5, width: 35, height: 7 },
+    ],
     [{ height: 7 }, { left: 0, top: 20.5, width: 80, height: 7 }],
     [{}, { left: 0, top: 0, width: 80, height: 48 }],
   ])('%j in an 80 x 48 tab', (decoration, rect) => {

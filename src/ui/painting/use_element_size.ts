@@ -8,8 +8,7 @@ export function useElementSize(ref: RefObject<Element | null>): Size | null {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
-    const update = (width: number, height: number) =>
-      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    const update = (width: number, height: number) => setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
     const box = element.getBoundingClientRect();
     update(box.width, box.height);
     if (typeof ResizeObserver !== 'function') return undefined;

@@ -27,12 +27,7 @@ const CSS_DIRECTION: Record<GradientDirection, string> = {
 };
 
 /** The CSS gradient that paints the text's bounds. */
-export function gradientTextBackground(
-  colors: readonly ColorLike[],
-  direction: GradientDirection,
-  shape: GradientShape,
-  radius = 1,
-): string {
+export function gradientTextBackground(colors: readonly ColorLike[], direction: GradientDirection, shape: GradientShape, radius = 1): string {
   const list = colors.length === 1 ? [colors[0], colors[0]] : colors;
   if (shape === GradientShape.radial) {
     // A radius of 1 reaches the shorter side's full length; closest-side is half of it.

@@ -8,12 +8,7 @@ export function IconHeadingTitle({ text, scale = 1 }: { text: string; scale?: nu
   const s = (n: number) => u(n * scale);
   return (
     <div className="icon-heading" style={{ height: s(30), margin: `${s(15)} 0 ${s(5)}`, display: 'flex', alignItems: 'flex-start' }}>
-      <img
-        src={assetUrl(CommonImageAssets.icXq)}
-        alt=""
-        draggable={false}
-        style={{ width: s(31), height: s(26), marginTop: s(2), flex: 'none' }}
-      />
+      <img src={assetUrl(CommonImageAssets.icXq)} alt="" draggable={false} style={{ width: s(31), height: s(26), marginTop: s(2), flex: 'none' }} />
       <div style={{ width: s(6), flex: 'none' }} />
       <GradientText
         text={text}

@@ -28,14 +28,7 @@ export interface HighlightSentenceTextProps {
 }
 
 /** A text whose first sentence has a highlighter bar along the bottom of each of its lines. */
-export function HighlightSentenceText({
-  text,
-  style,
-  markerColor = '#ffe378',
-  markerHeight,
-  markerRadius,
-  endMark = '。',
-}: HighlightSentenceTextProps) {
+export function HighlightSentenceText({ text, style, markerColor = '#ffe378', markerHeight, markerRadius, endMark = '。' }: HighlightSentenceTextProps) {
   const { head, tail } = splitFirstSentence(text, endMark);
   const box = useRef<HTMLDivElement>(null);
   const headSpan = useRef<HTMLSpanElement>(null);

@@ -72,10 +72,7 @@ export interface CircleAvatarViewProps {
 /** A round network image inside a white ring. */
 export function CircleAvatarView({ url, ringWidth, placeholder, error, style }: CircleAvatarViewProps) {
   return (
-    <div
-      className="circle-avatar"
-      style={{ width: '100%', height: '100%', borderRadius: '50%', background: '#fff', padding: u(ringWidth), ...style }}
-    >
+    <div className="circle-avatar" style={{ width: '100%', height: '100%', borderRadius: '50%', background: '#fff', padding: u(ringWidth), ...style }}>
       <NetworkImageView url={url} placeholder={placeholder} error={error} circle />
     </div>
   );

@@ -143,7 +143,16 @@ export function WheelView({ itemCount, itemBuilder, initialIndex, itemHeight, on
       onPointerCancel={onPointerCancel}
       onWheel={onWheel}
       onKeyDown={onKeyDown}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none', outline: 'none', cursor: 'grab' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+        outline: 'none',
+        cursor: 'grab',
+      }}
     >
       <div
         style={{

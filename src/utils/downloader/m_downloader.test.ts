@@ -106,11 +106,7 @@ describe('reports on the named port', () => {
     [
       'complete without a row: null values',
       ['nope', 3, 100],
-      [
-        'D MDownloader: _handleListener status: 3',
-        'D MDownloader: queryTaskById: nope',
-        'E MDownloader: _handleListener complete: null, null, null',
-      ],
+      ['D MDownloader: _handleListener status: 3', 'D MDownloader: queryTaskById: nope', 'E MDownloader: _handleListener complete: null, null, null'],
     ],
     ['an unknown status', ['t1', 9, 0], ['E MDownloader: _handleListener error: unknown status: 9']],
     ['not a report', ['t1', 'x'], ['E MDownloader: _handleListener error: not a task report: ["t1","x"]']],

@@ -69,9 +69,7 @@ export class MDownloader {
       await plugin.initialize({ debug: isDebug() });
       NamedPorts.register(MDownloader.port.sendPort, DOWNLOADER_SEND_PORT);
       MDownloader.port.listen((message) => void MDownloader._handleListener(message));
-      await plugin.addListener('progress', (event) =>
-        MDownloader._downloadCallback(event.taskId, event.status, event.progress),
-      );
+      await plugin.addListener('progress', (event) => MDownloader._downloadCallback(event.taskId, event.status, event.progress));
       await plugin.registerCallback({ step: PROGRESS_STEP });
     } catch (error) {
       log().e(`MDownloader: init error: ${textOf(error)}`);

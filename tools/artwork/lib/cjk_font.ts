@@ -24,9 +24,7 @@ export function needsCjkFont(svg: string): boolean {
 function fontFilesIn(dir: string, depth = 0): string[] {
   if (depth > 4) return [];
   try {
-    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-      entry.isDirectory() ? fontFilesIn(join(dir, entry.name), depth + 1) : [entry.name],
-    );
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? fontFilesIn(join(dir, entry.name), depth + 1) : [entry.name]));
   } catch {
     return [];
   }

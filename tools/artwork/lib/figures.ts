@@ -23,13 +23,25 @@ export function girl(p: Pic, o: GirlOpts = {}): string {
   const hairShade = o.hairShade ?? '#3A2C57';
   const skin = o.skin ?? '#FFE2D2';
   const [d1, d2] = o.dress ?? [P.lilac, P.blue];
-  const dress = p.linear([[0, d1], [1, d2]], 0, 0, 0.3, 1);
+  const dress = p.linear(
+    [
+      [0, d1],
+      [1, d2],
+    ],
+    0,
+    0,
+    0.3,
+    1,
+  );
   const cheek = '#FFB3B8';
   const parts: string[] = [];
 
   // Long hair behind the body.
   parts.push(
-    path('M31 36C22 52 24 76 20 96C18 108 14 116 17 122C24 126 30 122 34 118C40 122 46 121 50 118C54 121 60 122 66 118C70 122 76 126 83 122C86 116 82 108 80 96C76 76 78 52 69 36Z', { fill: hairShade }),
+    path(
+      'M31 36C22 52 24 76 20 96C18 108 14 116 17 122C24 126 30 122 34 118C40 122 46 121 50 118C54 121 60 122 66 118C70 122 76 126 83 122C86 116 82 108 80 96C76 76 78 52 69 36Z',
+      { fill: hairShade },
+    ),
   );
   // Legs and shoes.
   parts.push(path('M41 160L40 188M59 160L60 188', stroke(skin, 7)));
@@ -63,12 +75,28 @@ export function girl(p: Pic, o: GirlOpts = {}): string {
   if (holds === 'card') {
     // Arms up, holding a tarot card in front of the chest.
     parts.push(path('M37 78C32 90 34 100 42 104M63 78C68 90 66 100 58 104', stroke(skin, 6)));
-    parts.push(g([path('M38 84H62V122H38Z', { fill: P.nightBlue, stroke: P.gold, strokeWidth: 1.6, strokeLinejoin: 'round' }), circle(50, 101, 6.5, stroke(P.gold, 1.2)), sparkle(50, 101, 4.2, { fill: P.goldLight })], { transform: 'rotate(-6 50 103)' }));
+    parts.push(
+      g(
+        [
+          path('M38 84H62V122H38Z', { fill: P.nightBlue, stroke: P.gold, strokeWidth: 1.6, strokeLinejoin: 'round' }),
+          circle(50, 101, 6.5, stroke(P.gold, 1.2)),
+          sparkle(50, 101, 4.2, { fill: P.goldLight }),
+        ],
+        { transform: 'rotate(-6 50 103)' },
+      ),
+    );
     parts.push(circle(41, 104, 3.4, { fill: skin }), circle(59, 104, 3.4, { fill: skin }));
   } else if (holds === 'star') {
-    const glow = p.radial([[0, '#FFF6D8', 1], [0.5, P.goldLight, 0.6], [1, P.goldLight, 0]]);
+    const glow = p.radial([
+      [0, '#FFF6D8', 1],
+      [0.5, P.goldLight, 0.6],
+      [1, P.goldLight, 0],
+    ]);
     parts.push(path('M37 78C31 92 36 100 45 102M63 78C69 92 64 100 55 102', stroke(skin, 5.5)));
-    parts.push(path('M37 76C33 82 32 86 32 90L38 91C39 86 40 82 41 78Z', { fill: d1 }), path('M63 76C67 82 68 86 68 90L62 91C61 86 60 82 59 78Z', { fill: d1 }));
+    parts.push(
+      path('M37 76C33 82 32 86 32 90L38 91C39 86 40 82 41 78Z', { fill: d1 }),
+      path('M63 76C67 82 68 86 68 90L62 91C61 86 60 82 59 78Z', { fill: d1 }),
+    );
     parts.push(circle(50, 98, 14, { fill: glow }));
     parts.push(sparkle(50, 98, 8.5, { fill: '#FFF3C4' }), circle(50, 98, 2.4, { fill: '#FFFFFF' }));
     parts.push(circle(45, 102, 3.3, { fill: skin }), circle(55, 102, 3.3, { fill: skin }));
@@ -80,8 +108,20 @@ export function girl(p: Pic, o: GirlOpts = {}): string {
 
 /** The AI companion: a round, glowing little spirit with a happy face. */
 export function companion(p: Pic, colors: [string, string] = [P.blue, P.violet]): string {
-  const body = p.radial([[0, '#FFFFFF'], [0.45, colors[0]], [1, colors[1]]], 0.38, 0.32, 0.75);
-  const halo = p.radial([[0, colors[1], 0.45], [1, colors[1], 0]]);
+  const body = p.radial(
+    [
+      [0, '#FFFFFF'],
+      [0.45, colors[0]],
+      [1, colors[1]],
+    ],
+    0.38,
+    0.32,
+    0.75,
+  );
+  const halo = p.radial([
+    [0, colors[1], 0.45],
+    [1, colors[1], 0],
+  ]);
   return g([
     circle(50, 52, 48, { fill: halo }),
     path('M18 56A32 32 0 0 1 82 56C82 72 84 82 90 90C78 92 68 88 62 84C58 86 54 87 50 87C32 87 18 74 18 56Z', { fill: body }),

@@ -15,26 +15,27 @@ export const check: Glyph = (c, w = 2.4) => path('M5.5 12.5L10 17L18.5 7.5', str
 export const plus: Glyph = (c, w = 2.2) => path('M12 5V19M5 12H19', stroke(c, w));
 
 export const trash: Glyph = (c, w = 1.8) =>
-  g([path('M4.5 6.5H19.5M9.5 6.5V4.5H14.5V6.5', stroke(c, w)), path('M6.5 6.5L7.5 19.5H16.5L17.5 6.5', stroke(c, w)), path('M10.2 10V16M13.8 10V16', stroke(c, w))]);
+  g([
+    path('M4.5 6.5H19.5M9.5 6.5V4.5H14.5V6.5', stroke(c, w)),
+    path('M6.5 6.5L7.5 19.5H16.5L17.5 6.5', stroke(c, w)),
+    path('M10.2 10V16M13.8 10V16', stroke(c, w)),
+  ]);
 
 export const bell: Glyph = (c, w = 1.9) =>
-  g([
-    path('M6 16.5V11A6 6 0 0 1 18 11V16.5L19.5 18H4.5Z', stroke(c, w)),
-    path('M10 20.5A2.2 2.2 0 0 0 14 20.5', stroke(c, w)),
-    path('M12 3V5', stroke(c, w)),
-  ]);
+  g([path('M6 16.5V11A6 6 0 0 1 18 11V16.5L19.5 18H4.5Z', stroke(c, w)), path('M10 20.5A2.2 2.2 0 0 0 14 20.5', stroke(c, w)), path('M12 3V5', stroke(c, w))]);
 
 export const history: Glyph = (c, w = 1.9) =>
   g([path('M4.5 12A7.5 7.5 0 1 0 7 6.4', stroke(c, w)), path('M4 4.5V8.2H7.7', stroke(c, w)), path('M12 8V12.3L15 14.2', stroke(c, w))]);
 
-export const refresh: Glyph = (c, w = 2) =>
-  g([path('M19 12A7 7 0 1 1 16.6 6.7', stroke(c, w)), path('M17.5 3.5V7.3H13.7', stroke(c, w))]);
+export const refresh: Glyph = (c, w = 2) => g([path('M19 12A7 7 0 1 1 16.6 6.7', stroke(c, w)), path('M17.5 3.5V7.3H13.7', stroke(c, w))]);
 
-export const swap: Glyph = (c, w = 2) =>
-  g([path('M5 9H18.5M15 5.5L18.5 9L15 12.5', stroke(c, w)), path('M19 15H5.5M9 11.5L5.5 15L9 18.5', stroke(c, w))]);
+export const swap: Glyph = (c, w = 2) => g([path('M5 9H18.5M15 5.5L18.5 9L15 12.5', stroke(c, w)), path('M19 15H5.5M9 11.5L5.5 15L9 18.5', stroke(c, w))]);
 
 export const shareOut: Glyph = (c, w = 1.9) =>
-  g([path('M12 14.5V4M8 7.5L12 3.5L16 7.5', stroke(c, w)), path('M8 10.5H6.5A1.5 1.5 0 0 0 5 12V19A1.5 1.5 0 0 0 6.5 20.5H17.5A1.5 1.5 0 0 0 19 19V12A1.5 1.5 0 0 0 17.5 10.5H16', stroke(c, w))]);
+  g([
+    path('M12 14.5V4M8 7.5L12 3.5L16 7.5', stroke(c, w)),
+    path('M8 10.5H6.5A1.5 1.5 0 0 0 5 12V19A1.5 1.5 0 0 0 6.5 20.5H17.5A1.5 1.5 0 0 0 19 19V12A1.5 1.5 0 0 0 17.5 10.5H16', stroke(c, w)),
+  ]);
 
 export const download: Glyph = (c, w = 1.9) =>
   g([path('M12 4V14.5M8 10.5L12 14.5L16 10.5', stroke(c, w)), path('M5 15.5V18.5A2 2 0 0 0 7 20.5H17A2 2 0 0 0 19 18.5V15.5', stroke(c, w))]);
@@ -46,7 +47,10 @@ export const pencil: Glyph = (c, w = 1.9) =>
   g([path('M5 19L5.8 15.2L15.6 5.4A1.9 1.9 0 0 1 18.6 8.4L8.8 18.2Z', stroke(c, w)), path('M13.8 7.2L16.8 10.2', stroke(c, w))]);
 
 export const camera: Glyph = (c, w = 1.9) =>
-  g([path('M4 8.5A1.5 1.5 0 0 1 5.5 7H8L9.5 5H14.5L16 7H18.5A1.5 1.5 0 0 1 20 8.5V17.5A1.5 1.5 0 0 1 18.5 19H5.5A1.5 1.5 0 0 1 4 17.5Z', stroke(c, w)), circle(12, 12.8, 3.3, stroke(c, w))]);
+  g([
+    path('M4 8.5A1.5 1.5 0 0 1 5.5 7H8L9.5 5H14.5L16 7H18.5A1.5 1.5 0 0 1 20 8.5V17.5A1.5 1.5 0 0 1 18.5 19H5.5A1.5 1.5 0 0 1 4 17.5Z', stroke(c, w)),
+    circle(12, 12.8, 3.3, stroke(c, w)),
+  ]);
 
 export const thumbUp: Glyph = (c, w = 1.8) =>
   g([
@@ -57,7 +61,8 @@ export const thumbUp: Glyph = (c, w = 1.8) =>
 export const lock: Glyph = (c, w = 2) =>
   g([rect(5.5, 10.5, 13, 10, { rx: 2.2, ...stroke(c, w) }), path('M8.5 10.5V8A3.5 3.5 0 0 1 15.5 8V10.5', stroke(c, w)), path('M12 14.5V16.5', stroke(c, w))]);
 
-export const playFill = (c: string): string => path('M8.5 5.6V18.4A0.9 0.9 0 0 0 9.9 19.2L19.6 12.8A0.9 0.9 0 0 0 19.6 11.2L9.9 4.8A0.9 0.9 0 0 0 8.5 5.6Z', { fill: c });
+export const playFill = (c: string): string =>
+  path('M8.5 5.6V18.4A0.9 0.9 0 0 0 9.9 19.2L19.6 12.8A0.9 0.9 0 0 0 19.6 11.2L9.9 4.8A0.9 0.9 0 0 0 8.5 5.6Z', { fill: c });
 export const pauseFill = (c: string): string => g([rect(7, 5, 3.6, 14, { rx: 1.3, fill: c }), rect(13.4, 5, 3.6, 14, { rx: 1.3, fill: c })]);
 
 export const repeatOrder: Glyph = (c, w = 1.9) =>
@@ -73,10 +78,16 @@ export const shuffle: Glyph = (c, w = 1.9) =>
   ]);
 
 export const link: Glyph = (c, w = 2) =>
-  g([path('M10.5 13.5A3.5 3.5 0 0 0 15.5 13.5L18.5 10.5A3.5 3.5 0 0 0 13.5 5.5L12.2 6.8', stroke(c, w)), path('M13.5 10.5A3.5 3.5 0 0 0 8.5 10.5L5.5 13.5A3.5 3.5 0 0 0 10.5 18.5L11.8 17.2', stroke(c, w))]);
+  g([
+    path('M10.5 13.5A3.5 3.5 0 0 0 15.5 13.5L18.5 10.5A3.5 3.5 0 0 0 13.5 5.5L12.2 6.8', stroke(c, w)),
+    path('M13.5 10.5A3.5 3.5 0 0 0 8.5 10.5L5.5 13.5A3.5 3.5 0 0 0 10.5 18.5L11.8 17.2', stroke(c, w)),
+  ]);
 
 export const send = (c: string): string =>
-  g([path('M4.5 11.2L19 4.8L14.2 19.4L11.3 13.1Z', { fill: c, strokeLinejoin: 'round', stroke: c, strokeWidth: 1.2 }), path('M11.3 13.1L19 4.8', stroke('#000000', 1.1, { opacity: 0.12 }))]);
+  g([
+    path('M4.5 11.2L19 4.8L14.2 19.4L11.3 13.1Z', { fill: c, strokeLinejoin: 'round', stroke: c, strokeWidth: 1.2 }),
+    path('M11.3 13.1L19 4.8', stroke('#000000', 1.1, { opacity: 0.12 })),
+  ]);
 
 export const gear: Glyph = (c, w = 1.8) => {
   const teeth: string[] = [];
@@ -108,19 +119,25 @@ export const starOutline: Glyph = (c, w = 1.8) =>
   path('M12 3.8L14.4 8.9L19.9 9.6L15.9 13.4L16.9 18.9L12 16.2L7.1 18.9L8.1 13.4L4.1 9.6L9.6 8.9Z', stroke(c, w));
 
 export const starFill = (c: string): string =>
-  path('M12 3.8L14.4 8.9L19.9 9.6L15.9 13.4L16.9 18.9L12 16.2L7.1 18.9L8.1 13.4L4.1 9.6L9.6 8.9Z', { fill: c, stroke: c, strokeWidth: 1.2, strokeLinejoin: 'round' });
+  path('M12 3.8L14.4 8.9L19.9 9.6L15.9 13.4L16.9 18.9L12 16.2L7.1 18.9L8.1 13.4L4.1 9.6L9.6 8.9Z', {
+    fill: c,
+    stroke: c,
+    strokeWidth: 1.2,
+    strokeLinejoin: 'round',
+  });
 
-export const shirt: Glyph = (c, w = 1.9) =>
-  path('M9 4.5L4 7L5.8 11L7.5 10.2V19.5H16.5V10.2L18.2 11L20 7L15 4.5A3 3 0 0 1 9 4.5Z', stroke(c, w));
+export const shirt: Glyph = (c, w = 1.9) => path('M9 4.5L4 7L5.8 11L7.5 10.2V19.5H16.5V10.2L18.2 11L20 7L15 4.5A3 3 0 0 1 9 4.5Z', stroke(c, w));
 
 export const folder: Glyph = (c, w = 1.9) =>
   path('M4 7A1.5 1.5 0 0 1 5.5 5.5H9.5L11.5 7.5H18.5A1.5 1.5 0 0 1 20 9V17.5A1.5 1.5 0 0 1 18.5 19H5.5A1.5 1.5 0 0 1 4 17.5Z', stroke(c, w));
 
 export const documentLines: Glyph = (c, w = 1.9) =>
-  g([path('M6.5 3.5H14L18 7.5V19A1.5 1.5 0 0 1 16.5 20.5H6.5A1.5 1.5 0 0 1 5 19V5A1.5 1.5 0 0 1 6.5 3.5Z', stroke(c, w)), path('M8.5 11H14.5M8.5 14.5H14.5M8.5 7.5H11', stroke(c, w))]);
+  g([
+    path('M6.5 3.5H14L18 7.5V19A1.5 1.5 0 0 1 16.5 20.5H6.5A1.5 1.5 0 0 1 5 19V5A1.5 1.5 0 0 1 6.5 3.5Z', stroke(c, w)),
+    path('M8.5 11H14.5M8.5 14.5H14.5M8.5 7.5H11', stroke(c, w)),
+  ]);
 
-export const person: Glyph = (c, w = 1.9) =>
-  g([circle(12, 8.2, 3.8, stroke(c, w)), path('M4.8 20A7.2 7.2 0 0 1 19.2 20', stroke(c, w))]);
+export const person: Glyph = (c, w = 1.9) => g([circle(12, 8.2, 3.8, stroke(c, w)), path('M4.8 20A7.2 7.2 0 0 1 19.2 20', stroke(c, w))]);
 
 export const musicNote = (c: string): string =>
   g([path('M9.5 17V6.5L18.5 4.5V15', stroke(c, 1.9)), circle(7.3, 17, 2.4, { fill: c }), circle(16.3, 15, 2.4, { fill: c })]);

@@ -78,16 +78,7 @@ export function heart(cx: number, cy: number, s: number, a: Attrs = {}): string 
 }
 
 /** A sprinkle of small stars and dots over a box, for night skies. */
-export function starField(
-  seed: number,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  count: number,
-  color: string = P.white,
-  maxR = 1.2,
-): string {
+export function starField(seed: number, x: number, y: number, w: number, h: number, count: number, color: string = P.white, maxR = 1.2): string {
   const rand = rng(seed);
   const out: string[] = [];
   for (let i = 0; i < count; i++) {
@@ -134,12 +125,7 @@ export function gloss(cx: number, cy: number, r: number, opacity = 0.45): string
 export function planet(cx: number, cy: number, r: number, body: string, ringColor: string): string {
   const back = `M${cx - r * 1.7} ${cy}A${r * 1.7} ${r * 0.5} 0 0 1 ${cx + r * 1.7} ${cy}`;
   const front = `M${cx - r * 1.7} ${cy}A${r * 1.7} ${r * 0.5} 0 0 0 ${cx + r * 1.7} ${cy}`;
-  return g(
-    [
-      path(back, stroke(ringColor, r * 0.16, { opacity: 0.7 })),
-      circle(cx, cy, r, { fill: body }),
-      path(front, stroke(ringColor, r * 0.16)),
-    ],
-    { transform: `rotate(-18 ${cx} ${cy})` },
-  );
+  return g([path(back, stroke(ringColor, r * 0.16, { opacity: 0.7 })), circle(cx, cy, r, { fill: body }), path(front, stroke(ringColor, r * 0.16))], {
+    transform: `rotate(-18 ${cx} ${cy})`,
+  });
 }

@@ -63,9 +63,7 @@ export class Pic {
   /** A linear gradient in picture coordinates, for shapes that should share one sweep. */
   linearAbs(stops: Stop[], x1: number, y1: number, x2: number, y2: number): string {
     const id = this.id('la');
-    this.defs.push(
-      `<linearGradient id="${id}" gradientUnits="userSpaceOnUse"${attrs({ x1, y1, x2, y2 })}>${stopTags(stops)}</linearGradient>`,
-    );
+    this.defs.push(`<linearGradient id="${id}" gradientUnits="userSpaceOnUse"${attrs({ x1, y1, x2, y2 })}>${stopTags(stops)}</linearGradient>`);
     return `url(#${id})`;
   }
 
@@ -79,18 +77,14 @@ export class Pic {
   /** A radial gradient in picture coordinates. */
   radialAbs(stops: Stop[], cx: number, cy: number, r: number): string {
     const id = this.id('ra');
-    this.defs.push(
-      `<radialGradient id="${id}" gradientUnits="userSpaceOnUse"${attrs({ cx, cy, r })}>${stopTags(stops)}</radialGradient>`,
-    );
+    this.defs.push(`<radialGradient id="${id}" gradientUnits="userSpaceOnUse"${attrs({ cx, cy, r })}>${stopTags(stops)}</radialGradient>`);
     return `url(#${id})`;
   }
 
   /** A Gaussian blur filter; returns the value for a `filter` attribute. */
   blur(std: number): string {
     const id = this.id('b');
-    this.defs.push(
-      `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${num(std)}"/></filter>`,
-    );
+    this.defs.push(`<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${num(std)}"/></filter>`);
     return `url(#${id})`;
   }
 
@@ -133,22 +127,17 @@ export class Pic {
 
 // ---- element helpers -------------------------------------------------------
 
-export const rect = (x: number, y: number, w: number, h: number, a: Attrs = {}): string =>
-  `<rect${attrs({ x, y, width: w, height: h, ...a })}/>`;
+export const rect = (x: number, y: number, w: number, h: number, a: Attrs = {}): string => `<rect${attrs({ x, y, width: w, height: h, ...a })}/>`;
 
-export const circle = (cx: number, cy: number, r: number, a: Attrs = {}): string =>
-  `<circle${attrs({ cx, cy, r, ...a })}/>`;
+export const circle = (cx: number, cy: number, r: number, a: Attrs = {}): string => `<circle${attrs({ cx, cy, r, ...a })}/>`;
 
-export const ellipse = (cx: number, cy: number, rx: number, ry: number, a: Attrs = {}): string =>
-  `<ellipse${attrs({ cx, cy, rx, ry, ...a })}/>`;
+export const ellipse = (cx: number, cy: number, rx: number, ry: number, a: Attrs = {}): string => `<ellipse${attrs({ cx, cy, rx, ry, ...a })}/>`;
 
 export const path = (d: string, a: Attrs = {}): string => `<path${attrs({ d, ...a })}/>`;
 
-export const line = (x1: number, y1: number, x2: number, y2: number, a: Attrs = {}): string =>
-  `<line${attrs({ x1, y1, x2, y2, ...a })}/>`;
+export const line = (x1: number, y1: number, x2: number, y2: number, a: Attrs = {}): string => `<line${attrs({ x1, y1, x2, y2, ...a })}/>`;
 
-export const g = (children: string | string[], a: Attrs = {}): string =>
-  `<g${attrs(a)}>${Array.isArray(children) ? children.join('') : children}</g>`;
+export const g = (children: string | string[], a: Attrs = {}): string => `<g${attrs(a)}>${Array.isArray(children) ? children.join('') : children}</g>`;
 
 export const polygon = (pts: [number, number][], a: Attrs = {}): string =>
   `<polygon${attrs({ points: pts.map(([x, y]) => `${num(x)},${num(y)}`).join(' '), ...a })}/>`;

@@ -88,7 +88,16 @@ function HarnessRoot() {
 
 async function start(): Promise<void> {
   await SpUtils.init();
-  Object.assign(AppInfo, { appName: 'Quillan', os: '1', osVerCode: '34', osVerName: '14', versionCode: '210', versionName: '2.1.0', packageName: 'com.quillan.app', defChannel: 'official' });
+  Object.assign(AppInfo, {
+    appName: 'Quillan',
+    os: '1',
+    osVerCode: '34',
+    osVerName: '14',
+    versionCode: '210',
+    versionName: '2.1.0',
+    packageName: 'com.quillan.app',
+    defChannel: 'official',
+  });
   LogUtils.isDebug = true;
   let ticket = params.get('ticket') ?? '';
   AppHooks.register({ userTicket: () => ticket });

@@ -72,7 +72,10 @@ function projectSection(project: ProjectChoices, actions: HostSwitchScreenAction
     const text = element('span', 'display:flex;flex-direction:column;gap:2px;');
     text.append(element('span', 'font-weight:600;', `${choice.env} · ${environmentLabel(choice.env)}`));
     if (choice.host) text.append(element('span', 'font-size:12px;color:#999;word-break:break-all;', choice.host));
-    row.append(text, element('span', 'color:#7B5CF0;font-size:13px;font-weight:600;flex:none;margin-left:8px;', `✓ ${AppLocalizations.current.hostSwitchCurrent}`));
+    row.append(
+      text,
+      element('span', 'color:#7B5CF0;font-size:13px;font-weight:600;flex:none;margin-left:8px;', `✓ ${AppLocalizations.current.hostSwitchCurrent}`),
+    );
     row.addEventListener('click', () => {
       actions.choose(project.projectName, choice.env);
       mark(choice.env);
@@ -90,7 +93,10 @@ function debugHostSection(debugHost: { host: string; https: boolean }, actions: 
   const section = element('section', 'margin-top:16px;padding:12px 16px 16px;background:#fff;');
   section.setAttribute('data-debug-host', '');
   const label = element('label', 'display:block;font-size:13px;font-weight:600;color:#888;', l10n.hostSwitchDebugHost);
-  const field = element('input', 'display:block;width:100%;height:40px;margin-top:8px;padding:0 10px;border:1px solid #DDD;border-radius:4px;font-size:15px;box-sizing:border-box;');
+  const field = element(
+    'input',
+    'display:block;width:100%;height:40px;margin-top:8px;padding:0 10px;border:1px solid #DDD;border-radius:4px;font-size:15px;box-sizing:border-box;',
+  );
   field.type = 'text';
   field.name = 'h5DebugHost';
   field.value = debugHost.host;
@@ -140,7 +146,11 @@ export function showHostSwitchScreen(view: HostSwitchScreenView, actions: HostSw
     const bar = element('header', 'position:relative;display:flex;align-items:center;justify-content:center;height:44px;background:#fff;');
     const title = element('h1', 'margin:0;font-size:17px;font-weight:600;', l10n.hostSwitchTitle);
     title.id = 'host-switch-title';
-    const close = element('button', 'position:absolute;left:4px;top:0;height:44px;padding:0 12px;border:none;background:none;font-size:15px;color:#333;cursor:pointer;', `‹ ${l10n.hostSwitchClose}`);
+    const close = element(
+      'button',
+      'position:absolute;left:4px;top:0;height:44px;padding:0 12px;border:none;background:none;font-size:15px;color:#333;cursor:pointer;',
+      `‹ ${l10n.hostSwitchClose}`,
+    );
     close.type = 'button';
     close.setAttribute('data-action', 'close');
     close.addEventListener('click', () => {

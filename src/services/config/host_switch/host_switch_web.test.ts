@@ -24,7 +24,10 @@ function setDeveloperBuild(value: boolean): void {
 const screen = () => document.querySelector<HTMLElement>('.host-switch-screen');
 const project = (name: string) => screen()!.querySelector<HTMLElement>(`[data-project="${name}"]`)!;
 const envRows = (name: string) => [...project(name).querySelectorAll<HTMLButtonElement>('[data-env]')];
-const marked = (name: string) => envRows(name).filter((row) => row.getAttribute('aria-pressed') === 'true').map((row) => row.dataset.env);
+const marked = (name: string) =>
+  envRows(name)
+    .filter((row) => row.getAttribute('aria-pressed') === 'true')
+    .map((row) => row.dataset.env);
 const tap = (selector: string) => screen()!.querySelector<HTMLElement>(selector)!.click();
 
 /** Opens the screen (drawn at once); the promise ends when it closes. */

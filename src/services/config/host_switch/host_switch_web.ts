@@ -78,9 +78,7 @@ export class HostSwitchWeb extends WebPlugin implements HostSwitchPlugin {
       projects: this.projects().map(({ showName, projectName }) => {
         const current = this.envOf(projectName) ?? '';
         const names = [...OFFERED_ENVIRONMENTS, this.store.get('default') ?? '', current].filter((env) => env !== '');
-        const environments: EnvironmentChoice[] = [...new Set(names)].map((env) =>
-          projectName === APP_PROJECT ? { env, host: apiHostOf(env) } : { env },
-        );
+        const environments: EnvironmentChoice[] = [...new Set(names)].map((env) => (projectName === APP_PROJECT ? { env, host: apiHostOf(env) } : { env }));
         return { showName, projectName, current: current === '' ? 'online' : current, environments };
       }),
       // Only a developer build honours a debug H5 host, so only there is it offered.

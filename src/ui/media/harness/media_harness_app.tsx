@@ -69,7 +69,11 @@ function PermissionCase() {
   const [result, setResult] = useState('');
   return (
     <Panel>
-      <button type="button" style={styles.button} onClick={() => void PermissionUtil.requestCameraPermission(route).then((r) => setResult(permissionResultText(r)))}>
+      <button
+        type="button"
+        style={styles.button}
+        onClick={() => void PermissionUtil.requestCameraPermission(route).then((r) => setResult(permissionResultText(r)))}
+      >
         申请相机权限
       </button>
       <p style={styles.note} data-testid="permission-result">
