@@ -4,22 +4,9 @@
 // they scroll up to read, the list stays where they put it while an answer
 // types, and coming back to the end or sending a question follows again.
 import type { Locator, Page } from '@playwright/test';
-import { expect, logInUser, seedLoggedInUser, test } from './support';
+import { expect, logInUser, runUntil, seedLoggedInUser, test } from './support';
 
 test.describe.configure({ timeout: 120_000 });
-
-/** Moves the page clock in steps until `done` holds (the network runs on real time). */
-async function runUntil(page: Page, done: () => Promise<boolean>, timeout = 40_000): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(300);
-        return done();
-      },
-      { timeout, intervals: [40] },
-    )
-    .toBe(true);
-}
 
 const chat = (page: Page) => page.locator('.route-layer[data-route="/chat"]').last();
 const list = (page: Page) => chat(page).getByTestId('message-list');

@@ -6,7 +6,7 @@
 // resend, the session history, and the choose-role page opening a tree-hole
 // chat with its greeting.
 import type { Locator, Page } from '@playwright/test';
-import { expect, logInUser, seedLoggedInUser, test } from './support';
+import { expect, logInUser, runUntil, seedLoggedInUser, test } from './support';
 
 const BACKEND = 'http://127.0.0.1:8787';
 
@@ -17,19 +17,6 @@ const DRAWN = [
   { cardId: 21, direction: 1, cardName: '审判' },
   { cardId: 9, direction: 0, cardName: '力量' },
 ].map((card) => ({ ...card, cardImage: `${BACKEND}/material/tarot/card/${card.cardId}.webp` }));
-
-/** Moves the page clock in steps until `done` holds (the network runs on real time). */
-async function runUntil(page: Page, done: () => Promise<boolean>, timeout = 40_000): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(300);
-        return done();
-      },
-      { timeout, intervals: [40] },
-    )
-    .toBe(true);
-}
 
 /** A screenshot of a state on the way, kept with the test's results. */
 async function snap(page: Page, name: string): Promise<void> {

@@ -6,25 +6,12 @@
 import type { Page } from '@playwright/test';
 import { CLEAR_DATA_HEADERS, commonQuery } from '../dev-server/testing';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, logInUser, seedLoggedInUser, test } from './support';
+import { expect, logInUser, runUntil, seedLoggedInUser, test } from './support';
 import type { DevLogin } from './support';
 
 test.describe.configure({ timeout: 120_000 });
 
 const DELETE = '**/chat/session/delete**';
-
-/** Moves the page clock in steps until `done` holds (the network runs on real time). */
-async function runUntil(page: Page, done: () => Promise<boolean>, timeout = 40_000): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(300);
-        return done();
-      },
-      { timeout, intervals: [40] },
-    )
-    .toBe(true);
-}
 
 /** The backend's own view, asked with the user's ticket as the app would. */
 async function backendPost(login: DevLogin, path: string, body: unknown): Promise<{ code: number; message: string; data: unknown }> {

@@ -125,3 +125,16 @@ export async function stepUntilVisible(page: Page, locator: Locator): Promise<vo
     )
     .toBe(true);
 }
+
+/** Moves the page clock in steps until `done` holds (the network runs on real time). */
+export async function runUntil(page: Page, done: () => Promise<boolean>, timeout = 40_000): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(300);
+        return done();
+      },
+      { timeout, intervals: [40] },
+    )
+    .toBe(true);
+}

@@ -14,6 +14,7 @@ import { noAccountEffects } from './account_effects';
 import { AccountManager, USER_INFO_KEY, USER_TICKET_KEY } from './account_manager';
 import { UserCenter } from './user_center/user_center';
 import { UserCenterWeb } from './user_center/user_center_web';
+import { TEST_DEVICE_FACTS } from '../platform/testing/test_device_facts';
 
 let web: UserCenterWeb;
 let account: AccountManager;
@@ -21,13 +22,7 @@ let phoneSeq = 0;
 
 const backend = withDevBackend(() => {
   Object.assign(AppInfo, {
-    os: '1',
-    osVerCode: '34',
-    osVerName: '14',
-    versionCode: '210',
-    versionName: '2.1.0',
-    packageName: 'com.quillan.app',
-    defChannel: 'official',
+    ...TEST_DEVICE_FACTS,
     apiEncrypt: true,
   });
 });

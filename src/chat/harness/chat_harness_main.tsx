@@ -17,6 +17,7 @@ import { ChatPageData } from '../chat_page_data';
 import { DatabaseHelper } from '../db/database_helper';
 import { ChatPageController } from '../page/chat_page_controller';
 import { TreeHoleConfig } from '../tree_hole/tree_hole_config';
+import { TEST_DEVICE_FACTS } from '../../platform/testing/test_device_facts';
 
 declare global {
   interface Window {
@@ -116,13 +117,7 @@ function ChatHarness({ data }: { data: ChatPageData }) {
 async function start(): Promise<void> {
   await SpUtils.init();
   Object.assign(AppInfo, {
-    os: '1',
-    osVerCode: '34',
-    osVerName: '14',
-    versionCode: '210',
-    versionName: '2.1.0',
-    packageName: 'com.quillan.app',
-    defChannel: 'official',
+    ...TEST_DEVICE_FACTS,
   });
   AppHooks.register({ userTicket: () => ticket });
   ChatAccount.register({ getPassId: () => passId, isVip: () => false });

@@ -17,19 +17,14 @@ import type { StreamLine } from '../stream/chat_stream_reader';
 import { ChatApi } from './chat_api';
 import { SendMessageRequest } from './send_message_request';
 import { TraceLog } from './trace_log';
+import { TEST_DEVICE_FACTS } from '../../platform/testing/test_device_facts';
 
 let login: DevLogin;
 let ticket: string;
 
 const backend = withDevBackend(() => {
   Object.assign(AppInfo, {
-    os: '1',
-    osVerCode: '34',
-    osVerName: '14',
-    versionCode: '210',
-    versionName: '2.1.0',
-    packageName: 'com.quillan.app',
-    defChannel: 'official',
+    ...TEST_DEVICE_FACTS,
     apiEncrypt: true,
   });
 });

@@ -29,6 +29,7 @@ import { registerLinkHooks } from '../../links/register_link_hooks';
 import { ProviderTree } from '../../provider_tree';
 import { configureRoutes } from '../../routes/route_table';
 import { maybeShowPushPermissionWindow } from '../push_permission_dialog';
+import { TEST_DEVICE_FACTS } from '../../../platform/testing/test_device_facts';
 
 export interface PushHarness {
   routes: typeof Routes;
@@ -90,13 +91,7 @@ async function start(): Promise<void> {
   await SpUtils.init();
   Object.assign(AppInfo, {
     appName: 'Quillan',
-    os: '1',
-    osVerCode: '34',
-    osVerName: '14',
-    versionCode: '210',
-    versionName: '2.1.0',
-    packageName: 'com.quillan.app',
-    defChannel: 'official',
+    ...TEST_DEVICE_FACTS,
   });
   LogUtils.isDebug = true;
   let ticket = params.get('ticket') ?? '';
