@@ -56,9 +56,8 @@ async function codeFor(request: APIRequestContext, phone: string): Promise<strin
 /** From the mine header to the login page with a phone number and its code filled in, the agreement unticked. */
 async function fillLogin(page: Page, request: APIRequestContext): Promise<Locator> {
   await profile(page).locator('.mine-header').click();
-  await settle(page);
   const login = layer(page, '/login');
-  await expect(login).toBeVisible();
+  await stepUntilVisible(page, login.locator('[data-action="send-code"]'));
   const phone = newPhone();
   await login.locator('input[name="phone"]').fill(phone);
   await login.locator('[data-action="send-code"]').click();
@@ -102,9 +101,8 @@ test('好的 of the complaints dialog tapped twice closes it and leaves the user
   await settle(page);
 
   await layer(page, '/settings').locator('[data-row="reportComplaints"]').click();
-  await settle(page);
   const ok = page.getByRole('button', { name: '好的' });
-  await expect(ok).toBeVisible();
+  await stepUntilVisible(page, ok);
   const logout = await centreOf(layer(page, '/settings').locator('[data-action="logout"]'));
 
   await doubleTap(page, await centreOf(ok), logout);
@@ -118,9 +116,9 @@ for (const action of ['cancel', 'submit'] as const) {
   test(`the rating dialog's ${action === 'cancel' ? '取消' : '提交'} tapped twice opens nothing beneath it`, async ({ page }) => {
     await openMineTab(page);
     await page.evaluate(() => void window.__quillan!.routes.navigate('/rating', { args: { scene: 'e2e' } }).catch(() => undefined));
-    await settle(page);
     const button = page.locator(`.rating-dialog [data-action="${action}"]`);
-    await expect(button).toBeVisible();
+    // The dialog's code loads over the real network: tap only once it stands still.
+    await stepUntilVisible(page, button);
     const history = await centreOf(profile(page).locator('[data-menu="history"]'));
 
     await doubleTap(page, await centreOf(button), history);
