@@ -173,6 +173,8 @@ interface OpenResult {
 async function benchStoredSession(context: BrowserContext, appUrl: string, cpuSlowdown: number): Promise<OpenResult> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  // The history's sync would remove a stored session the server does not list: this one lives on the device only.
+  await page.route('**/chat/session/list**', (route) => route.abort());
   await page.goto(appUrl);
   await until(page, '[data-testid="ask-history"]');
   await page.locator('[data-testid="ask-history"]').click();
