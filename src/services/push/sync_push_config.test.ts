@@ -3,20 +3,17 @@
 // become B's), and a permission query that fails (unknown is not "refused",
 // so nothing is switched off).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { webDriver } from '../../platform/plugin_kit';
 import { AppHooks } from '../app_hooks';
 import { setDebugPrintSink } from '../log/debug_print';
 import { LogUtils } from '../log/log_utils';
 import type { PermissionServiceWeb } from '../media/permission_service_web';
 import { ApiResponse } from '../net/api_response';
 import { SpUtils } from '../storage/sp_utils';
-import { MPush } from './m_push';
-import { PlumePush } from './plume_push';
-import { PLUME_PUSH_CHANNEL } from './plume_push_channel';
 import type { PlumePushWeb } from './plume_push_web';
 import { PushApi } from './push_api';
 import { PUSH_CONFIG_KEY, PushConfig } from './push_config';
 import { syncPushConfig } from './sync_push_config';
+import { freshPushSdks } from './testing/fresh_push_sdks';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -44,15 +41,7 @@ beforeEach(async () => {
   ticket = 'ticket-a';
   AppHooks.resetForTest();
   AppHooks.register({ userTicket: () => ticket });
-  sdk = await webDriver<PlumePushWeb>(PLUME_PUSH_CHANNEL);
-  sdk.reset();
-  permissions = await webDriver<PermissionServiceWeb>('permission_service');
-  permissions.reset();
-  PlumePush.resetForTest();
-  MPush.resetForTest();
-  PushConfig.resetForTest();
-  await MPush.initPush();
-  sdk.assignRegistrationId('reg-1');
+  ({ sdk, permissions } = await freshPushSdks('reg-1'));
   sent = [];
   vi.spyOn(PushApi, 'setPushConfig').mockImplementation(async (config) => {
     sent.push(config.toJson());
