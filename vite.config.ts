@@ -55,6 +55,8 @@ export default defineConfig(({ command, mode }) => {
     plugins: [react(), ...(release ? [releaseDefaults(), dropTestMedia()] : [])],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    // The chat database worker loads its SQLite build on demand, which a classic worker cannot.
+    worker: { format: 'es' },
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1024,
