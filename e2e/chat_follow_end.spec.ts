@@ -4,7 +4,7 @@
 // they scroll up to read, the list stays where they put it while an answer
 // types, and coming back to the end or sending a question follows again.
 import type { Locator, Page } from '@playwright/test';
-import { expect, logInUser, runUntil, seedLoggedInUser, test } from './support';
+import { expect, logInUser, runUntil, untilSessionOpen, seedLoggedInUser, test } from './support';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -39,6 +39,7 @@ function distanceFromEnd(page: Page): Promise<number> {
 }
 
 async function ask(page: Page, text: string): Promise<void> {
+  await untilSessionOpen(page, chat(page));
   await chat(page).getByTestId('chat-input').fill(text);
   await chat(page).getByTestId('chat-send').click();
 }

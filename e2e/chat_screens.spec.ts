@@ -6,7 +6,7 @@
 // resend, the session history, and the choose-role page opening a tree-hole
 // chat with its greeting.
 import type { Locator, Page } from '@playwright/test';
-import { expect, logInUser, runUntil, seedLoggedInUser, test } from './support';
+import { expect, logInUser, runUntil, untilSessionOpen, seedLoggedInUser, test } from './support';
 
 const BACKEND = 'http://127.0.0.1:8787';
 
@@ -39,6 +39,7 @@ const chat = (page: Page) => page.locator('.route-layer[data-route="/chat"]').la
 const messages = (page: Page, type: number) => chat(page).locator(`[data-testid="message"][data-type="${type}"]`);
 
 async function ask(page: Page, text: string): Promise<void> {
+  await untilSessionOpen(page, chat(page));
   await chat(page).getByTestId('chat-input').fill(text);
   await chat(page).getByTestId('chat-send').click();
 }

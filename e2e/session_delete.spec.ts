@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { CLEAR_DATA_HEADERS, commonQuery } from '../dev-server/testing';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, logInUser, runUntil, seedLoggedInUser, test } from './support';
+import { expect, logInUser, runUntil, seedLoggedInUser, test, untilSessionOpen } from './support';
 import type { DevLogin } from './support';
 
 test.describe.configure({ timeout: 120_000 });
@@ -45,7 +45,7 @@ async function chatOnce(page: Page): Promise<void> {
   const start = page.getByTestId('choose-role').getByTestId('chat-with-role');
   await runUntil(page, () => start.isVisible());
   await start.click();
-  await runUntil(page, () => chat(page).getByTestId('chat-input').isVisible());
+  await untilSessionOpen(page, chat(page));
   await chat(page).getByTestId('chat-input').fill('今天心情不太好');
   await chat(page).getByTestId('chat-send').click();
   const answer = chat(page).locator('[data-testid="message"][data-type="2"]');

@@ -138,3 +138,8 @@ export async function runUntil(page: Page, done: () => Promise<boolean>, timeout
     )
     .toBe(true);
 }
+
+/** Moves the page clock until the chat page in `layer` has its session open: only then does a question go. */
+export function untilSessionOpen(page: Page, layer: Locator): Promise<void> {
+  return runUntil(page, async () => Number(await layer.getByTestId('chat-page').getAttribute('data-session-id')) > 0);
+}

@@ -343,6 +343,8 @@ export function ChatPage({ data }: ChatPageProps) {
   const waitingTexts = useWatch(LoadingTextProvider).waitingTexts;
   const pageState = useSelect(c, pageStateOf);
   const colours = useSelect(c, (x) => x.backgroundColors);
+  // A question goes only into an open session: the attribute tells when it is.
+  const sessionId = useSelect(c, (x) => x.session?.sessionId ?? 0);
   const isVip = ChatScreenHooks.get().isVip();
   const tarotChatStyle = config?.tarotChatStyle ?? 1;
 
@@ -373,6 +375,7 @@ export function ChatPage({ data }: ChatPageProps) {
     <div
       className="chat-page"
       data-testid="chat-page"
+      data-session-id={sessionId}
       onPointerDown={(event) => blurOutside(event.target)}
       style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background }}
     >

@@ -1,22 +1,10 @@
-import { openerOf, setUpWaSqlite } from './sqlite_connection';
-import type { SqliteOpener, WaSqliteSetup } from './sqlite_connection';
+import { WorkerSqliteClient } from './worker/worker_sqlite_client';
+import type { SqliteOpener } from './sqlite_connection';
 
-/** The IndexedDB database that holds the app's SQLite files (its "databases directory"). */
-export const BROWSER_DATABASES_IDB = 'databases';
+/** A fresh chat database worker; Vite bundles the worker script from this call. */
+export function startChatDbWorker(): Worker {
+  return new Worker(new URL('./worker/chat_db_worker.ts', import.meta.url), { type: 'module', name: 'chat-db' });
+}
 
-let setup: Promise<WaSqliteSetup> | null = null;
-
-/**
- * The app's opener: the async build with the IndexedDB batch-atomic VFS, as
- * the browser and the Android web view run it. The WASM file is a separate
- * asset fetched on first open.
- */
-export const browserSqliteOpener: SqliteOpener = (fileName) => {
-  setup ??= (async () => {
-    const { default: wasmUrl } = await import('@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm?url');
-    return setUpWaSqlite({ locateFile: () => wasmUrl }, BROWSER_DATABASES_IDB);
-  })();
-  // A failed start (no IndexedDB, asset not reachable) may be tried again on the next open.
-  setup.catch(() => (setup = null));
-  return openerOf(setup)(fileName);
-};
+/** The app's opener: every statement runs in the chat database worker, never on the main thread. */
+export const browserSqliteOpener: SqliteOpener = new WorkerSqliteClient(startChatDbWorker).opener;

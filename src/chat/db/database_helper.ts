@@ -5,6 +5,7 @@ import { ChatSession, SESSION_FIELDS } from '../records/chat_session';
 import { CREATE_MESSAGES, CREATE_SESSIONS, DATABASE_NAME, DATABASE_VERSION, INDEXES, MESSAGE_COLUMNS, SESSION_COLUMNS, createTableSql } from './chat_schema';
 import type { ColumnList } from './chat_schema';
 import { DatabaseUpgradeHelper } from './database_upgrade_helper';
+import { SqliteConnectionLostError } from './sqlite_connection';
 import type { SqliteConnection, SqliteOpener } from './sqlite_connection';
 
 const TAG = 'DatabaseHelper >> ';
@@ -83,7 +84,7 @@ export class DatabaseHelper {
   private static singleton: DatabaseHelper | null = null;
   private static defaultOpener: SqliteOpener | null = null;
 
-  /** The process-wide store, on the app's IndexedDB-backed SQLite. */
+  /** The process-wide store, run in the chat database worker. */
   static get instance(): DatabaseHelper {
     if (!DatabaseHelper.singleton) {
       const opener: SqliteOpener = DatabaseHelper.defaultOpener ?? ((name) => import('./browser_sqlite').then((m) => m.browserSqliteOpener(name)));
@@ -330,10 +331,13 @@ export class DatabaseHelper {
 
   private serial<T>(work: (db: SqliteConnection) => Promise<T>): Promise<T> {
     const run = async () => {
-      const db = await this.database();
+      const opening = this.database();
+      const db = await opening;
       try {
         return await work(db);
       } catch (error) {
+        // The connection died with its worker: the next call opens a new one.
+        if (error instanceof SqliteConnectionLostError && this.opening === opening) this.opening = null;
         if (!isDamagedFile(error) || !db.files) throw error;
         this.opening = null;
         await this.setAside(db, error);

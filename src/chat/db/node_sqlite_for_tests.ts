@@ -7,8 +7,9 @@
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { openerOf, setUpWaSqlite } from './sqlite_connection';
-import type { SqliteOpener, WaSqliteSetup } from './sqlite_connection';
+import { openerOf, setUpWaSqlite } from './wa_sqlite_connection';
+import type { SqliteOpener } from './sqlite_connection';
+import type { WaSqliteSetup } from './wa_sqlite_connection';
 
 type LockMode = 'exclusive' | 'shared';
 interface Waiter {
@@ -99,12 +100,17 @@ function binary(): Uint8Array {
   return wasmBinary;
 }
 
-/** The app's VFS over fake-indexeddb; one IndexedDB database per `idbName` (use a fresh name for a fresh store). */
-export function nodeIdbSqliteOpener(idbName: string): SqliteOpener {
+/** The build and IndexedDB VFS of `nodeIdbSqliteOpener(idbName)`, for tests that work below SQLite. */
+export function nodeIdbSetup(idbName: string): Promise<WaSqliteSetup> {
   installNavigatorLocks();
   let setup = setups.get(idbName);
   if (!setup) setups.set(idbName, (setup = setUpWaSqlite({ wasmBinary: binary() }, idbName)));
-  return openerOf(setup);
+  return setup;
+}
+
+/** The app's VFS over fake-indexeddb; one IndexedDB database per `idbName` (use a fresh name for a fresh store). */
+export function nodeIdbSqliteOpener(idbName: string): SqliteOpener {
+  return openerOf(nodeIdbSetup(idbName));
 }
 
 /**

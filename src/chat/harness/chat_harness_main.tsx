@@ -23,6 +23,7 @@ declare global {
   interface Window {
     __chatHarness?: { controller: ChatPageController; toasts: string[]; db: DatabaseHelper };
     __chatBench?: () => Promise<unknown>;
+    __chatDbDrivers?: typeof import('./chat_db_drivers');
   }
 }
 
@@ -123,8 +124,12 @@ async function start(): Promise<void> {
   ChatAccount.register({ getPassId: () => passId, isVip: () => false });
   await HttpClientFactory.configure();
   window.__chatBench = () => import('./chat_db_bench').then((m) => m.runChatDbBench());
-  // The benchmark needs only the measuring entry, not a chat.
+  // The benchmark needs only the measuring entry, not a chat; the database's tests only their drivers.
   if (params.has('bench')) return;
+  if (params.has('dbDrivers')) {
+    window.__chatDbDrivers = await import('./chat_db_drivers');
+    return;
+  }
   const data = new ChatPageData({ role: roleOf(), sessionId, from: 'newChat' });
   createRoot(document.getElementById('root')!).render(<ChatHarness data={data} />);
 }
