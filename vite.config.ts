@@ -60,6 +60,10 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1024,
+      // The entry's chunks are still preloaded from the page. A lazy chunk's own imports are
+      // found by the browser as it loads it: listing them ahead for every import() cost the
+      // start-up's main thread a <link> element per dependency, many times over.
+      modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
       rollupOptions: { input },
     },
     test: {

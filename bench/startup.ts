@@ -4,17 +4,25 @@
  * start-up and replaces itself with the main page. Times from navigation
  * start: the launch screen's first paint, the splash page's first frame,
  * the main page's first frame and the end of its 250 ms fade-in (the route
- * transition's own fixed wait). A few runs, each in a fresh profile; prints
- * each run and the median, and never fails on a figure.
+ * transition's own fixed wait). Measured twice: in a fresh profile (nothing
+ * cached) and in a kept one (the second launch of a profile, its HTTP and
+ * code caches warm, as a phone opens the app again). A few runs each;
+ * prints each run and the median, and never fails on a figure.
  */
-import type { Browser } from 'playwright-core';
-import { PHONE_VIEWPORT } from '../tools/chromium';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { CHROMIUM_ARGS, CHROMIUM_PATH, PHONE_VIEWPORT } from '../tools/chromium';
 import { printTable } from './table';
 
 const RUNS = 3;
+const TARGET_SPLASH_FIRST_FRAME_MS = 500;
 const TARGET_MAIN_FIRST_FRAME_MS = 1000;
 /** The main route fades in over this long once its first frame is drawn. */
 const MAIN_FADE_MS = 250;
+const CONTEXT_OPTIONS = { viewport: PHONE_VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' };
 
 interface StartTimes {
   fcp: number | null;
@@ -52,33 +60,55 @@ const WATCH_SCRIPT = `(() => {
     if (marks.mainIn === undefined && layer && layer.getAttribute('data-phase') === 'idle') marks.mainIn = performance.now();
     return marks.mainIn !== undefined;
   };
+  // Style writes (every animation frame) are left out: a check after each would itself slow the start down.
+  const WATCHED = { childList: true, subtree: true, attributes: true, attributeFilter: ['data-phase', 'class', 'hidden'] };
   const start = () => {
     if (check()) return;
     const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-    observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
+    observer.observe(document.documentElement, WATCHED);
   };
   if (document.documentElement) start();
   else document.addEventListener('readystatechange', start, { once: true });
 })();`;
 
-async function oneRun(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<StartTimes> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+/** One start in the context: the app opened at `appUrl` until the main page is in. */
+async function startIn(context: BrowserContext, appUrl: string, cpuSlowdown: number): Promise<StartTimes> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.addInitScript({ content: WATCH_SCRIPT });
+  await page.goto(appUrl, { waitUntil: 'load' });
+  const done = 'window.__startMarks && window.__startMarks.mainIn !== undefined && window.__startMarks.main > 0';
+  await page.waitForFunction(done, null, { timeout: 30_000 }).catch(() => undefined);
+  return await page.evaluate<StartTimes>(`(() => {
+    const m = window.__startMarks || {};
+    const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+    const t = (v) => (typeof v === 'number' && v > 0 ? v : null);
+    return { fcp: fcp ? fcp.startTime : null, splash: t(m.splash), main: t(m.main), mainIn: t(m.mainIn) };
+  })()`);
+}
+
+async function freshProfileRun(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<StartTimes> {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.addInitScript({ content: WATCH_SCRIPT });
-    await page.goto(appUrl, { waitUntil: 'load' });
-    const done = 'window.__startMarks && window.__startMarks.mainIn !== undefined && window.__startMarks.main > 0';
-    await page.waitForFunction(done, null, { timeout: 30_000 }).catch(() => undefined);
-    return await page.evaluate<StartTimes>(`(() => {
-      const m = window.__startMarks || {};
-      const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
-      const t = (v) => (typeof v === 'number' && v > 0 ? v : null);
-      return { fcp: fcp ? fcp.startTime : null, splash: t(m.splash), main: t(m.main), mainIn: t(m.mainIn) };
-    })()`);
+    return await startIn(context, appUrl, cpuSlowdown);
   } finally {
     await context.close();
+  }
+}
+
+/** The second launch of a profile kept on disk: the first one fills its caches and is not counted. */
+async function keptProfileRun(appUrl: string, cpuSlowdown: number): Promise<StartTimes> {
+  const userDataDir = await mkdtemp(join(tmpdir(), 'quillan-bench-profile-'));
+  const launch = () =>
+    chromium.launchPersistentContext(userDataDir, { ...CONTEXT_OPTIONS, executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS, headless: true });
+  try {
+    const warm = await launch();
+    await startIn(warm, appUrl, cpuSlowdown).finally(() => warm.close());
+    const kept = await launch();
+    return await startIn(kept, appUrl, cpuSlowdown).finally(() => kept.close());
+  } finally {
+    await rm(userDataDir, { recursive: true, force: true });
   }
 }
 
@@ -89,9 +119,7 @@ function median(values: (number | null)[]): number | null {
 
 const ms = (v: number | null) => (v === null ? 'not seen' : `${Math.round(v)} ms`);
 
-export async function benchStartup(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<void> {
-  const runs: StartTimes[] = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, appUrl, cpuSlowdown));
+function printRuns(title: string, runs: StartTimes[]): void {
   const rows: [string, string, string, string, string][] = [];
   const row = (name: string, pick: (t: StartTimes) => number | null, target: number | null) => {
     const m = median(runs.map(pick));
@@ -104,14 +132,22 @@ export async function benchStartup(browser: Browser, appUrl: string, cpuSlowdown
     ]);
   };
   row('launch screen painted (first contentful paint)', (t) => t.fcp, null);
-  row('splash page first frame', (t) => t.splash, null);
+  row('splash page first frame', (t) => t.splash, TARGET_SPLASH_FIRST_FRAME_MS);
   row('main page first frame', (t) => t.main, TARGET_MAIN_FIRST_FRAME_MS);
   row(`main page fully in (its ${MAIN_FADE_MS} ms fade done)`, (t) => t.mainIn, TARGET_MAIN_FIRST_FRAME_MS + MAIN_FADE_MS);
-
   console.log('');
-  console.log(
-    `Returning user's start (consent and guide stored), built app, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}, CPU slowed ${cpuSlowdown}x, ${RUNS} runs`,
-  );
+  console.log(title);
   printTable(['measure', 'runs', 'median', 'target', 'ratio'], rows);
+}
+
+export async function benchStartup(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<void> {
+  const fresh: StartTimes[] = [];
+  for (let i = 0; i < RUNS; i += 1) fresh.push(await freshProfileRun(browser, appUrl, cpuSlowdown));
+  const kept: StartTimes[] = [];
+  for (let i = 0; i < RUNS; i += 1) kept.push(await keptProfileRun(appUrl, cpuSlowdown));
+
+  const setting = `built app, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}, CPU slowed ${cpuSlowdown}x, ${RUNS} runs`;
+  printRuns(`Returning user's start (consent and guide stored), fresh profile, ${setting}`, fresh);
+  printRuns(`Returning user's start, kept profile (its second launch, caches warm), ${setting}`, kept);
   console.log('Times from navigation start; ratio = median / target.');
 }

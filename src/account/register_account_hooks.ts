@@ -4,24 +4,51 @@ import { LogUtils } from '../services/log/log_utils';
 import { UiHooks } from '../ui/ui_hooks';
 import type { AccountManager } from './account_manager';
 
-// The account loads beside the first screen, not with it: until it is there
-// nobody is logged in yet (its start-up step has not read the preferences).
+// The account loads with the start-up step that begins it (or the first
+// login asked for), not with the first screen: until it is there nobody is
+// logged in yet (its start-up step has not read the preferences).
 let loaded: AccountManager | null = null;
 let loading: Promise<AccountManager> | null = null;
 
-function loadAccount(): Promise<AccountManager> {
-  loading ??= import('./account_manager').then(({ AccountManager }) => {
-    loaded = AccountManager.instance;
-    return loaded;
+/** Wires the loaded account into the remote log's user and the chat's account reads and clean-ups. */
+async function wireAccount(account: AccountManager): Promise<void> {
+  const [{ AlilogSdkUtils }, { ChatAccount, deleteRowsOfPassId, onLogout }, { registerAccountEffects }] = await Promise.all([
+    import('../services/log/alilog_sdk_utils'),
+    import('../chat/chat_account'),
+    import('./account_effects'),
+  ]);
+  AlilogSdkUtils.userSource = () => ({ passId: account.user?.passid ?? 0, userNo: account.user?.userNo ?? null });
+  ChatAccount.register({ getPassId: () => account.user?.passid ?? 0, isVip: () => account.isVip });
+  ChatAccount.install();
+  registerAccountEffects({
+    onLoggedOut: () => onLogout(),
+    onAccountDeleted: (passId) => {
+      void deleteRowsOfPassId(passId);
+    },
   });
+}
+
+/** The account, loaded and wired once; a failed load is tried again by the next caller. */
+export function loadAccount(): Promise<AccountManager> {
+  loading ??= import('./account_manager')
+    .then(async ({ AccountManager }) => {
+      const account = AccountManager.instance;
+      loaded = account;
+      await wireAccount(account).catch((error: unknown) => LogUtils.e(`registerAccountHooks error: ${String(error)}`));
+      return account;
+    })
+    .catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
   return loading;
 }
 
 /**
  * Wires the account into the layers that cannot import it: the request
- * frame's ticket, the shared views' login gate, the remote log's user and the
- * chat's account reads and clean-ups. Called once at start, before anything
- * sends a request.
+ * frame's ticket, the shared views' login gate and the user refetch. Called
+ * once at start, before anything sends a request; the account itself loads
+ * later (`loadAccount`).
  */
 export function registerAccountHooks(): void {
   AppHooks.register({
@@ -33,24 +60,6 @@ export function registerAccountHooks(): void {
       void loadAccount().then((account) => account.goLogin(route, source, (loggedIn, reported, message) => callback(loggedIn, reported ?? '', message)));
     },
   });
-  void loadAccount()
-    .then(async (account) => {
-      const [{ AlilogSdkUtils }, { ChatAccount, deleteRowsOfPassId, onLogout }, { registerAccountEffects }] = await Promise.all([
-        import('../services/log/alilog_sdk_utils'),
-        import('../chat/chat_account'),
-        import('./account_effects'),
-      ]);
-      AlilogSdkUtils.userSource = () => ({ passId: account.user?.passid ?? 0, userNo: account.user?.userNo ?? null });
-      ChatAccount.register({ getPassId: () => account.user?.passid ?? 0, isVip: () => account.isVip });
-      ChatAccount.install();
-      registerAccountEffects({
-        onLoggedOut: () => onLogout(),
-        onAccountDeleted: (passId) => {
-          void deleteRowsOfPassId(passId);
-        },
-      });
-    })
-    .catch((error: unknown) => LogUtils.e(`registerAccountHooks error: ${String(error)}`));
   if (developerBuild && typeof window !== 'undefined') installDeveloperAccount();
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { useL10n } from '../l10n/use_l10n';
 import { u } from '../platform/screen_metrics';
+import { AppHooks } from '../services/app_hooks';
 import { LogUtils } from '../services/log/log_utils';
 import { TarotBannerProvider } from '../tarot/tarot_banner_provider';
 import { TarotConfigManager } from '../tarot/tarot_config_manager';
@@ -24,6 +25,19 @@ function showBackToHomePopup(route: RouteHandle | null): void {
   void import('../vip/operation_manager')
     .then(({ OperationManager }) => OperationManager.showBackToHomePopup(route))
     .catch((error: unknown) => LogUtils.e(`AskPage showBackToHomePopup error: ${String(error)}`));
+}
+
+/** Runs `task` once the main page has drawn its first frame (at once when it has); returns the canceller. */
+function whenMainShown(task: () => void): () => void {
+  if (AppHooks.isMainReady) {
+    task();
+    return () => undefined;
+  }
+  const stop = AppHooks.onMainReady(() => {
+    stop();
+    task();
+  });
+  return stop;
 }
 
 /** Fully on screen: its whole box intersects the screen and its route is the top one. */
@@ -64,10 +78,8 @@ export function AskPage() {
   const banners = useWatch(TarotBannerProvider).bannersOrEmpty;
   const entry = useWatch(TarotEntryProvider).entry;
   const features = useWatch(TarotFeatureProvider).bannersOrEmpty;
-  // Every row and tap here opens the chat: its page code loads while this page is shown.
-  useEffect(() => {
-    void import('./chat_page').catch(() => undefined);
-  }, []);
+  // Every row and tap here opens the chat: its page code loads while this page is shown, once the main page's first frame is out.
+  useEffect(() => whenMainShown(() => void import('./chat_page').catch(() => undefined)), []);
   const box = useFullyVisible((visible) => c.onVisibility(visible, route));
   const L = c.layout;
   const W = L.pageWidth;

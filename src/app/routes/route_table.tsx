@@ -20,6 +20,7 @@ import type { ArgMap, PageTransition } from '../../ui/navigator/route_types';
 import { WebPageConfig } from '../../web/web_page_config';
 import { DeepLink } from '../links/deep_link';
 import type { MainTab } from '../main/main_page';
+import { SplashPage } from '../splash/splash_page';
 
 /** What some builders read besides their arguments: the shared holders. */
 export interface RouteEnv {
@@ -174,9 +175,10 @@ export const routeArgs = {
   },
 };
 
-// Every page loads with its route, so the first screen carries only its own code.
+// Every page loads with its route, so the first screen carries only its own code. The
+// first route's page comes with the entry: it is drawn as the app opens, one load sooner.
 const pages = {
-  splash: lazyPage(() => import('../splash/splash_page'), 'SplashPage'),
+  splash: { Page: SplashPage, preload: () => null } satisfies LazyPage<object>,
   main: lazyPage(() => import('../main/main_page'), 'MainPage'),
   audioPlayer: lazyPage(() => import('../../explore/audio_player_page'), 'AudioPlayerPage'),
   museList: lazyPage(() => import('../../explore/muse_list_page'), 'MuseListPage'),

@@ -1,17 +1,21 @@
 // The two start-up sequences as a recorded trace of their steps: the order
-// of the lists, which steps hold the sequence and which only begin, the
-// 150 ms prefetch, `initSdks` waiting for `init`, what a failing step
+// of the lists, which steps hold the sequence and which only begin, which
+// begin only after the main page's first frame, the 150 ms prefetch,
+// `initSdks` waiting for `init`, what a failing step
 // ends, and the time limit that keeps a step which never answers from
 // holding the start-up. Also the package facts' ".dev" rule and the
 // once-only skin folder.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '../../platform/app_info';
+import { AppHooks } from '../../services/app_hooks';
 import { LogUtils } from '../../services/log/log_utils';
+import { MAIN_FIRST_FRAME_FALLBACK_MS } from './after_main_first_frame';
 import { AppStartup, PREFETCH_DELAY_MS, versionNameFor } from './app_startup';
 import type { StartupSteps } from './app_startup';
 import { STARTUP_STEP_LIMIT_MS } from './step_time_limit';
 
 const INIT_STEPS = [
+  'warmInitModules',
   'installMediaViews',
   'tarotDefaultsLoad',
   'spInit',
@@ -52,7 +56,22 @@ const STARTED = new Set([
   ...AFTER_SEQUENCE,
   ...PREFETCH,
 ]);
-const SYNC = new Set(['tarotVideoLimitsInit', 'recordLaunch', 'warmSdkModules']);
+const SYNC = new Set(['tarotVideoLimitsInit', 'recordLaunch', 'warmInitModules', 'warmSdkModules']);
+/** Started steps the main page's first frame does not need: they begin after it. */
+const AFTER_FIRST_FRAME = new Set([
+  'installMediaViews',
+  'openChatDatabase',
+  'tarotVideoLimitsInit',
+  'umengInit',
+  'appUpgradeInit',
+  'initFeedback',
+  'orderQueryStart',
+  'pushInit',
+  ...AFTER_SEQUENCE,
+  ...PREFETCH,
+]);
+const atOnce = (names: string[]) => names.filter((n) => !AFTER_FIRST_FRAME.has(n));
+const afterFirstFrame = (names: string[]) => names.filter((n) => AFTER_FIRST_FRAME.has(n));
 
 type Name = keyof StartupSteps;
 
@@ -95,6 +114,13 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 50; i += 1) await Promise.resolve();
 }
 
+/** The main page reports its first frame; the work waiting for it runs on the next turn. */
+async function mainFirstFrame(): Promise<void> {
+  AppHooks.mainReady(true);
+  await vi.advanceTimersByTimeAsync(1);
+  await settle();
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   trace = [];
@@ -103,22 +129,31 @@ beforeEach(() => {
 
 afterEach(() => {
   AppStartup.resetForTest();
+  AppHooks.resetForTest();
   vi.useRealTimers();
   LogUtils.resetForTest();
   Object.assign(AppInfo, { isDebug: false, appName: '', versionName: '', os: '', platform: '', osVerCode: '', sdkInt: 0, brand: '' });
 });
 
 describe('AppStartup order', () => {
-  it('runs the lists in order, prefetching 150 ms after the SDK sequence and not before', async () => {
+  it('runs the lists in order, the steps the first frame does not need after it, prefetching 150 ms after the SDK sequence and not before', async () => {
     await AppStartup.init();
-    expect(begun()).toEqual(INIT_STEPS);
+    expect(begun()).toEqual(atOnce(INIT_STEPS));
 
     trace = [];
     await AppStartup.initSdks();
-    expect(begun()).toEqual([...SDK_STEPS, ...AFTER_SEQUENCE]);
+    expect(begun()).toEqual(atOnce([...SDK_STEPS, ...AFTER_SEQUENCE]));
+
+    trace = [];
+    await settle();
+    expect(begun()).toEqual([]);
+    await mainFirstFrame();
+    expect(begun()).toEqual(afterFirstFrame([...INIT_STEPS, ...SDK_STEPS, ...AFTER_SEQUENCE]));
 
     await vi.advanceTimersByTimeAsync(PREFETCH_DELAY_MS - 1);
     expect(begun()).not.toContain('refreshTreeHoleConfig');
+    await vi.advanceTimersByTimeAsync(1);
+    // Past the first frame, a step handed over runs on the next turn.
     await vi.advanceTimersByTimeAsync(1);
     expect(begun().slice(-3)).toEqual(PREFETCH);
   });
@@ -127,7 +162,7 @@ describe('AppStartup order', () => {
     await AppStartup.init();
     await AppStartup.initSdks();
     await settle();
-    for (const name of [...INIT_STEPS, ...SDK_STEPS].slice(0, -1)) {
+    for (const name of atOnce([...INIT_STEPS, ...SDK_STEPS]).slice(0, -1)) {
       if (SYNC.has(name)) continue;
       const done = trace.indexOf(`${name} done`);
       const next = trace.indexOf(nextAfter(name)!);
@@ -152,10 +187,31 @@ describe('AppStartup order', () => {
     );
     await AppStartup.init();
     await AppStartup.initSdks();
-    await settle();
+    await mainFirstFrame();
     expect(begun()).toContain('codePushCheck');
     expect(lines.some((l) => l.endsWith('AppStartup >> MPush.initPush error: no push'))).toBe(true);
     expect(lines.some((l) => l.endsWith('AppStartup >> UmengUtils.init error: no umeng'))).toBe(true);
+  });
+});
+
+describe("the steps after the main page's first frame", () => {
+  it('begin after the fallback time when the main page never shows (the guide, the consent dialog)', async () => {
+    await AppStartup.init();
+    await AppStartup.initSdks();
+    await vi.advanceTimersByTimeAsync(MAIN_FIRST_FRAME_FALLBACK_MS - 1);
+    expect(begun()).not.toContain('installMediaViews');
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(afterFirstFrame(begun())).toEqual(afterFirstFrame([...INIT_STEPS, ...SDK_STEPS, ...AFTER_SEQUENCE, ...PREFETCH]));
+  });
+
+  it('begin on the next turn when the main page had already shown', async () => {
+    AppHooks.mainReady(true);
+    await AppStartup.init();
+    await AppStartup.initSdks();
+    expect(begun()).not.toContain('pushInit');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(afterFirstFrame(begun())).toEqual(afterFirstFrame([...INIT_STEPS, ...SDK_STEPS, ...AFTER_SEQUENCE]));
   });
 });
 
@@ -172,7 +228,7 @@ describe('AppStartup.initSdks and init', () => {
     openStore();
     await init;
     await sdks;
-    expect(begun().indexOf('deviceInfo')).toBeGreaterThan(begun().indexOf('tarotVideoLimitsInit'));
+    expect(begun().indexOf('deviceInfo')).toBeGreaterThan(begun().indexOf('docSubDir'));
   });
 
   it('init ends only once the built-in tarot configuration is in, even when a step fails; a failed load is logged', async () => {
@@ -203,6 +259,7 @@ describe('AppStartup.initSdks and init', () => {
     AppStartup.resetForTest(recordingSteps({ nativeBridgeInit: () => Promise.reject(new Error('bridge')) }));
     await expect(AppStartup.init()).rejects.toThrow('bridge');
     await AppStartup.initSdks();
+    await mainFirstFrame();
     expect(begun()).not.toContain('packageInfo');
     expect(begun()).toContain('pushInit');
   });
@@ -211,6 +268,7 @@ describe('AppStartup.initSdks and init', () => {
     AppStartup.resetForTest(recordingSteps({ statisticsInit: () => Promise.reject(new Error('stats')) }));
     await AppStartup.init();
     await expect(AppStartup.initSdks()).rejects.toThrow('stats');
+    await mainFirstFrame();
     await vi.advanceTimersByTimeAsync(PREFETCH_DELAY_MS * 2);
     expect(begun()).not.toContain('configureSdkBridgeInit');
     expect(begun()).not.toContain('refreshTreeHoleConfig');

@@ -1,5 +1,6 @@
 import { AppInfo } from '../../platform/app_info';
 import { LogUtils } from '../../services/log/log_utils';
+import { afterMainFirstFrame, resetMainFirstFrameForTest } from './after_main_first_frame';
 import { StepTimedOut, withinStepLimit } from './step_time_limit';
 import { appStartupSteps } from './startup_steps';
 import type { DeviceFacts, PackageFacts, StartupSteps } from './startup_steps';
@@ -26,7 +27,9 @@ export function versionNameFor(versionName: string, isDebug: boolean): string {
  * The two start-up sequences. `init` runs from the splash page and needs no
  * consent; `initSdks` runs once after consent. Waited-for steps run one
  * after the other; started steps are begun and left to run, their failures
- * logged. A failure escaping a waited-for step ends its sequence, which then
+ * logged; a started step the main page's first frame does not need is only
+ * begun after that frame (`later`), in the same order. A failure escaping a
+ * waited-for step ends its sequence, which then
  * fails towards its caller (the splash page logs it and goes on). A waited
  * step that does not end within `STARTUP_STEP_LIMIT_MS` is logged as failed
  * and the sequence goes on with the next step.
@@ -58,9 +61,11 @@ export class AppStartup {
 
   private static async runInit(): Promise<void> {
     const steps = AppStartup.steps;
-    // Needs nothing else; every later screen may show a media view.
-    AppStartup.start('installMediaViews', steps.installMediaViews);
-    // Loaded beside the steps below; the pages after the splash read the tarot holders synchronously.
+    // Only code is loaded here, beside the splash page; nothing of it runs before its step.
+    AppStartup.start('warmInitModules', steps.warmInitModules);
+    // Needs nothing else; the screens after the main page's first frame may show a media view.
+    AppStartup.later('installMediaViews', steps.installMediaViews);
+    // Loaded beside the steps below; the pages after the splash (the ask tab first) read the tarot holders synchronously.
     const tarotDefaults = AppStartup.begin('TarotDefaults.load', steps.tarotDefaultsLoad);
     try {
       await AppStartup.wait('SpUtils.init', () => steps.spInit());
@@ -68,8 +73,9 @@ export class AppStartup {
       await AppStartup.initAppInfo();
       await AppStartup.wait('UrlResourceCache.init', () => steps.urlResourceCacheInit());
       await AppStartup.initSkinDir();
-      AppStartup.start('DatabaseHelper.database', steps.openChatDatabase);
-      steps.tarotVideoLimitsInit();
+      // The first tab reads neither the chat history nor the video limits.
+      AppStartup.later('DatabaseHelper.database', steps.openChatDatabase);
+      AppStartup.later('TarotVideoLimits.init', steps.tarotVideoLimitsInit);
     } catch (error) {
       LogUtils.e(`AppStartup >> init error: ${textOf(error)}`);
       throw error;
@@ -81,7 +87,7 @@ export class AppStartup {
 
   private static async runInitSdks(): Promise<void> {
     const steps = AppStartup.steps;
-    // Only code is loaded here; nothing of it runs before its step.
+    // Only the code of the waited steps is loaded here; nothing of it runs before its step.
     AppStartup.start('warmSdkModules', steps.warmSdkModules);
     // What init could not set stays unset; the sequence after consent goes on without it.
     await AppStartup.init().catch(() => undefined);
@@ -95,22 +101,26 @@ export class AppStartup {
       throw error;
     }
     AppStartup.schedulePrefetch();
-    AppStartup.start('MDownloader.init', steps.downloaderInit);
-    AppStartup.start('CodePushUtils.checkForUpdate', steps.codePushCheck);
+    AppStartup.later('MDownloader.init', steps.downloaderInit);
+    AppStartup.later('CodePushUtils.checkForUpdate', steps.codePushCheck);
   }
 
-  /** The SDK part of `initSdks`: three waited-for steps among six started ones. */
+  /**
+   * The SDK part of `initSdks`: three waited-for steps among six started
+   * ones. Only the account begins at once: the requests of the main page
+   * carry its ticket.
+   */
   static async initSdkSequence(): Promise<void> {
     const steps = AppStartup.steps;
     await AppStartup.wait('HttpClientFactory.configure', () => steps.httpConfigure());
-    AppStartup.start('UmengUtils.init', steps.umengInit);
+    AppStartup.later('UmengUtils.init', steps.umengInit);
     await AppStartup.wait('Statistics.init', () => steps.statisticsInit());
     await AppStartup.wait('ConfigureSdkBridge.init', () => steps.configureSdkBridgeInit());
-    AppStartup.start('AppUpgrade.init', steps.appUpgradeInit);
+    AppStartup.later('AppUpgrade.init', steps.appUpgradeInit);
     AppStartup.start('AccountManager.init', steps.accountInit);
-    AppStartup.start('initFeedback', steps.initFeedback);
-    AppStartup.start('OrderQueryManager.startQuery', steps.orderQueryStart);
-    AppStartup.start('MPush.initPush', steps.pushInit);
+    AppStartup.later('initFeedback', steps.initFeedback);
+    AppStartup.later('OrderQueryManager.startQuery', steps.orderQueryStart);
+    AppStartup.later('MPush.initPush', steps.pushInit);
   }
 
   /** The package facts, with ".dev" appended to the version name in a debug run. */
@@ -148,9 +158,9 @@ export class AppStartup {
     const steps = AppStartup.steps;
     AppStartup.prefetchTimer = setTimeout(() => {
       AppStartup.prefetchTimer = null;
-      AppStartup.start('refreshTreeHoleConfig', steps.refreshTreeHoleConfig);
-      AppStartup.start('OperationManager.refreshPopupList', steps.refreshPopupList);
-      AppStartup.start('prefetchVideoTemplates', steps.prefetchVideoTemplates);
+      AppStartup.later('refreshTreeHoleConfig', steps.refreshTreeHoleConfig);
+      AppStartup.later('OperationManager.refreshPopupList', steps.refreshPopupList);
+      AppStartup.later('prefetchVideoTemplates', steps.prefetchVideoTemplates);
     }, PREFETCH_DELAY_MS);
   }
 
@@ -174,6 +184,11 @@ export class AppStartup {
     void AppStartup.begin(name, step);
   }
 
+  /** `start` once the main page has drawn its first frame (or its fallback time has passed). */
+  private static later(name: string, step: () => unknown): void {
+    afterMainFirstFrame(() => AppStartup.start(name, step));
+  }
+
   /** `start`, giving the step's end to wait for later; it never rejects. */
   private static begin(name: string, step: () => unknown): Promise<void> {
     const log = (error: unknown) => LogUtils.e(`AppStartup >> ${name} error: ${textOf(error)}`);
@@ -190,6 +205,7 @@ export class AppStartup {
   static resetForTest(steps: StartupSteps = appStartupSteps): void {
     if (AppStartup.prefetchTimer) clearTimeout(AppStartup.prefetchTimer);
     AppStartup.prefetchTimer = null;
+    resetMainFirstFrameForTest();
     AppStartup.steps = steps;
     AppStartup.initRun = null;
     AppStartup.sdksRun = null;

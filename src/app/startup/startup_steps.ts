@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { loadAccount } from '../../account/register_account_hooks';
 import { BuildSettings } from '../../platform/build_settings';
 import { LogUtils } from '../../services/log/log_utils';
 import { SpUtils } from '../../services/storage/sp_utils';
@@ -28,7 +29,13 @@ export interface DeviceFacts {
  * database and the media views stay out of the first screen's code.
  */
 export interface StartupSteps {
-  /** Begins loading the code of the steps after consent, so they do not load one after the other. */
+  /** Begins loading the code of the steps `init` waits for, so each does not wait for its own load in turn. */
+  warmInitModules: () => void;
+  /**
+   * Begins loading the code of the steps after consent that the splash waits
+   * for (and the account's), so they do not load one after the other; the
+   * steps begun after the main page's first frame load their own.
+   */
   warmSdkModules: () => void;
   spInit: () => Promise<void>;
   nativeBridgeInit: () => Promise<void>;
@@ -86,7 +93,8 @@ const modules = {
   statistics: () => import('../../services/log/statistics'),
   configureSdkBridge: () => import('../../services/config/configure_sdk_bridge'),
   upgrade: () => import('../../services/upgrade/app_upgrade'),
-  account: () => import('../../account/account_manager'),
+  // Through the account's loader, which also wires it into the remote log and the chat.
+  account: () => loadAccount(),
   feedback: () => import('../../account/feedback'),
   orderQuery: () => import('../../vip/order_query_manager'),
   push: () => import('../../services/push/m_push'),
@@ -97,21 +105,8 @@ const modules = {
   codePush: () => import('../code_push/code_push_utils'),
 };
 
-const SDK_MODULES = [
-  modules.device,
-  modules.hostSwitch,
-  modules.http,
-  modules.umeng,
-  modules.statistics,
-  modules.configureSdkBridge,
-  modules.upgrade,
-  modules.account,
-  modules.feedback,
-  modules.orderQuery,
-  modules.push,
-  modules.downloader,
-  modules.codePush,
-];
+const INIT_MODULES = [modules.nativeBridge, modules.urlResourceCache];
+const SDK_MODULES = [modules.device, modules.hostSwitch, modules.http, modules.statistics, modules.configureSdkBridge, modules.account];
 
 let packageFacts: Promise<PackageFacts> | null = null;
 
@@ -147,11 +142,14 @@ async function readDeviceFacts(): Promise<DeviceFacts> {
   return { sdkInt, osVerName: info.osVersion ?? '', brand: info.manufacturer ?? '' };
 }
 
+function warm(loads: (() => Promise<unknown>)[]): void {
+  // A failed load is tried again, and reported, by the step that needs it.
+  for (const load of loads) void load().catch(() => undefined);
+}
+
 export const appStartupSteps: StartupSteps = {
-  warmSdkModules: () => {
-    // A failed load is tried again, and reported, by the step that needs it.
-    for (const load of SDK_MODULES) void load().catch(() => undefined);
-  },
+  warmInitModules: () => warm(INIT_MODULES),
+  warmSdkModules: () => warm(SDK_MODULES),
   spInit: () => SpUtils.init(),
   nativeBridgeInit: async () => {
     const { NativeBridge } = await modules.nativeBridge();
@@ -179,7 +177,7 @@ export const appStartupSteps: StartupSteps = {
   statisticsInit: async () => (await modules.statistics()).Statistics.init(),
   configureSdkBridgeInit: async () => (await modules.configureSdkBridge()).ConfigureSdkBridge.init(),
   appUpgradeInit: async () => (await modules.upgrade()).AppUpgrade.init(),
-  accountInit: async () => (await modules.account()).AccountManager.instance.init(),
+  accountInit: async () => (await modules.account()).init(),
   initFeedback: async () => (await modules.feedback()).initFeedback(),
   orderQueryStart: async () => (await modules.orderQuery()).OrderQueryManager.startQuery(),
   pushInit: async () => void (await (await modules.push()).MPush.initPush()),
