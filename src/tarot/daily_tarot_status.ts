@@ -3,7 +3,7 @@ import { LogUtils } from '../services/log/log_utils';
 import { Json, objectOf } from '../services/models/json_reader';
 import type { JsonObject } from '../services/models/json_reader';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { TimeUtils } from '../utils/time_utils';
+import { localDateText } from '../utils/local_date';
 
 /** One day's draw. */
 export class DailyTarotInfo {
@@ -84,7 +84,7 @@ class DailyTarotStatusSlot extends ChangeNotifier {
       LogUtils.d('refreshDailyTarotInfo: the account changed while fetching; answer dropped');
       return;
     }
-    const today = TimeUtils.today();
+    const today = localDateText(new Date());
     if (status === null && this.heldFor?.ticket === ticket && this.heldFor.day === today) {
       // A failed fetch keeps a status that is still this account's and today's.
       return;

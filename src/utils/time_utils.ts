@@ -1,4 +1,5 @@
 import { format as formatDate } from 'date-fns';
+import { localDateText } from './local_date';
 
 const DEFAULT_PATTERN = 'yyyy-MM-dd HH:mm';
 
@@ -6,7 +7,7 @@ const DEFAULT_PATTERN = 'yyyy-MM-dd HH:mm';
 export class TimeUtils {
   /** Today's local date, "yyyy-MM-dd". */
   static today(): string {
-    return TimeUtils.format(new Date(), 'yyyy-MM-dd');
+    return localDateText(new Date());
   }
 
   /**

@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '../../platform/app_info';
 import { AppHooks } from '../../services/app_hooks';
 import { LogUtils } from '../../services/log/log_utils';
-import { MAIN_FIRST_FRAME_FALLBACK_MS } from './after_main_first_frame';
+import { MAIN_FIRST_FRAME_FALLBACK_MS } from '../../services/after_main_first_frame';
 import { AppStartup, PREFETCH_DELAY_MS, versionNameFor } from './app_startup';
 import type { StartupSteps } from './app_startup';
 import { STARTUP_STEP_LIMIT_MS } from './step_time_limit';

@@ -1,6 +1,6 @@
 import { AppInfo } from '../../platform/app_info';
 import { LogUtils } from '../../services/log/log_utils';
-import { afterMainFirstFrame, resetMainFirstFrameForTest } from './after_main_first_frame';
+import { afterMainFirstFrame, resetMainFirstFrameForTest } from '../../services/after_main_first_frame';
 import { StepTimedOut, withinStepLimit } from './step_time_limit';
 import { appStartupSteps } from './startup_steps';
 import type { DeviceFacts, PackageFacts, StartupSteps } from './startup_steps';

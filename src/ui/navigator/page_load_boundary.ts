@@ -2,6 +2,7 @@ import { Component, Suspense, createElement } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { u } from '../../platform/screen_metrics';
+import { afterMainFirstFrame } from '../../services/after_main_first_frame';
 import { LogUtils } from '../../services/log/log_utils';
 import type { PageLoadErrorViewProps } from '../page_state/page_load_error_view';
 
@@ -14,7 +15,8 @@ export class PageLoadError extends Error {
 }
 
 // The error view with its pictures stays out of the first screen's code; it
-// is fetched behind the first frame, while the network is surely there.
+// is fetched behind the main page's first frame (or the start-up's fallback
+// time on a first launch), while the network is surely there.
 let errorView: ComponentType<PageLoadErrorViewProps> | null = null;
 let errorViewLoad: Promise<void> | null = null;
 let prefetchAsked = false;
@@ -33,13 +35,11 @@ export function preparePageLoadErrorView(): Promise<void> {
   ));
 }
 
-/** Asks once for the error view to be fetched after the next frame is drawn. */
+/** Asks once for the error view to be fetched once the main page has drawn its first frame. */
 export function prefetchPageLoadErrorView(): void {
   if (prefetchAsked) return;
   prefetchAsked = true;
-  const later = () => setTimeout(() => void preparePageLoadErrorView(), 0);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-  else later();
+  afterMainFirstFrame(() => void preparePageLoadErrorView());
 }
 
 /** Only when the network went before the error view could be fetched: the same words and retry, plain. */

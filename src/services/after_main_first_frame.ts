@@ -1,5 +1,5 @@
-import { AppHooks } from '../../services/app_hooks';
-import { LogUtils } from '../../services/log/log_utils';
+import { AppHooks } from './app_hooks';
+import { LogUtils } from './log/log_utils';
 
 /**
  * Past this long after the first task is handed over, the tasks run even

@@ -3,8 +3,8 @@
 // the order it was handed over, once, on an idle moment after it, and still
 // runs when the main page never shows (the fallback time).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHooks } from '../../services/app_hooks';
-import { LogUtils } from '../../services/log/log_utils';
+import { AppHooks } from './app_hooks';
+import { LogUtils } from './log/log_utils';
 import { IDLE_WAIT_LIMIT_MS, MAIN_FIRST_FRAME_FALLBACK_MS, afterMainFirstFrame, resetMainFirstFrameForTest } from './after_main_first_frame';
 
 let ran: string[];
