@@ -59,7 +59,9 @@ export const MessageList = {
   mergeStored(rows: readonly ChatMessage[], current: readonly ChatMessage[]): ChatMessage[] {
     const stored = new Map<number, ChatMessage>();
     for (const row of rows) if (row.rowId !== null) stored.set(row.rowId, row);
-    const shownRow = new Set(current.filter((m) => m.rowId !== null).map((m) => m.rowId));
+    // By row, so a merge of a long history stays one pass over each list.
+    const shownByRow = new Map<number, ChatMessage>();
+    for (const m of current) if (m.rowId !== null && !shownByRow.has(m.rowId)) shownByRow.set(m.rowId, m);
     const pending = new Map<number, ChatMessage[]>();
     const tail: ChatMessage[] = [];
     let waiting: ChatMessage[] = [];
@@ -79,7 +81,7 @@ export const MessageList = {
       const before = row.rowId !== null ? pending.get(row.rowId) : undefined;
       if (before) out.push(...before);
       // A shown record keeps its key (and display state) when the same row comes back.
-      const shown = row.rowId !== null && shownRow.has(row.rowId) ? current.find((m) => m.rowId === row.rowId) : undefined;
+      const shown = row.rowId !== null ? shownByRow.get(row.rowId) : undefined;
       if (shown) {
         const kept = shown.clone();
         kept.copyStoredFrom(row);

@@ -91,6 +91,20 @@ const BlockView = memo(function BlockView({ raw }: { raw: string }) {
   );
 });
 
+/** Blocks drawn as one unit: a tick of a typing answer compares a few groups, not every block of a long answer. */
+const GROUP_SIZE = 16;
+
+function sameBlocks(a: readonly Block[], b: readonly Block[]): boolean {
+  return a.length === b.length && a.every((block, i) => block === b[i]);
+}
+
+const BlockGroup = memo(
+  function BlockGroup({ blocks }: { blocks: readonly Block[] }) {
+    return blocks.map((block, i) => <BlockView key={i} raw={block.raw} />);
+  },
+  (a, b) => sameBlocks(a.blocks, b.blocks),
+);
+
 /** An answer's markdown; while it types only its last block is drawn again. */
 export function AnswerMarkdown({ text }: { text: string }) {
   const [cache, setCache] = useState<BlockCache>(() => ({ text, blocks: splitBlocks(text) }));
@@ -100,10 +114,12 @@ export function AnswerMarkdown({ text }: { text: string }) {
     shown = { text, blocks: nextBlocks(cache, text) };
     setCache(shown);
   }
+  const groups: Block[][] = [];
+  for (let at = 0; at < shown.blocks.length; at += GROUP_SIZE) groups.push(shown.blocks.slice(at, at + GROUP_SIZE));
   return (
     <div className="answer-markdown" style={{ color: '#202730', lineHeight: 1.5 }}>
-      {shown.blocks.map((block, i) => (
-        <BlockView key={i} raw={block.raw} />
+      {groups.map((blocks, i) => (
+        <BlockGroup key={i} blocks={blocks} />
       ))}
     </div>
   );

@@ -209,8 +209,11 @@ export function ChatMessageList(props: ChatMessageListProps) {
     overscan: 6,
     // Keeps the row in view in place when older messages come in above; following the end is the follower's.
     anchorTo: 'end',
-    // Sizes measured while an answer types are applied with the next render, not in a forced one.
+    // A render the virtualizer asks for (a new range of rows) comes with the next one, not in a forced one.
     useFlushSync: false,
+    // Row positions and the list's height are written to the page directly: an answer growing as it types renders no list.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'transform',
   });
 
   const [follower] = useState(() => new EndFollower());
@@ -227,7 +230,13 @@ export function ChatMessageList(props: ChatMessageListProps) {
     },
     [virtualizer, follower],
   );
-  const observeContent = useCallback((node: HTMLDivElement | null) => follower.observe(node), [follower]);
+  const observeContent = useCallback(
+    (node: HTMLDivElement | null) => {
+      virtualizer.containerRef(node);
+      follower.observe(node);
+    },
+    [virtualizer, follower],
+  );
 
   // After every render: a question just sent brings the end back; a list following its end stays there.
   const newestKey = useRef<string | null>(null);
@@ -250,19 +259,27 @@ export function ChatMessageList(props: ChatMessageListProps) {
       className="chat-message-list"
       data-testid="message-list"
       onScroll={onScroll}
-      style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
+      // Sized by its parent alone, so a row growing as an answer types lays out the list and not the page around it.
+      style={{
+        position: 'relative',
+        height: '100%',
+        contain: 'strict',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overscrollBehavior: 'contain',
+        // The virtualizer and the end follower place the rows; the browser's own anchoring would search the rows on every layout.
+        overflowAnchor: 'none',
+        WebkitOverflowScrolling: 'touch',
+      }}
     >
-      <div ref={observeContent} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {/* The list's height, kept apart from the rows: a box whose height changes lays out all its positioned rows again, the longest answer too. */}
+      <div ref={observeContent} style={{ width: '100%' }} />
+      <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 0 }}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           if (!item) return null;
           return (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={measureRow}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
-            >
+            <div key={row.key} data-index={row.index} ref={measureRow} style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}>
               {item.kind === 'spacer' ? <div style={{ height: u(44.5) }} /> : null}
               {item.kind === 'header' ? <RoleHeader ctx={ctx} /> : null}
               {item.kind === 'message' ? <MessageRow message={item.message} olderSendTime={item.older?.sendTime ?? null} ctx={ctx} /> : null}

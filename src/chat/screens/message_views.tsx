@@ -165,13 +165,17 @@ export const RoleHeader = memo(function RoleHeader({ ctx }: { ctx: ListContext }
 
 // ---- answers ----
 
+/** The answer's text as it is now: the only part of its row a typing tick draws again. */
+function ShownAnswerMarkdown({ message }: { message: ChatMessage }) {
+  return <AnswerMarkdown text={useShownText(message)} />;
+}
+
 function AnswerBody({ message, ctx }: { message: ChatMessage; ctx: ListContext }) {
-  const text = useShownText(message);
   return (
     <div>
       <RoleRow role={ctx.role} />
       {message.messageType !== MessageTypes.reading ? <Gap h={11} /> : <Gap h={6} />}
-      <AnswerMarkdown text={text} />
+      <ShownAnswerMarkdown message={message} />
       {message.interrupted ? <InterruptedMark /> : null}
     </div>
   );
