@@ -1,5 +1,7 @@
 // The status-bar and haptic helpers only hand requests to the platform: the
-// style they build, and that a platform failure is logged, never thrown.
+// style they build, what reaches the device's bars, and that a platform
+// failure is logged, never thrown.
+import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '../services/log/log_utils';
 import { Color } from '../utils/color_utils';
@@ -14,9 +16,29 @@ const haptics = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor/haptics', () => ({ Haptics: haptics, ImpactStyle: { Light: 'LIGHT' } }));
 
+const bars = vi.hoisted(() => ({
+  systemBarsStyle: vi.fn(async (_options: unknown) => undefined),
+  statusBarStyle: vi.fn(async (_options: unknown) => undefined),
+  statusBarColour: vi.fn(async (_options: unknown) => undefined),
+  sdk: 35,
+}));
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  SystemBars: { setStyle: bars.systemBarsStyle },
+}));
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: { setStyle: bars.statusBarStyle, setBackgroundColor: bars.statusBarColour },
+  Style: { Light: 'LIGHT', Dark: 'DARK' },
+}));
+vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ androidSDKVersion: bars.sdk }) } }));
+
 afterEach(() => {
   UIUtils.setStatusBarApplierForTest(null);
   LogUtils.resetForTest();
+  vi.restoreAllMocks();
+  bars.systemBarsStyle.mockClear();
+  bars.statusBarStyle.mockClear();
+  bars.statusBarColour.mockClear();
 });
 
 describe('UIUtils._setStatusBarStyle', () => {
@@ -41,6 +63,35 @@ describe('UIUtils._setStatusBarStyle', () => {
     });
     await expect(UIUtils._setStatusBarStyle(new Color(0xffffffff), true)).resolves.toBeUndefined();
     expect(lines.some((l) => l.includes('/E: >>> UIUtils: _setStatusBarStyle error: Error: no window'))).toBe(true);
+  });
+});
+
+describe('the status bar on an Android device', () => {
+  const onAndroid = (sdk: number) => {
+    bars.sdk = sdk;
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+  };
+
+  it('from Android 15 sets only the icons and skips the colour, without an error', async () => {
+    onAndroid(35);
+    const lines: string[] = [];
+    LogUtils.isDebug = true;
+    LogUtils.setSink((line) => lines.push(line));
+    await UIUtils._setStatusBarStyle(new Color(0xff336699), true);
+    await UIUtils._setStatusBarStyle(new Color(0), false);
+    expect(bars.systemBarsStyle.mock.calls).toEqual([[{ bar: 'StatusBar', style: 'LIGHT' }], [{ bar: 'StatusBar', style: 'DARK' }]]);
+    // The plugin that also puts its style back after a configuration change is told the same.
+    expect(bars.statusBarStyle.mock.calls).toEqual([[{ style: 'LIGHT' }], [{ style: 'DARK' }]]);
+    expect(bars.statusBarColour).not.toHaveBeenCalled();
+    expect(lines.filter((l) => l.includes('/E:'))).toEqual([]);
+  });
+
+  it("below Android 15 also colours the bar, in the plugin's #RRGGBBAA form", async () => {
+    onAndroid(34);
+    await UIUtils._setStatusBarStyle(new Color(0x80336699), false);
+    expect(bars.systemBarsStyle).toHaveBeenCalledWith({ bar: 'StatusBar', style: 'DARK' });
+    expect(bars.statusBarColour).toHaveBeenCalledWith({ color: '#33669980' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBarType, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { LogUtils } from '../services/log/log_utils';
 import { Color } from '../utils/color_utils';
@@ -14,16 +14,41 @@ export interface StatusBarStyle {
 
 export type StatusBarApplier = (style: StatusBarStyle) => Promise<void>;
 
-function hexOf(color: Color): string {
-  return `#${color.value.toString(16).padStart(8, '0')}`;
+/** Android 15: apps are drawn edge to edge and the status bar has no colour of its own. */
+const EDGE_TO_EDGE_SDK = 35;
+
+/** The plugin reads "#RRGGBBAA"; the colour holds ARGB. */
+function pluginHexOf(color: Color): string {
+  const rgba = ((color.value << 8) | color.alpha) >>> 0;
+  return `#${rgba.toString(16).padStart(8, '0')}`;
+}
+
+let barColourSettable: Promise<boolean> | null = null;
+
+/** Whether the device still lets an app colour its status bar: Android 14 and older. */
+function canColourStatusBar(): Promise<boolean> {
+  barColourSettable ??= (async () => {
+    if (Capacitor.getPlatform() !== 'android') return false;
+    const { Device } = await import('@capacitor/device');
+    const { androidSDKVersion } = await Device.getInfo();
+    return androidSDKVersion !== undefined && androidSDKVersion < EDGE_TO_EDGE_SDK;
+  })().catch(() => false);
+  return barColourSettable;
 }
 
 const applyToPlatform: StatusBarApplier = async (style) => {
   if (Capacitor.isNativePlatform()) {
+    // The icons work on every Android. Capacitor's system bars and the status-bar plugin each
+    // keep a style and put it back after a configuration change (dark mode, font scale), in no
+    // fixed order, so both are told and neither undoes the other. Light is the dark-icon style.
+    const darkIcons = style.iconBrightness === 'dark';
+    await SystemBars.setStyle({ bar: SystemBarType.StatusBar, style: darkIcons ? SystemBarsStyle.Light : SystemBarsStyle.Dark });
     const { StatusBar, Style } = await import('@capacitor/status-bar');
-    // The plugin's Light style is the one with dark icons.
-    await StatusBar.setStyle({ style: style.iconBrightness === 'dark' ? Style.Light : Style.Dark });
-    await StatusBar.setBackgroundColor({ color: hexOf(style.color) });
+    await StatusBar.setStyle({ style: darkIcons ? Style.Light : Style.Dark });
+    // The page draws under the bar (viewport-fit=cover, its top inset padded); where the
+    // platform still has a bar colour it follows the page, elsewhere there is none to set.
+    if (!(await canColourStatusBar())) return;
+    await StatusBar.setBackgroundColor({ color: pluginHexOf(style.color) });
     return;
   }
   // A browser has no status bar; its theme colour is the nearest thing.
@@ -76,8 +101,9 @@ export class UIUtils {
     }
   }
 
-  /** For tests: where styles go (null restores the platform). */
+  /** For tests: where styles go (null restores the platform and forgets what it learnt of the device). */
   static setStatusBarApplierForTest(next: StatusBarApplier | null): void {
     applier = next ?? applyToPlatform;
+    barColourSettable = null;
   }
 }

@@ -29,9 +29,10 @@ function memoryPrefs(): PrefsBackend {
 }
 
 beforeEach(async () => {
+  // Fake before anything runs, so no timer of the set-up is left on the real clock.
+  vi.useFakeTimers();
   SpUtils.resetForTest(memoryPrefs());
   await SpUtils.init();
-  vi.useFakeTimers();
   events = [];
   vi.spyOn(Statistics, 'sendEvent').mockImplementation(async (e) => {
     events.push([e.actionID, e.type, e.pageName, e.column1].filter(Boolean).join('/'));

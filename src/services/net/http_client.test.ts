@@ -385,6 +385,9 @@ describe('time-outs, downloads and streams (scripted fetch)', () => {
   });
 
   it('postStream hands out each chunk as it arrives, and a stream silent for 60 s fails with "响应超时"', async () => {
+    // Fake before the stream exists: when its first pull (and so its stall timer) starts
+    // differs between Node versions, and a timer started real never fires on the fake clock.
+    vi.useFakeTimers();
     let push!: (chunk: string | null) => void;
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
@@ -396,12 +399,16 @@ describe('time-outs, downloads and streams (scripted fetch)', () => {
     const reader = (await client.postStream({ q: 1 }, '/app/chat')).getReader();
     const decoder = new TextDecoder();
 
+    // Each chunk just inside the limit: the limit runs per chunk, not for the whole stream.
+    const first = reader.read();
+    await vi.advanceTimersByTimeAsync(STREAM_IDLE_LIMIT_MS - 1);
     push('{"a":1}\n');
-    expect(decoder.decode((await reader.read()).value)).toBe('{"a":1}\n');
+    expect(decoder.decode((await first).value)).toBe('{"a":1}\n');
+    const second = reader.read();
+    await vi.advanceTimersByTimeAsync(STREAM_IDLE_LIMIT_MS - 1);
     push('{"b":2}\n');
-    expect(decoder.decode((await reader.read()).value)).toBe('{"b":2}\n');
+    expect(decoder.decode((await second).value)).toBe('{"b":2}\n');
 
-    vi.useFakeTimers();
     const stalled = reader.read().catch((e: unknown) => HttpClient.errorMessage(e));
     await vi.advanceTimersByTimeAsync(STREAM_IDLE_LIMIT_MS);
     expect(await stalled).toBe('响应超时');
