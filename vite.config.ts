@@ -5,6 +5,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { isReleaseEnv, releaseSettingsError } from './src/platform/release_settings.js';
+import { firstFrameChunks } from './tools/first_frame_chunks.js';
 
 const root = dirname(fileURLToPath(import.meta.url));
 const DEV_DEFAULTS = resolve(root, 'src/platform/dev_defaults.ts');
@@ -50,9 +51,10 @@ export default defineConfig(({ command, mode }) => {
   }
   // The harness page and its drivers serve the browser tests of development builds only.
   const input: Record<string, string> = release ? { main: 'index.html' } : { main: 'index.html', harness: 'harness.html' };
+  const chunks = firstFrameChunks(root);
   return {
     root,
-    plugins: [react(), ...(release ? [releaseDefaults(), dropTestMedia()] : [])],
+    plugins: [react(), chunks.plugin, ...(release ? [releaseDefaults(), dropTestMedia()] : [])],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     // The chat database worker loads its SQLite build on demand, which a classic worker cannot.
@@ -64,7 +66,14 @@ export default defineConfig(({ command, mode }) => {
       // found by the browser as it loads it: listing them ahead for every import() cost the
       // start-up's main thread a <link> element per dependency, many times over.
       modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
-      rollupOptions: { input },
+      rollupOptions: {
+        input,
+        output: {
+          codeSplitting: {
+            groups: chunks.groups,
+          },
+        },
+      },
     },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'tools/**/*.test.ts'],

@@ -2,7 +2,7 @@ import { LoginChangedEvent } from '../services/events/app_events';
 import { EventPoster } from '../services/events/event_poster';
 import { LogUtils } from '../services/log/log_utils';
 import { ChatFlags } from './chat_flags';
-import { DatabaseHelper } from './db/database_helper';
+import type { DatabaseHelper } from './db/database_helper';
 
 /** What the chat reads of the account: the app registers the account's answers at start. */
 export interface ChatAccountSource {
@@ -71,10 +71,12 @@ export function onLogout(): void {
  * The account of `passId` was deleted: every session and message stored for
  * it goes. True when the rows are gone; a failure is logged and reported.
  */
-export async function deleteRowsOfPassId(passId: number, store: Pick<DatabaseHelper, 'deleteRowsOfPassId'> = DatabaseHelper.instance): Promise<boolean> {
+export async function deleteRowsOfPassId(passId: number, store?: Pick<DatabaseHelper, 'deleteRowsOfPassId'>): Promise<boolean> {
   if (!Number.isSafeInteger(passId) || passId <= 0) return false;
   try {
-    await store.deleteRowsOfPassId(passId);
+    // The database loads when rows must go, not with the account's wiring at start.
+    const rows = store ?? (await import('./db/database_helper')).DatabaseHelper.instance;
+    await rows.deleteRowsOfPassId(passId);
     ChatFlags.sessionListDirty = true;
     return true;
   } catch (error) {
