@@ -1,8 +1,11 @@
 /**
  * Pins the bundled artwork to the asset table: every path of `ImageAssets`
  * has a committed file that decodes, in the format its extension names, at the
- * size its drawing asks for, and is not blank; the table keeps its folders,
- * order and count; the loading animation is a well-formed Lottie file. The
+ * size its drawing asks for, and is not blank; so has every card face and
+ * spread icon the app computes by rule; the table keeps its folders, order and
+ * count; the faces are 4:7 and carry their cards' names upright and turned;
+ * the contact sheet shows them; the loading, breathing and shuffling
+ * animations are well-formed Lottie files of their stated lengths. The
  * favicon and the development backend's pictures are committed too, every
  * wordmark says the app's one name, and a run with Chinese text stops when
  * no CJK font can draw it.
@@ -15,6 +18,10 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { assetUrl, ImageAssets, listImageAssetPaths, TarotDailyImageAssets, TarotShareImageAssets } from '../../src/ui/image_assets';
+import { tarotCardName } from '../../src/tarot/tarot_card_name';
+import { tarotCardAssetById } from '../../src/tarot/tarot_card_asset';
+import { artworkPaths, spreadIconPaths, tarotFacePaths } from './artwork_paths';
+import { contactSheetHtml } from './contact_sheet';
 import { pixelSize, svgOf } from './lib/art';
 import { assertCjkFont, needsCjkFont } from './lib/cjk_font';
 import { planArtwork } from './generate';
@@ -80,10 +87,11 @@ describe('the asset table', () => {
 });
 
 describe('the generated files', () => {
-  const plan = planArtwork(listImageAssetPaths());
+  const plan = planArtwork(artworkPaths());
 
-  it('has a drawing for every path and no drawing outside the table', () => {
-    expect(plan).toHaveLength(252);
+  it('has a drawing for every path and no drawing outside the table and the computed faces and icons', () => {
+    // 252 of the table, 77 faces it does not list (tarotcard_0 it does), 14 spread icons.
+    expect(plan).toHaveLength(252 + 77 + 14);
   });
 
   it('has, for every path, a file that decodes in its own format at its drawing size and is not blank', async () => {
@@ -130,10 +138,7 @@ describe('the pictures outside the table', () => {
 });
 
 describe('the app name in the pictures', () => {
-  const drawings = [
-    ...planArtwork(listImageAssetPaths()).map(({ path, art }) => ({ path, art })),
-    ...outsideTableArt.map(({ out, art }) => ({ path: out, art })),
-  ];
+  const drawings = [...planArtwork(artworkPaths()).map(({ path, art }) => ({ path, art })), ...outsideTableArt.map(({ out, art }) => ({ path: out, art }))];
 
   it.each([ImageAssets.splash.splashLogo, ImageAssets.guide.guideIcAppName, ImageAssets.common.icSorviWhite, ImageAssets.mine.settingImLogo])(
     'the wordmark of %s says Quillan',
@@ -163,11 +168,55 @@ describe('the CJK font check', () => {
   });
 
   it('finds the Chinese text of the drawings that carry it', () => {
-    const texts = planArtwork(listImageAssetPaths())
+    const texts = planArtwork(artworkPaths())
       .filter(({ art }) => needsCjkFont(svgOf(art)))
       .map(({ path }) => path);
     expect(texts).toContain(ImageAssets.splash.splashLogo);
     expect(texts).not.toContain(ImageAssets.icBack);
+  });
+});
+
+describe('the card faces and spread icons', () => {
+  const faces = tarotFacePaths();
+  const plan = planArtwork(artworkPaths());
+
+  it('draws a face for each of the 78 cards under the name the app computes, tarotcard_0 the first and the fallback', () => {
+    expect(faces).toHaveLength(78);
+    expect(new Set(faces).size).toBe(78);
+    expect(faces[0]).toBe(ImageAssets.tarot.tarotcard0);
+    expect(faces[77]).toBe('assets/images/tarot/tarotcard_77.webp');
+    expect(tarotCardAssetById(22)).toBe('assets/images/tarot/tarotcard_21.webp');
+    expect(tarotCardAssetById(999)).toBe(ImageAssets.tarot.tarotcard0);
+  });
+
+  it.each(faces.map((p, i) => [p, i + 1] as const))('%s is 666 x 1166 (4:7) and names card %i at the top and turned at the bottom', async (path, id) => {
+    const { format, width, height } = await sharp(join(PUBLIC, path)).metadata();
+    expect(format).toBe('webp');
+    expect([width, height]).toEqual([666, 1166]);
+    // 4:7 to the pixel: 666 wide makes 1165.5 tall, rounded.
+    expect(Math.round((width * 7) / 4)).toBe(height);
+    const svg = svgOf(plan.find((d) => d.path === path)!.art);
+    const name = `>${tarotCardName(id)}</text>`;
+    expect(svg.split(name)).toHaveLength(3);
+    expect(svg).toContain('rotate(180 111 194.25)');
+  });
+
+  it('draws an icon for each of the 14 built-in spreads, 255 px square webp', async () => {
+    const icons = spreadIconPaths();
+    expect(icons).toEqual(Array.from({ length: 14 }, (_, i) => `assets/images/common/tarot_set_${i + 1}.webp`));
+    for (const path of icons) {
+      const { format, width, height } = await sharp(join(PUBLIC, path)).metadata();
+      expect([path, format, width, height]).toEqual([path, 'webp', 255, 255]);
+    }
+  });
+
+  it('puts every face and icon on the contact sheets', () => {
+    const html = contactSheetHtml(artworkPaths(), '/', 'sheet');
+    const deck = contactSheetHtml(artworkPaths(), '/', 'tarot');
+    for (const path of [...faces, ...spreadIconPaths()]) {
+      expect(html).toContain(`src="/${path}"`);
+      expect(deck).toContain(`src="/${path}"`);
+    }
   });
 });
 
@@ -204,5 +253,46 @@ describe('the loading animation', () => {
         expect(times[times.length - 1]).toBe(lottie.op);
       }
     }
+  });
+});
+
+describe('the breathing and shuffling animations', () => {
+  interface Lottie {
+    v: string;
+    fr: number;
+    ip: number;
+    op: number;
+    assets: { id: string; u?: string; p?: string; e?: number }[];
+    layers: { ty: number; ip: number; op: number; refId?: string; ks: Record<string, { a: number; k: unknown }> }[];
+  }
+  const read = (name: string): Lottie => JSON.parse(readFileSync(join(PUBLIC, 'assets', 'lottie', name), 'utf8')) as Lottie;
+
+  it.each([
+    ['breathe.json', 8],
+    ['shuffle_cards.json', 6.5],
+  ])('%s lasts %s s and its keyframes run over the whole loop', (name, seconds) => {
+    const lottie = read(name);
+    expect(lottie.v).toMatch(/^5\./);
+    expect((lottie.op - lottie.ip) / lottie.fr).toBe(seconds);
+    expect(lottie.layers.length).toBeGreaterThan(1);
+    for (const layer of lottie.layers) {
+      expect([layer.ip, layer.op]).toEqual([lottie.ip, lottie.op]);
+      const animated = Object.values(layer.ks).filter((p) => p.a === 1);
+      expect(animated.length).toBeGreaterThan(0);
+      for (const prop of animated) {
+        const times = (prop.k as { t: number }[]).map((k) => k.t);
+        expect(times).toEqual([...times].sort((a, b) => a - b));
+        expect([times[0], times[times.length - 1]]).toEqual([lottie.ip, lottie.op]);
+      }
+    }
+  });
+
+  it('the shuffle draws the card back as an image asset found from the animation folder', () => {
+    const lottie = read('shuffle_cards.json');
+    expect(lottie.assets).toHaveLength(1);
+    const [back] = lottie.assets;
+    expect(back.e).toBe(0);
+    expect(join('assets/lottie', back.u!, back.p!)).toBe(ImageAssets.tarot.cardBack);
+    expect(lottie.layers.every((l) => l.ty === 2 && l.refId === back.id)).toBe(true);
   });
 });

@@ -2,11 +2,11 @@
  * The harness page of the artwork tests: a contact sheet of every picture and
  * mock-ups of the screens people see first (splash, both guide pages, the tab
  * bar and the page states), laid out with the sizes those screens use on the
- * 360 x 780 design screen. It is plain HTML built from the asset table, so it
+ * 360 x 780 design screen, and the tarot deck with its spread icons. It is plain HTML built from the generator's list of pictures, so it
  * never ships with the app; the browser test loads it over the preview server.
  */
 
-export type SheetView = 'sheet' | 'splash' | 'guide1' | 'guide2' | 'tabs';
+export type SheetView = 'sheet' | 'splash' | 'guide1' | 'guide2' | 'tabs' | 'tarot';
 
 const esc = (s: string): string => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 
@@ -18,6 +18,23 @@ function sheet(paths: string[], base: string): string {
     })
     .join('');
   return `<main class="sheet"><h1>Artwork: ${paths.length} pictures</h1><section class="grid">${cells}</section></main>`;
+}
+
+/**
+ * The deck at a size to judge it: every face at half its revealed size, each
+ * also turned half round (as a reversed card lies), then the spread icons at
+ * their own size.
+ */
+function tarot(paths: string[], base: string): string {
+  const faces = paths.filter((p) => /\/tarotcard_\d+\.webp$/.test(p));
+  const icons = paths.filter((p) => /\/tarot_set_\d+\.webp$/.test(p));
+  const face = (p: string, reversed: boolean): string =>
+    `<img class="face${reversed ? ' reversed' : ''}" src="${esc(base + p)}" alt="${esc(p.slice(p.lastIndexOf('/') + 1))}${reversed ? ' reversed' : ''}">`;
+  return (
+    `<main class="sheet"><h1>Tarot: ${faces.length} faces, ${icons.length} spread icons</h1>` +
+    `<section class="deck">${faces.map((p) => face(p, false) + face(p, true)).join('')}</section>` +
+    `<section class="icons">${icons.map((p) => `<img src="${esc(base + p)}" alt="${esc(p.slice(p.lastIndexOf('/') + 1))}">`).join('')}</section></main>`
+  );
 }
 
 const u = (n: number): string => `${n}px`;
@@ -129,8 +146,15 @@ function tabs(base: string): string {
 }
 
 export function contactSheetHtml(paths: string[], base: string, view: SheetView): string {
-  const body =
-    view === 'sheet' ? sheet(paths, base) : view === 'splash' ? splash(base) : view === 'guide1' ? guide1(base) : view === 'guide2' ? guide2(base) : tabs(base);
+  const views: Record<SheetView, () => string> = {
+    sheet: () => sheet(paths, base),
+    splash: () => splash(base),
+    guide1: () => guide1(base),
+    guide2: () => guide2(base),
+    tabs: () => tabs(base),
+    tarot: () => tarot(paths, base),
+  };
+  const body = views[view]();
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>artwork ${view}</title><style>
 html,body{margin:0;font-family:'Noto Sans CJK SC',sans-serif;background:#EDEDF2}
 .phone{position:relative;width:360px;height:780px;overflow:hidden;background:#fff}
@@ -140,6 +164,8 @@ figure{margin:0;background:#fff;border-radius:8px;padding:6px;display:flex;flex-
 .img{width:104px;height:104px;display:flex;align-items:center;justify-content:center;border-radius:4px;
 background:repeating-conic-gradient(#A3A3B2 0% 25%,#BDBDCA 0% 50%) 50%/12px 12px}
 .img img{max-width:104px;max-height:104px}
+.deck{display:flex;flex-wrap:wrap;gap:6px}.face{width:111px;height:194.25px}.reversed{transform:rotate(180deg);margin-right:10px}
+.icons{display:flex;flex-wrap:wrap;gap:8px;margin-top:12px}.icons img{width:85px;height:85px}
 figcaption{font-size:9px;color:#555;word-break:break-all;text-align:center;margin-top:4px}
 </style></head><body>${body}</body></html>`;
 }

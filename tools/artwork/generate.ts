@@ -1,7 +1,8 @@
 /**
- * Draws every picture of the image asset table into public/assets/images and
- * the loading animation into public/assets/lottie. Run it again after changing
- * a drawing: the output depends only on this code (and the CJK font used for
+ * Draws every picture of the image asset table, with the card faces and spread
+ * icons the app computes (artwork_paths.ts), into public/assets/images, and
+ * the animations (loading, breathing, shuffling) into public/assets/lottie.
+ * Run it again after changing a drawing: the output depends only on this code (and the CJK font used for
  * the few pictures that carry text), so unchanged pictures come out the same.
  * Text needs a CJK font on the generating machine (Debian: fonts-noto-cjk):
  * without one it stops before writing anything. The app itself ships only the
@@ -17,12 +18,21 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { listImageAssetPaths } from '../../src/ui/image_assets';
+import { artworkPaths } from './artwork_paths';
 import { encode, svgOf, type Art } from './lib/art';
 import { assertCjkFont, needsCjkFont } from './lib/cjk_font';
 import { artByFolder } from './folders';
+import { breatheLottie } from './lottie/breathe';
 import { loadingLottie } from './lottie/loading';
+import { shuffleCardsLottie } from './lottie/shuffle_cards';
 import { outsideTableArt } from './outside_table';
+
+/** The animations, by file name under public/assets/lottie. */
+const LOTTIE_FILES: Record<string, () => unknown> = {
+  'loading.json': loadingLottie,
+  'breathe.json': breatheLottie,
+  'shuffle_cards.json': shuffleCardsLottie,
+};
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PUBLIC = join(ROOT, 'public');
@@ -51,7 +61,7 @@ async function main(): Promise<void> {
   const preview = args.includes('--preview');
   const filters = args.filter((a) => !a.startsWith('--'));
   const wanted = (p: string) => filters.length === 0 || filters.some((f) => p.includes(f));
-  const paths = listImageAssetPaths().filter(wanted);
+  const paths = artworkPaths().filter(wanted);
   const plan = [
     ...planArtwork(paths, filters.length === 0).map(({ path, art }) => ({ path, out: join(PUBLIC, path), art })),
     ...outsideTableArt.filter(({ out }) => wanted(out)).map(({ out, art }) => ({ path: out, out: join(ROOT, out), art })),
@@ -72,9 +82,11 @@ async function main(): Promise<void> {
     }
   }
   if (filters.length === 0 || filters.some((f) => 'lottie'.includes(f))) {
-    const lottieFile = join(PUBLIC, 'assets', 'lottie', 'loading.json');
-    await mkdir(dirname(lottieFile), { recursive: true });
-    await writeFile(lottieFile, `${JSON.stringify(loadingLottie())}\n`);
+    for (const [name, lottie] of Object.entries(LOTTIE_FILES)) {
+      const lottieFile = join(PUBLIC, 'assets', 'lottie', name);
+      await mkdir(dirname(lottieFile), { recursive: true });
+      await writeFile(lottieFile, `${JSON.stringify(lottie())}\n`);
+    }
   }
   console.log(`${plan.length} pictures, ${(bytes / 1024 / 1024).toFixed(2)} MB`);
 }

@@ -11,11 +11,13 @@ import { shareArt } from './share';
 import { soulmateArt } from './soulmate';
 import { splashArt } from './splash';
 import { tarotArt, tarotDailyArt, tarotShareArt } from './tarot';
+import { tarotFaceArt } from './tarot_faces';
+import { tarotSetArt } from './tarot_sets';
 import { testArt } from './test';
 
 export const artByFolder: Record<string, Art[]> = {
   'assets/images': rootArt,
-  'assets/images/common': commonArt,
+  'assets/images/common': [...commonArt, ...tarotSetArt],
   'assets/images/cure': cureArt,
   'assets/images/explore': exploreArt,
   'assets/images/guide': guideArt,
@@ -24,7 +26,7 @@ export const artByFolder: Record<string, Art[]> = {
   'assets/images/share': shareArt,
   'assets/images/soulmate': soulmateArt,
   'assets/images/splash': splashArt,
-  'assets/images/tarot': tarotArt,
+  'assets/images/tarot': [...tarotArt, ...tarotFaceArt],
   'assets/images/tarot/daily': tarotDailyArt,
   'assets/images/tarot/share': tarotShareArt,
   'assets/images/test': testArt,

@@ -5,9 +5,9 @@
  * icons and grey text straight over them; the night blue lives in the cards.
  */
 import { art, type Art } from '../lib/art';
-import { FONT_SERIF, P } from '../lib/palette';
+import { P } from '../lib/palette';
 import { bokeh, constellation, crescent, rng, sparkle, star5, starField } from '../lib/shapes';
-import { type Pic, circle, g, path, rect, stroke, text } from '../lib/svg';
+import { type Pic, circle, g, path, rect, stroke } from '../lib/svg';
 
 /**
  * A card back in a w x h box at the origin: night-blue field, double gold
@@ -216,48 +216,7 @@ export const tarotArt: Art[] = [
   labelLine('tarot_daily_line_right.webp', '#B58FE8', true),
   art('tarot_daily_page_bg.jpg', 360, 780, (p) => mistyPage(p, 201, '#C8C4FF', '#E3DBFF', '#FFD3EA')),
   art('tarot_page_bg.jpg', 360, 780, (p) => mistyPage(p, 301, '#B9C8FF', '#DCD8FF', '#D9C8FF')),
-  art('tarotcard_0.webp', 80, 140, (p) => {
-    const gold = p.linear(
-      [
-        [0, P.goldLight],
-        [1, P.goldDeep],
-      ],
-      0,
-      0,
-      1,
-      1,
-    );
-    p.add(
-      rect(0, 0, 80, 140, {
-        rx: 6,
-        fill: p.linear(
-          [
-            [0, '#FFF8EA'],
-            [1, '#F1E2C6'],
-          ],
-          0,
-          0,
-          0,
-          1,
-        ),
-      }),
-    );
-    p.add(rect(4, 4, 72, 132, { rx: 4, fill: 'none', stroke: gold, strokeWidth: 1.4 }));
-    p.add(
-      circle(40, 60, 26, {
-        fill: p.radial([
-          [0, '#FFFFFF'],
-          [1, '#E9D4A8'],
-        ]),
-        stroke: gold,
-        strokeWidth: 1,
-      }),
-    );
-    p.add(text(40, 72, '?', { size: 34, weight: 700, fill: '#8A6A2E', anchor: 'middle', family: FONT_SERIF }));
-    p.add(sparkle(20, 24, 4, { fill: P.gold }), sparkle(62, 96, 3, { fill: P.gold }), star5(62, 24, 2.6, { fill: P.gold }));
-    p.add(rect(10, 108, 60, 18, { rx: 3, fill: P.nightBlue }));
-    p.add(text(40, 121, '未知之牌', { size: 9.5, weight: 700, fill: P.goldLight, anchor: 'middle', family: FONT_SERIF }));
-  }),
+  // The faces, tarotcard_0 (card 1, also the fallback face) among them, are tarot_faces.ts.
 ];
 
 export const tarotDailyArt: Art[] = [
