@@ -91,7 +91,11 @@ const BlockView = memo(function BlockView({ raw }: { raw: string }) {
   );
 });
 
-/** Blocks drawn as one unit: a tick of a typing answer compares a few groups, not every block of a long answer. */
+/**
+ * Blocks drawn as one unit: a tick of a typing answer compares a few groups,
+ * not every block of a long answer; each group is its own box, so the
+ * browser too checks and repaints a few groups, not every block.
+ */
 const GROUP_SIZE = 16;
 
 function sameBlocks(a: readonly Block[], b: readonly Block[]): boolean {
@@ -100,7 +104,13 @@ function sameBlocks(a: readonly Block[], b: readonly Block[]): boolean {
 
 const BlockGroup = memo(
   function BlockGroup({ blocks }: { blocks: readonly Block[] }) {
-    return blocks.map((block, i) => <BlockView key={i} raw={block.raw} />);
+    return (
+      <div className="answer-group" style={{ contain: 'layout paint' }}>
+        {blocks.map((block, i) => (
+          <BlockView key={i} raw={block.raw} />
+        ))}
+      </div>
+    );
   },
   (a, b) => sameBlocks(a.blocks, b.blocks),
 );
