@@ -108,7 +108,9 @@ test('a worker killed in the middle of a write keeps every committed message, an
     );
   }, PASS);
   const outcome = () => page.evaluate(() => (window as DriverWindow).__outcome);
-  await expect.poll(outcome).toBe('pending');
+  // The deadline is on the page clock: it is moved only once the worker is gone, so the cut-off call is the one left waiting.
+  await expect.poll(() => page.evaluate(() => (window as DriverWindow).__driver!.killed())).toBe(true);
+  expect(await outcome()).toBe('pending');
   await page.clock.runFor(CALL_DEADLINE_MS);
   await expect.poll(outcome).toMatch(/^SqliteConnectionLostError: the chat database worker did not answer/);
 

@@ -21,6 +21,8 @@ export interface ChatDbDriver {
   db: DatabaseHelper;
   /** Terminates the worker right after it has sent `answers` more answers, as a crash would. */
   killAfterAnswers(answers: number): void;
+  /** Whether the worker `killAfterAnswers` aimed at has been terminated. */
+  killed(): boolean;
   workersStarted(): number;
   /** Stores `count` messages of a session from `firstId` on: each in its own call, or all in one. */
   saveNumbered(passId: number, sessionId: number, firstId: number, count: number, each: boolean): Promise<void>;
@@ -45,6 +47,7 @@ export async function writeOldStore(chat: StoredChat): Promise<void> {
 export function chatDbDriver(): ChatDbDriver {
   let current: Worker | null = null;
   let started = 0;
+  let killed = false;
   const client = new WorkerSqliteClient(() => {
     started++;
     current = startChatDbWorker();
@@ -67,9 +70,12 @@ export function chatDbDriver(): ChatDbDriver {
       const worker = current!;
       let seen = 0;
       worker.addEventListener('message', () => {
-        if (++seen === answers) worker.terminate();
+        if (++seen !== answers) return;
+        worker.terminate();
+        killed = true;
       });
     },
+    killed: () => killed,
     messageIds: async (passId, sessionId) => (await db.getMessages(passId, sessionId, 10_000)).map((m) => m.messageId),
     async readAll(passId, roleTypes) {
       const sessions: ChatSession[] = [];
