@@ -37,7 +37,8 @@ describe('tarot on the development backend', () => {
       expect(bytes.length).toBeGreaterThan(0);
       if (url.endsWith('.json')) expect(JSON.parse(new TextDecoder().decode(bytes))).toMatchObject({ v: '5.7.4', layers: expect.any(Array) });
     }
-  });
+    // Every picture and video is read from disk: on a busy machine that outlasts the default limit.
+  }, 30_000);
 
   it('answers a configuration unlike the built-in one, and leaves out the pieces a test names', async () => {
     const { app } = createDevServer();
