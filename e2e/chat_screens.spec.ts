@@ -8,15 +8,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, logInUser, runUntil, untilSessionOpen, seedLoggedInUser, test } from './support';
 
-const BACKEND = 'http://127.0.0.1:8787';
-
 // Each test runs a whole conversation on the real backend; under load that takes longer than the default.
 test.describe.configure({ timeout: 90_000 });
+// What the draw page pops: copies of the deck's cards, as they lie.
 const DRAWN = [
-  { cardId: 19, direction: 0, cardName: '月亮' },
-  { cardId: 21, direction: 1, cardName: '审判' },
-  { cardId: 9, direction: 0, cardName: '力量' },
-].map((card) => ({ ...card, cardImage: `${BACKEND}/material/tarot/card/${card.cardId}.webp` }));
+  { id: 19, reverse: false },
+  { id: 21, reverse: true },
+  { id: 9, reverse: false },
+].map((card) => ({ ...card, image: `assets/images/tarot/tarotcard_${card.id - 1}.webp` }));
+// The chat names them from the deck; a reversed card is direction 2.
+const SENT = [
+  { cardId: 19, direction: 1, cardName: '月亮' },
+  { cardId: 21, direction: 2, cardName: '审判' },
+  { cardId: 9, direction: 1, cardName: '力量' },
+];
 
 /** A screenshot of a state on the way, kept with the test's results. */
 async function snap(page: Page, name: string): Promise<void> {
@@ -93,8 +98,18 @@ test('a question from the ask tab streams in and types out; the spread leads to 
   await invite.getByTestId('spread-card').click();
   await until(page, page.locator('.route-layer[data-route="/tarot-draw"]'));
   await page.clock.runFor(400);
+  const sent = page.waitForRequest((r) => r.url().includes('/app/quillan/chat/message/send'));
   await page.evaluate((cards) => window.__quillan!.routes.pop([cards, 2]), DRAWN);
-  await expect(messages(page, 4).getByTestId('drawn-cards')).toContainText('月亮');
+  type Sent = { messageType: number; cards: { cardId: number; direction: number; cardName: string }[] };
+  const asked = ((await sent).postDataJSON() as { messages: Sent[] }).messages.filter((m) => m.messageType === 4).at(-1);
+  expect(asked?.cards.map(({ cardId, direction, cardName }) => ({ cardId, direction, cardName }))).toEqual(SENT);
+  const drawn = messages(page, 4).getByTestId('drawn-cards');
+  await expect(drawn).toContainText('月亮');
+  await expect(drawn).toContainText('审判');
+  // The built-in faces show, no network picture.
+  const faces = drawn.locator('.network-image img');
+  await expect(faces).toHaveCount(3);
+  for (const [i, card] of DRAWN.entries()) await expect(faces.nth(i)).toHaveAttribute('src', new RegExp(`/tarotcard_${card.id - 1}\\.webp$`));
   await page.clock.runFor(400);
   await messages(page, 4).scrollIntoViewIfNeeded();
   await snap(page, 'drawn-cards');

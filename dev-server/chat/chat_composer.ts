@@ -99,7 +99,7 @@ function treeHoleAnswer(session: DevSession, asked: Asked): ComposedAnswer {
 }
 
 function directionText(direction: unknown): string {
-  return direction === 1 ? '逆位' : '正位';
+  return direction === 2 ? '逆位' : '正位';
 }
 
 function tarotAnswer(session: DevSession, asked: Asked): ComposedAnswer {

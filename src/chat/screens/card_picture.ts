@@ -1,4 +1,7 @@
 import { BuildSettings } from '../../platform/build_settings';
+import { tarotCardAssetById } from '../../tarot/tarot_card_asset';
+import { tarotDeckCards } from '../../tarot/tarot_deck_cards';
+import { TarotImageAssets } from '../../ui/image_assets';
 
 let pictureOrigin: string | null | undefined;
 
@@ -27,4 +30,14 @@ export function cardPictureUrl(url: string): string {
   } catch {
     return '';
   }
+}
+
+/**
+ * What a drawn card's cell shows: the built-in face of its id (card 1 when no
+ * id is given); for an id outside the deck the stored picture where the link
+ * rule lets it show, over the first face while it loads or when it fails.
+ */
+export function drawnCardPicture(cardId: number | null | undefined, cardImage: string): { face: string; url: string } {
+  if (tarotDeckCards().has(cardId ?? 1)) return { face: tarotCardAssetById(cardId), url: '' };
+  return { face: TarotImageAssets.tarotcard0, url: cardPictureUrl(cardImage) };
 }

@@ -5,7 +5,8 @@
 // time, gone with its bubble), the mark on an answer the network cut off,
 // an answer's markdown from the model (no raw HTML, links only through the
 // link rule, pictures only from https), and a typing answer's text following
-// the page while its list is kept.
+// the page while its list is kept, and a drawn card's face (built-in by id,
+// a stored picture only for an unknown id and only where the link rule allows).
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
@@ -14,7 +15,7 @@ import { ChatMessage, MessageIds } from '../records/chat_message';
 import { AnswerMarkdown } from './answer_markdown';
 import { ChatMessageBubble, hideMessageMenu } from './chat_message_bubble';
 import { ChatScreenHooks } from './chat_screen_hooks';
-import { MessageRow } from './message_views';
+import { CardPicture, MessageRow } from './message_views';
 import type { ListContext } from './message_views';
 import { TypedTextContext } from './typed_text';
 
@@ -203,5 +204,23 @@ describe('a typing answer in a list that is kept as drawn', () => {
     rerender(view(done));
     expect(container.textContent).toBe('第一段话说完了');
     expect(listeners.size).toBe(0);
+  });
+});
+
+describe('drawn card picture', () => {
+  it.each([
+    ['a known id: its face only, no request', 19, 'https://cdn.example.com/19.webp', ['tarotcard_18.webp']],
+    [
+      'an unknown id: the stored https picture over the first face',
+      99,
+      'https://cdn.example.com/99.webp',
+      ['tarotcard_0.webp', 'https://cdn.example.com/99.webp'],
+    ],
+    ['an unknown id with a plain http picture: the first face, no request', 99, 'http://elsewhere.example.com/99.webp', ['tarotcard_0.webp']],
+  ])('%s', (_, cardId, cardImage, shown) => {
+    const { container } = render(<CardPicture cardId={cardId} cardImage={cardImage} />);
+    const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+    expect(sources).toHaveLength(shown.length);
+    shown.forEach((end, i) => expect(sources[i].endsWith(end)).toBe(true));
   });
 });

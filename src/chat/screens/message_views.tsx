@@ -16,12 +16,18 @@ import { MessageIds, MessageTypes } from '../records/chat_message';
 import type { ChatMessage, RevealSection } from '../records/chat_message';
 import { AnswerMarkdown } from './answer_markdown';
 import { ChatMessageBubble, InterruptedMark } from './chat_message_bubble';
-import { cardPictureUrl } from './card_picture';
+import { drawnCardPicture } from './card_picture';
 import { sendChatEvent } from './chat_screen_hooks';
 import { useShownText } from './typed_text';
 import { EveryoneAskingView } from './everyone_asking_view';
 import { MAX_SUGGESTED_QUESTIONS, cardsOf, spreadKind, suggestFeatureOf, suggestedQuestionsOf } from './message_list_model';
 import type { ExposureRecord } from './message_list_model';
+
+/** A drawn card's face in a cell: the built-in one, or a stored picture for an id the app does not know. */
+export function CardPicture({ cardId, cardImage }: { cardId: number; cardImage: string }) {
+  const picture = drawnCardPicture(cardId, cardImage);
+  return <NetworkImageView url={picture.url} placeholder={picture.face} error={picture.face} />;
+}
 
 /** What every row of the list reads besides its message; rebuilt only when one of these changes. */
 export interface ListContext {
@@ -517,7 +523,7 @@ function DrawnCardsMessage({ message, ctx }: { message: ChatMessage; ctx: ListCo
                   transform: card.direction === 2 ? 'rotate(180deg)' : undefined,
                 }}
               >
-                <NetworkImageView url={cardPictureUrl(card.cardImage)} placeholder={TarotImageAssets.tarotcard0} error={TarotImageAssets.tarotcard0} />
+                <CardPicture cardId={card.cardId} cardImage={card.cardImage} />
               </div>
               <div style={{ fontSize: u(12), fontWeight: 700, color: '#202730', marginTop: u(3), whiteSpace: 'nowrap' }}>{positions[i] ?? ''}</div>
               <div style={{ fontSize: u(12), color: '#60666D', whiteSpace: 'nowrap' }}>{card.cardName}</div>

@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { nextBlocks, splitBlocks } from './answer_markdown';
 import { askPageLayout } from './ask_page_layout';
-import { cardPictureUrl } from './card_picture';
+import { cardPictureUrl, drawnCardPicture } from './card_picture';
 import { BuildSettings } from '../../platform/build_settings';
 import { avatarFactor } from './role_avatar_carousel';
 import { starterRowCount } from './choose_role_controller';
@@ -15,6 +15,7 @@ import { menuPosition } from './message_menu';
 import { onlyTypedTextMoved } from './typed_text';
 import { everyoneAskingBatch, nextOffsets, starterBatch } from './question_batches';
 import { ChatMessage } from '../records/chat_message';
+import { TarotDeckCard } from '../../tarot/tarot_deck_card';
 
 describe('menu placement', () => {
   const screen = { width: 360, height: 780, topInset: 24 };
@@ -149,18 +150,32 @@ describe('message list rules', () => {
     expect(suggestFeatureOf('{"link":"app://x","action":"4","extra":{}}')?.action).toBe(4);
   });
 
+  const moon = { cardId: 19, direction: 2, cardName: '月亮', cardImage: '' };
+  const fool = { cardId: 1, direction: 1, cardName: '愚者', cardImage: '' };
   it.each([
+    ['a reversed card', [[{ id: 19, image: 'assets/images/tarot/tarotcard_18.webp', reverse: true }], 3], { cards: [moon], arrayId: 3 }],
+    ['the deck record itself, in picking order', [[new TarotDeckCard(19, 'x', true), new TarotDeckCard(1, 'y')], 0], { cards: [moon, fool], arrayId: 0 }],
+    ['missing image and reverse read as upright', [[{ id: 1 }], 7], { cards: [fool], arrayId: 7 }],
     [
-      [[{ cardId: 1, direction: 2, cardName: '愚者', cardImage: '' }], 3],
-      { cards: [{ cardId: 1, direction: 2, cardName: '愚者', cardImage: '' }], arrayId: 3 },
+      'an id outside the deck has no name',
+      [[{ id: 99, image: '', reverse: false }], 1],
+      { cards: [{ cardId: 99, direction: 1, cardName: '', cardImage: '' }], arrayId: 1 },
     ],
-    [[[{ cardId: 1 }], '3'], null],
-    [[[1, 2], 3], null],
-    [[[], 3], null],
-    [[[{ cardId: 1 }]], null],
-    ['cards', null],
-    [undefined, null],
-  ])('draw result %j', (result, expected) => {
+    ['the chat record shape', [[{ cardId: 1, direction: 2, cardName: '愚者', cardImage: '' }], 3], null],
+    ['a text id', [[{ id: '1', image: '', reverse: false }], 3], null],
+    ['a fractional id', [[{ id: 1.5 }], 3], null],
+    ['a text reverse', [[{ id: 1, image: '', reverse: 'yes' }], 3], null],
+    ['a number image', [[{ id: 1, image: 5, reverse: false }], 3], null],
+    ['one bad card among good ones', [[{ id: 1 }, null], 3], null],
+    ['a text spread id', [[{ id: 1 }], '3'], null],
+    ['a fractional spread id', [[{ id: 1 }], 3.5], null],
+    ['numbers for cards', [[1, 2], 3], null],
+    ['no cards', [[], 3], null],
+    ['no spread id', [[{ id: 1 }]], null],
+    ['three items', [[{ id: 1 }], 3, 4], null],
+    ['a text', 'cards', null],
+    ['nothing', undefined, null],
+  ])('draw result: %s', (_, result, expected) => {
     expect(drawResultOf(result)).toEqual(expected);
   });
 
@@ -172,6 +187,21 @@ describe('message list rules', () => {
     ['', false],
   ])('card picture %s shown: %s', (url, shown) => {
     expect(cardPictureUrl(url)).toBe(shown ? url : '');
+  });
+
+  const first = 'assets/images/tarot/tarotcard_0.webp';
+  const https = 'https://cdn.example.com/card/1.webp';
+  const own = `${BuildSettings.cdnHost}/material/tarot/card/1.webp`;
+  it.each([
+    ['a known id shows its face, not the stored picture', 19, https, { face: 'assets/images/tarot/tarotcard_18.webp', url: '' }],
+    ['the last card', 78, '', { face: 'assets/images/tarot/tarotcard_77.webp', url: '' }],
+    ['an absent id is card 1', null, https, { face: first, url: '' }],
+    ['an unknown id with an https picture', 0, https, { face: first, url: https }],
+    ['an unknown id with a picture on the app host', 99, own, { face: first, url: own }],
+    ['an unknown id with another picture', 79, 'http://elsewhere.example.com/1.webp', { face: first, url: '' }],
+    ['an unknown id without a picture', -1, '', { face: first, url: '' }],
+  ])('drawn card picture: %s', (_, cardId, cardImage, expected) => {
+    expect(drawnCardPicture(cardId, cardImage)).toEqual(expected);
   });
 
   it('exposure: feedback, feature and guide cards share one record per id; questions and spreads have their own', () => {

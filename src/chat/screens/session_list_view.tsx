@@ -6,15 +6,14 @@ import { ScreenMetrics, u } from '../../platform/screen_metrics';
 import type { RoleInfo } from '../../services/models/role_info';
 import { ConfirmNoticeDialog } from '../../ui/dialogs/confirm_notice_dialog';
 import { showAppDialog } from '../../ui/dialogs/dialog_routes';
-import { CommonImageAssets, TarotImageAssets, assetUrl } from '../../ui/image_assets';
+import { CommonImageAssets, assetUrl } from '../../ui/image_assets';
 import { buildLoadingDots } from '../../ui/loading/pulsing_dots_indicator';
 import { useController } from '../../ui/lifecycle/use_controller';
 import { useRoute } from '../../ui/navigator/route_context';
 import { PageState, PageStateView } from '../../ui/page_state/page_state_view';
 import { NetworkImageView } from '../../ui/views/network_image_view';
 import type { ChatSession } from '../records/chat_session';
-import { cardPictureUrl } from './card_picture';
-import { argb } from './message_views';
+import { CardPicture, argb } from './message_views';
 import { cardsOf } from './message_list_model';
 import { SessionListController } from './session_list_controller';
 import type { SessionListDeps } from './session_list_controller';
@@ -89,7 +88,7 @@ const SessionRow = memo(function SessionRow({
                         transform: card.direction === 2 ? 'rotate(180deg)' : undefined,
                       }}
                     >
-                      <NetworkImageView url={cardPictureUrl(card.cardImage)} placeholder={TarotImageAssets.tarotcard0} error={TarotImageAssets.tarotcard0} />
+                      <CardPicture cardId={card.cardId} cardImage={card.cardImage} />
                     </div>
                   ))}
                 </div>
