@@ -101,7 +101,7 @@ describe('sessions and answers', () => {
     const invite = await ask(session, question(session, { content: '他还爱我吗？' }), 1);
     expect(invite.data[0].messageType).toBe(3);
     expect(invite.data.find((d) => 'arrayId' in d)).toMatchObject({ arrayId: expect.any(Number), question: '他还爱我吗？' });
-    const cards = JSON.stringify([{ cardId: 7, direction: 1, cardName: '恋人', cardImage: 'x' }]);
+    const cards = JSON.stringify([{ cardId: 7, direction: 2, cardName: '恋人', cardImage: 'x' }]);
     const reading = await ask(session, question(session, { messageType: 4, content: '', question: '他还爱我吗？', arrayId: 2, cards }), 1);
     expect(reading.data[0].messageType).toBe(5);
     expect(reading.text).toMatch(/^### /);
