@@ -5,45 +5,17 @@
  * the blue-violet button gradient for roles and banners.
  */
 import sharp from 'sharp';
+import { tarotCardName } from '../../src/tarot/tarot_card_name';
 
 const FONT = "'Noto Sans CJK SC','Noto Serif CJK SC','PingFang SC',sans-serif";
 const GOLD = '#E2C275';
 const NIGHT = ['#1C2150', '#2D1F5E'];
 const BUTTON = ['#77B8FE', '#AA7FFF'];
 
-const MAJOR = [
-  '愚者',
-  '魔术师',
-  '女祭司',
-  '女皇',
-  '皇帝',
-  '教皇',
-  '恋人',
-  '战车',
-  '力量',
-  '隐士',
-  '命运之轮',
-  '正义',
-  '倒吊人',
-  '死神',
-  '节制',
-  '恶魔',
-  '高塔',
-  '星星',
-  '月亮',
-  '太阳',
-  '审判',
-  '世界',
-];
-const SUITS = ['圣杯', '星币', '权杖', '宝剑'];
+/** The major arcana come first: ids 1..22. */
+const MAJOR_COUNT = 22;
 const RANKS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '侍从', '骑士', '女王', '国王'];
 const ROMAN = ['0', 'I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII', 'XIII', 'XIV', 'XV', 'XVI', 'XVII', 'XVIII', 'XIX', 'XX', 'XXI'];
-
-export function cardName(id: number): string {
-  if (id <= MAJOR.length) return MAJOR[id - 1];
-  const index = id - MAJOR.length - 1;
-  return SUITS[Math.floor(index / 14)] + RANKS[index % 14];
-}
 
 function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
@@ -86,7 +58,7 @@ function star(cx: number, cy: number, outer: number, inner: number, fill: string
 /** The emblem in the middle of a card: sun and stars for the major arcana, the suit's sign for the others. */
 function emblem(id: number, cx: number, cy: number): string {
   const stroke = `fill="none" stroke="${GOLD}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"`;
-  if (id <= MAJOR.length) {
+  if (id <= MAJOR_COUNT) {
     let rays = '';
     for (let i = 0; i < 12; i++) {
       const a = (Math.PI / 6) * i + id * 0.13;
@@ -94,7 +66,7 @@ function emblem(id: number, cx: number, cy: number): string {
     }
     return `<circle cx="${cx}" cy="${cy}" r="40" ${stroke}/>${rays}${star(cx, cy, 24, 10, GOLD)}`;
   }
-  const suit = Math.floor((id - MAJOR.length - 1) / 14);
+  const suit = Math.floor((id - MAJOR_COUNT - 1) / 14);
   switch (suit) {
     case 0: // cup
       return `<path d="M${cx - 36} ${cy - 40} h72 q0 52 -36 58 q-36 -6 -36 -58 z" ${stroke}/><path d="M${cx} ${cy + 18} v26 M${cx - 22} ${cy + 46} h44" ${stroke}/>`;
@@ -110,8 +82,8 @@ function emblem(id: number, cx: number, cy: number): string {
 function cardSvg(id: number): string {
   const w = 240;
   const h = 420;
-  const major = id <= MAJOR.length;
-  const rank = major ? ROMAN[id - 1] : RANKS[(id - MAJOR.length - 1) % 14];
+  const major = id <= MAJOR_COUNT;
+  const rank = major ? ROMAN[id - 1] : RANKS[(id - MAJOR_COUNT - 1) % 14];
   return svg(
     w,
     h,
@@ -122,7 +94,7 @@ function cardSvg(id: number): string {
       `<rect x="18" y="18" width="${w - 36}" height="${h - 36}" rx="6" fill="none" stroke="${GOLD}" stroke-width="1" opacity="0.6"/>` +
       `<text x="${w / 2}" y="62" text-anchor="middle" font-family="${FONT}" font-size="26" fill="${GOLD}">${escape(rank)}</text>` +
       emblem(id, w / 2, 196) +
-      `<text x="${w / 2}" y="${h - 56}" text-anchor="middle" font-family="${FONT}" font-size="30" font-weight="bold" fill="#FFF6DE">${escape(cardName(id))}</text>`,
+      `<text x="${w / 2}" y="${h - 56}" text-anchor="middle" font-family="${FONT}" font-size="30" font-weight="bold" fill="#FFF6DE">${escape(tarotCardName(id) ?? '')}</text>`,
   );
 }
 

@@ -2,6 +2,7 @@ import { LogUtils } from '../../services/log/log_utils';
 import type { RoleInfo } from '../../services/models/role_info';
 import { MessageList } from '../page/chat_message_list';
 import type { ChatMessage } from '../records/chat_message';
+import type { ChatSession } from '../records/chat_session';
 import type { ChatPageScope } from './chat_page_scope';
 import { PAGE_MESSAGES } from './chat_page_store';
 import type { ChatPageStore } from './chat_page_store';
@@ -26,7 +27,7 @@ export class ChatOlderMessages {
   }
 
   async loadOlderMessages(): Promise<void> {
-    const { page, state, services } = this.scope;
+    const { page, state } = this.scope;
     const session = state.session;
     const role = state.role;
     if (!session || session.sessionId === 0 || !role || state.loadingMore) return;
@@ -49,14 +50,7 @@ export class ChatOlderMessages {
       // Nothing older on the device: ask the server for the page below the oldest server id.
       const offset = [...rows].reverse().find((m) => m.messageId >= 0)?.messageId;
       if (offset === undefined) return;
-      const older = await services.repository.getSession({
-        roleId: role.roleId ?? 0,
-        roleType: role.roleType ?? 0,
-        sessionId,
-        offset,
-        hasGreeting: false,
-        passId,
-      });
+      const older = await this.serverPageBelow(role, sessionId, passId, offset);
       if (!older || !page.mounted || state.session?.sessionId !== sessionId) return;
       state.session = older;
       older.tarotStatus = Math.max(older.tarotStatus, state.pageTarotStatus);
@@ -92,19 +86,18 @@ export class ChatOlderMessages {
 
   /** The store cannot be read: the page below the oldest server message shown comes from the server alone. */
   private async loadOlderFromServer(role: RoleInfo, sessionId: number, passId: number): Promise<void> {
-    const { page, state, services } = this.scope;
+    const { page, state } = this.scope;
     const offset = [...state.messages].reverse().find((m) => m.messageId > 0)?.messageId;
     if (offset === undefined) return;
-    const older = await services.repository.getSession({
-      roleId: role.roleId ?? 0,
-      roleType: role.roleType ?? 0,
-      sessionId,
-      offset,
-      hasGreeting: false,
-      passId,
-    });
+    const older = await this.serverPageBelow(role, sessionId, passId, offset);
     if (!older || !page.mounted || state.session?.sessionId !== sessionId) return;
     state.change(() => (state.messages = MessageList.withServerRows(older.fetchedMessages, state.messages)));
+  }
+
+  /** The session as the server gives it with the page of messages below the server id `offset`. */
+  private serverPageBelow(role: RoleInfo, sessionId: number, passId: number, offset: number): Promise<ChatSession | null> {
+    const request = { roleId: role.roleId ?? 0, roleType: role.roleType ?? 0, sessionId, offset, hasGreeting: false, passId };
+    return this.scope.services.repository.getSession(request);
   }
 
   private applyRows(rows: ChatMessage[]): void {
