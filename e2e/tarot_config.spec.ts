@@ -24,8 +24,8 @@ const BACKEND_COPY = {
   banners: '3',
   entry: 'dailytarot',
   features: '2',
-  // The backend sends no spreads and no cards: the built-in ones stay.
-  sets: '4',
+  // The backend's spreads are the built-in four sets and one more; it sends no cards, so the built-in ones stay.
+  sets: '5',
   cards: '78',
   'waiting-texts': '4',
 };

@@ -1,10 +1,13 @@
 // The development backend's tarot side: every picture and video path of the
 // built-in configuration and of the fixtures is served in its own format, the
-// animation files are Lottie, and a test can leave pieces out of the configuration.
+// animation files are Lottie, the spread sets keep the built-in spreads (the
+// backend's list replaces the app's whole) and add spreads the built-in ones
+// lack, and a test can leave pieces out of the configuration.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { defaultTarotConfig } from '../../src/tarot/default_tarot_config';
+import { cdnUrl, defaultTarotConfig } from '../../src/tarot/default_tarot_config';
+import { TarotConfig } from '../../src/tarot/tarot_config';
 import { createDevServer } from '../app';
 import { CLEAR_DATA_HEADERS, commonQuery } from '../testing';
 
@@ -46,6 +49,25 @@ describe('tarot on the development backend', () => {
     expect((data.roles as unknown[]).length).toBe(2);
     expect((data.banners as { imageType: number }[]).filter((b) => b.imageType === 1)).toHaveLength(1);
     await app.fetch(new Request(`${ORIGIN}/dev/tarot-index`, { method: 'POST', body: JSON.stringify({ omit: ['roles', 'entry'] }) }));
-    expect(Object.keys(await index(app))).toEqual(['questions', 'topQuestions', 'banners', 'features', 'chickenSoupWords']);
+    expect(Object.keys(await index(app))).toEqual(['questions', 'topQuestions', 'sets', 'banners', 'features', 'chickenSoupWords']);
+  });
+
+  it('sends the built-in spreads unchanged, then a set with a seven-card spread and ids the skins do not draw', async () => {
+    const { app } = createDevServer();
+    const sets = TarotConfig.fromJson(await index(app)).sets!.map((set) => set.toJson());
+    const builtIn = JSON.parse(
+      JSON.stringify(defaultTarotConfig().sets!.map((set) => set.toJson()))
+        .split(cdnUrl(''))
+        .join(ORIGIN),
+    ) as unknown[];
+    expect(sets.slice(0, builtIn.length)).toEqual(builtIn);
+    const spreads = sets.flatMap((set) => set.arrays as { arrayId: number; num: number; image: string; positions: string[] }[]);
+    expect(spreads.map((s) => s.arrayId)).toEqual([...Array.from({ length: 14 }, (_, i) => i + 1), 21, 22]);
+    expect(spreads.find((s) => s.num === 7)?.arrayId).toBe(21);
+    expect(spreads.filter((s) => s.positions.length < s.num).map((s) => s.arrayId)).toEqual([22]);
+    for (const s of spreads) {
+      expect(s.positions.length).toBeGreaterThan(0);
+      expect(s.image).toBe(`${ORIGIN}/material/tarot/array/${s.arrayId}_2.webp`);
+    }
   });
 });

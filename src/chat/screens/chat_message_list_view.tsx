@@ -4,6 +4,7 @@ import { ScreenMetrics, u } from '../../platform/screen_metrics';
 import { LogUtils } from '../../services/log/log_utils';
 import type { RoleInfo } from '../../services/models/role_info';
 import type { CardArray } from '../../tarot/card_array';
+import { drawResultOf } from '../../tarot/tarot_draw_result';
 import { useLatest } from '../../ui/lifecycle/use_latest';
 import { Routes } from '../../ui/navigator/routes';
 import { ChatEventBus, TarotDrawResultEvent } from '../chat_event_bus';
@@ -12,7 +13,7 @@ import { MessageTypes } from '../records/chat_message';
 import type { ChatMessage } from '../records/chat_message';
 import { ChatScreenHooks, sendChatEvent } from './chat_screen_hooks';
 import { EndFollower } from './end_follower';
-import { ExposureRecord, drawResultOf } from './message_list_model';
+import { ExposureRecord } from './message_list_model';
 import { MessageRow, RoleHeader, cardsIsRequestText } from './message_views';
 import type { ListActions, ListContext } from './message_views';
 

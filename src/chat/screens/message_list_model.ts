@@ -2,9 +2,6 @@ import { drawnCardsOf, isMap, parseJsonText, textsOf } from '../records/chat_jso
 import type { DrawnCard } from '../records/chat_json';
 import type { ChatMessage } from '../records/chat_message';
 import { SuggestFeature } from '../records/suggest_feature';
-import { toDrawnTarotCard } from '../../tarot/drawn_tarot_card';
-import type { DrawnTarotCard } from '../../tarot/drawn_tarot_card';
-import { TarotDeckCard } from '../../tarot/tarot_deck_card';
 
 /** A tree-hole message shows its time when it is this much newer than the one before it. */
 export const TIME_LABEL_GAP_S = 1801;
@@ -40,40 +37,6 @@ export function suggestFeatureOf(text: string | null): SuggestFeature | null {
 /** The drawn cards of a message; empty for a missing or malformed field. */
 export function cardsOf(text: string | null): DrawnCard[] {
   return drawnCardsOf(parseJsonText(text)) ?? [];
-}
-
-/**
- * The draw page's result: a list of two items, the picked deck cards
- * ({id, image, reverse}) and the spread id, turned into the chat's cards.
- * Anything else is none.
- */
-export function drawResultOf(result: unknown): { cards: DrawnCard[]; arrayId: number } | null {
-  if (!Array.isArray(result) || result.length !== 2) return null;
-  const [list, id] = result as [unknown, unknown];
-  const arrayId = typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
-  if (!Array.isArray(list) || arrayId === null) return null;
-  const cards: DrawnCard[] = [];
-  for (const item of list) {
-    const card = deckCardOf(item);
-    if (!card) return null;
-    cards.push(chatCardOf(toDrawnTarotCard(card)));
-  }
-  return cards.length > 0 ? { cards, arrayId } : null;
-}
-
-/** A picked card; none unless it has an integer id and, where present, a text image and a flag reverse. */
-function deckCardOf(item: unknown): TarotDeckCard | null {
-  if (!isMap(item) || !Number.isSafeInteger(item.id)) return null;
-  try {
-    return TarotDeckCard.fromJson(item);
-  } catch {
-    return null;
-  }
-}
-
-/** The chat keeps every key, "" or 0 for what the record leaves absent. */
-function chatCardOf(card: DrawnTarotCard): DrawnCard {
-  return { cardId: card.cardId ?? 0, direction: card.direction ?? 0, cardName: card.cardName ?? '', cardImage: card.cardImage ?? '' };
 }
 
 /**

@@ -1,8 +1,7 @@
 // Pins the pure rules the chat screens draw by: where the bubble menu goes,
 // the question batches and their offsets (no division by an empty list, no
 // repeated question between batches), the ask page's layout, the message
-// list's time labels and the draw page's result, and the blocks an answer
-// is drawn in while it types.
+// list's time labels, and the blocks an answer is drawn in while it types.
 import { describe, expect, it } from 'vitest';
 import { nextBlocks, splitBlocks } from './answer_markdown';
 import { askPageLayout } from './ask_page_layout';
@@ -10,12 +9,11 @@ import { cardPictureUrl, drawnCardPicture } from './card_picture';
 import { BuildSettings } from '../../platform/build_settings';
 import { avatarFactor } from './role_avatar_carousel';
 import { starterRowCount } from './choose_role_controller';
-import { ExposureRecord, drawResultOf, showsTimeLabel, spreadKind, suggestFeatureOf, suggestedQuestionsOf } from './message_list_model';
+import { ExposureRecord, showsTimeLabel, spreadKind, suggestFeatureOf, suggestedQuestionsOf } from './message_list_model';
 import { menuPosition } from './message_menu';
 import { onlyTypedTextMoved } from './typed_text';
 import { everyoneAskingBatch, nextOffsets, starterBatch } from './question_batches';
 import { ChatMessage } from '../records/chat_message';
-import { TarotDeckCard } from '../../tarot/tarot_deck_card';
 
 describe('menu placement', () => {
   const screen = { width: 360, height: 780, topInset: 24 };
@@ -148,35 +146,6 @@ describe('message list rules', () => {
     expect(suggestFeatureOf('{"link":""}')).toBeNull();
     expect(suggestFeatureOf('[1]')).toBeNull();
     expect(suggestFeatureOf('{"link":"app://x","action":"4","extra":{}}')?.action).toBe(4);
-  });
-
-  const moon = { cardId: 19, direction: 2, cardName: '月亮', cardImage: '' };
-  const fool = { cardId: 1, direction: 1, cardName: '愚者', cardImage: '' };
-  it.each([
-    ['a reversed card', [[{ id: 19, image: 'assets/images/tarot/tarotcard_18.webp', reverse: true }], 3], { cards: [moon], arrayId: 3 }],
-    ['the deck record itself, in picking order', [[new TarotDeckCard(19, 'x', true), new TarotDeckCard(1, 'y')], 0], { cards: [moon, fool], arrayId: 0 }],
-    ['missing image and reverse read as upright', [[{ id: 1 }], 7], { cards: [fool], arrayId: 7 }],
-    [
-      'an id outside the deck has no name',
-      [[{ id: 99, image: '', reverse: false }], 1],
-      { cards: [{ cardId: 99, direction: 1, cardName: '', cardImage: '' }], arrayId: 1 },
-    ],
-    ['the chat record shape', [[{ cardId: 1, direction: 2, cardName: '愚者', cardImage: '' }], 3], null],
-    ['a text id', [[{ id: '1', image: '', reverse: false }], 3], null],
-    ['a fractional id', [[{ id: 1.5 }], 3], null],
-    ['a text reverse', [[{ id: 1, image: '', reverse: 'yes' }], 3], null],
-    ['a number image', [[{ id: 1, image: 5, reverse: false }], 3], null],
-    ['one bad card among good ones', [[{ id: 1 }, null], 3], null],
-    ['a text spread id', [[{ id: 1 }], '3'], null],
-    ['a fractional spread id', [[{ id: 1 }], 3.5], null],
-    ['numbers for cards', [[1, 2], 3], null],
-    ['no cards', [[], 3], null],
-    ['no spread id', [[{ id: 1 }]], null],
-    ['three items', [[{ id: 1 }], 3, 4], null],
-    ['a text', 'cards', null],
-    ['nothing', undefined, null],
-  ])('draw result: %s', (_, result, expected) => {
-    expect(drawResultOf(result)).toEqual(expected);
   });
 
   it.each([
