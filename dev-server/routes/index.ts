@@ -5,6 +5,7 @@ import { registerTickets } from '../tickets';
 import { registerAppConfig } from './app_config';
 import { registerChat } from './chat';
 import { registerConfigService } from './config_service';
+import { registerDailyTarot } from './daily_tarot';
 import { registerUpload } from './upload';
 import { registerH5Pages } from './h5_pages';
 import { registerStaticPictures } from './static_pictures';
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   registerH5Pages,
   registerStaticPictures,
   registerTarot,
+  registerDailyTarot,
   registerUpload,
   registerChat,
   registerPush,

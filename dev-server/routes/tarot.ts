@@ -40,9 +40,6 @@ export function registerTarot(app: Hono, state: ServerState): void {
     return ok(c, config);
   });
 
-  // Today's card of the logged-in user: none drawn yet.
-  app.get('/app/quillan/tarot/daily/info', (c) => ok(c, { has: false, info: null }));
-
   // Development only: {config} answers that configuration, {omit: [keys]} leaves pieces out, {} restores the fixture.
   app.post('/dev/tarot-index', async (c) => {
     const body = (await c.req.json().catch(() => null)) as { config?: unknown; omit?: unknown } | null;

@@ -3,7 +3,8 @@
 // and a failed fetch does not wipe today's status of the same account.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHooks } from '../services/app_hooks';
-import { DailyTarotStatus, clearDailyTarotInfo, dailyTarotStatus, refreshDailyTarotInfo } from './daily_tarot_status';
+import { DailyTarotStatus } from './daily_tarot_records';
+import { clearDailyTarotInfo, dailyTarotStatus, refreshDailyTarotInfo } from './daily_tarot_status';
 
 const drawn = (date: string) => DailyTarotStatus.fromJson({ has: true, info: { date, card: { cardId: 3, direction: 1 } } });
 

@@ -1,55 +1,8 @@
 import { AppHooks } from '../services/app_hooks';
 import { LogUtils } from '../services/log/log_utils';
-import { Json, objectOf } from '../services/models/json_reader';
-import type { JsonObject } from '../services/models/json_reader';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { localDateText } from '../utils/local_date';
-
-/** One day's draw. */
-export class DailyTarotInfo {
-  /** "yyyy-MM-dd". */
-  date = '';
-  /** The drawn card as sent: cardId, direction (1 upright, 2 reversed), cardName, cardImage. */
-  card: JsonObject | null = null;
-  analysis = '';
-  summary = '';
-  questions: string[] | null = null;
-
-  static fromJson(json: unknown): DailyTarotInfo {
-    const map = objectOf(json);
-    const info = new DailyTarotInfo();
-    info.date = Json.textOr(map, 'date', '');
-    info.card = Json.object(map, 'card');
-    info.analysis = Json.textOr(map, 'analysis', '');
-    info.summary = Json.textOr(map, 'summary', '');
-    info.questions = Json.texts(map, 'questions');
-    return info;
-  }
-
-  toJson(): JsonObject {
-    return { date: this.date, card: this.card, analysis: this.analysis, summary: this.summary, questions: this.questions };
-  }
-}
-
-/** Whether the logged-in user has a card for today, and that card. */
-export class DailyTarotStatus {
-  has = false;
-  info: DailyTarotInfo | null = null;
-
-  static fromJson(json: unknown): DailyTarotStatus {
-    const map = objectOf(json);
-    const status = new DailyTarotStatus();
-    status.has = Json.bool(map, 'has') ?? false;
-    const info = map.info;
-    // Read only when the key holds an object.
-    status.info = info !== null && typeof info === 'object' && !Array.isArray(info) ? DailyTarotInfo.fromJson(info) : null;
-    return status;
-  }
-
-  toJson(): JsonObject {
-    return { has: this.has, info: this.info?.toJson() ?? null };
-  }
-}
+import type { DailyTarotStatus } from './daily_tarot_records';
 
 export type DailyStatusFetch = () => Promise<DailyTarotStatus | null>;
 

@@ -1,6 +1,10 @@
 import { LogUtils } from '../services/log/log_utils';
+import { ApiResponse } from '../services/net/api_response';
 import { ApiServices } from '../services/net/api_services';
-import { DailyTarotStatus } from './daily_tarot_status';
+import { HttpClient } from '../services/net/http_client';
+import { DailyTarotAnalysisResult, DailyTarotMonthList, DailyTarotStatus } from './daily_tarot_records';
+import { drawnCardToJson } from './drawn_tarot_card';
+import type { DrawnTarotCard } from './drawn_tarot_card';
 import { TarotConfig } from './tarot_config';
 
 const TAG = '>>> ZEPH_ApiServices: ';
@@ -34,6 +38,39 @@ export const TarotApi = {
     } catch (error) {
       LogUtils.e(`${TAG}fetchTarotDaliyInfo error: ${String(error)}`);
       return null;
+    }
+  },
+  /**
+   * POST /app/quillan/tarot/daily/analysis: records the day's card. The
+   * envelope comes back as it is, its data the parsed record, so the caller
+   * can tell a recorded card (code 200) from a refusal (its code and message)
+   * and from a request that never got an answer (code -1).
+   */
+  async tarotDaliyAnalysis(date: string, card: DrawnTarotCard): Promise<ApiResponse<DailyTarotAnalysisResult>> {
+    try {
+      const body = { date, card: drawnCardToJson(card) };
+      const response = await ApiServices.post((data) => DailyTarotAnalysisResult.fromJson(data), body, '/app/quillan/tarot/daily/analysis');
+      LogUtils.d(`${TAG}tarotDaliyAnalysis: ${response.code === 200}`);
+      return response;
+    } catch (error) {
+      LogUtils.e(`${TAG}tarotDaliyAnalysis error: ${String(error)}`);
+      return ApiResponse.failure<DailyTarotAnalysisResult>(HttpClient.errorMessage(error));
+    }
+  },
+
+  /**
+   * POST /app/quillan/tarot/daily/list: one month ("yyyy-MM") of the user's
+   * draws, as the envelope: a month without draws (code 200) is not a failed
+   * fetch (another code, or -1 without an answer).
+   */
+  async tarotDaliyList(month: string): Promise<ApiResponse<DailyTarotMonthList>> {
+    try {
+      const response = await ApiServices.post((data) => DailyTarotMonthList.fromJson(data), { month }, '/app/quillan/tarot/daily/list');
+      LogUtils.d(`${TAG}tarotDaliyList: ${response.code === 200}`);
+      return response;
+    } catch (error) {
+      LogUtils.e(`${TAG}tarotDaliyList error: ${String(error)}`);
+      return ApiResponse.failure<DailyTarotMonthList>(HttpClient.errorMessage(error));
     }
   },
 };
