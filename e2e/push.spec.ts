@@ -8,7 +8,7 @@ import { BACKEND_ORIGIN } from '../tools/chromium';
 import { commonQuery } from '../dev-server/testing';
 import { expect, logInUser, test } from './support';
 // The page's `window.__pushHarness`.
-import type {} from '../src/app/push/harness/push_harness_main';
+import type {} from '../src/services/push/harness/push_harness_main';
 
 interface PushDriver {
   tap(n: { extras?: Record<string, unknown> }): void;
@@ -260,4 +260,7 @@ test('the notification prompt: 去开启 opens the system settings, 下次再说
   await expect(page.getByTestId('system-app-settings')).toHaveCount(0);
   const clicks = (await events(page)).filter((e) => e.actionID === 'click' && String(e.pageName).startsWith('push'));
   expect(clicks.map((e) => `${String(e.type)}/${String(e.pageName)}`)).toEqual(['open/push1', 'close/push2']);
+  // Each call that passed the checks sent its exposure event, the second one of scene 1 too.
+  const exposures = (await events(page)).filter((e) => e.actionID === 'show' && e.type === 'window');
+  expect(exposures.map((e) => e.pageName)).toEqual(['push1', 'push1', 'push2']);
 });

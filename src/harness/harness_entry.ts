@@ -8,7 +8,7 @@ const harnesses: Record<string, () => Promise<unknown>> = {
   media: () => import('../ui/media/harness/media_harness'),
   tarot: () => import('../tarot/harness/tarot_harness'),
   chat: () => import('../chat/harness/chat_harness_main'),
-  push: () => import('../app/push/harness/push_harness_main'),
+  push: () => import('../services/push/harness/push_harness_main'),
 };
 
 const chosen = new URLSearchParams(location.search).get('harness') ?? 'ui';

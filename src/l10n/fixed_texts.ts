@@ -48,6 +48,13 @@ export const FixedTexts = {
     dialogOpen: '去开启',
     dialogLater: '下次再说',
   },
+  /** The month calendar view: its weekday letters from Sunday on, its title and arrows. */
+  calendar: {
+    weekdays: '日一二三四五六',
+    monthTitle: (year: number, month: number): string => `${year}年${month}月`,
+    previousMonth: '上个月',
+    nextMonth: '下个月',
+  },
   /** The first-launch guide. */
   guide: {
     welcome: '欢迎来到',
@@ -57,6 +64,17 @@ export const FixedTexts = {
     stepReading: '为你提供专业的牌阵解读',
     stepSolution: '根据你的问题提供解决方案',
     startExploring: '开启探索',
+  },
+  /** The tarot draw page. */
+  tarotDraw: {
+    breathTitle: '请深呼吸，摒除杂念',
+    breathSubtitle: '准备好后，点击下方按钮开始洗牌',
+    skipStep: '此后跳过该步骤',
+    changeSkin: '切换卡背皮肤',
+  },
+  /** The spread sets page. */
+  tarotSets: {
+    changeSkin: '更换卡背',
   },
   /** The chat screens. */
   chat: {

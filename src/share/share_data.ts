@@ -1,9 +1,31 @@
+import type { DailyTarotInfo } from '../tarot/daily_tarot_records';
+
+/** What `ShareData` is built from; every field may be left out. */
+export interface ShareDataInit {
+  source?: string;
+  dailyTarotInfo?: DailyTarotInfo | null;
+  dateText?: string;
+  dailyCardWidth?: number | null;
+  dailyCardHeight?: number | null;
+}
+
 /** What the share page is opened with. */
 export class ShareData {
   /** Where the share started, sent with the share events ("fromDailyTarot", "fromTestPage" ...). */
   source: string;
+  /** The daily card's record ("fromDailyTarot"). */
+  dailyTarotInfo: DailyTarotInfo | null;
+  /** The daily card's day as shown, "M月d日". */
+  dateText: string;
+  /** The laid-out size of the daily reading block in logical pixels (0 when it was not laid out); null when not given. */
+  dailyCardWidth: number | null;
+  dailyCardHeight: number | null;
 
-  constructor(init: { source?: string } = {}) {
+  constructor(init: ShareDataInit = {}) {
     this.source = init.source ?? '';
+    this.dailyTarotInfo = init.dailyTarotInfo ?? null;
+    this.dateText = init.dateText ?? '';
+    this.dailyCardWidth = init.dailyCardWidth ?? null;
+    this.dailyCardHeight = init.dailyCardHeight ?? null;
   }
 }

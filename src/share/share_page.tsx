@@ -5,7 +5,7 @@ export interface SharePageProps {
   shareData: ShareData;
 }
 
-/** The share page. For now a plain page showing what it was opened with. */
-export function SharePage(props: SharePageProps) {
-  return <PlaceholderPage title="SharePage" args={{ ...props }} />;
+/** The share page. For now a plain page showing each field it was opened with. */
+export function SharePage({ shareData }: SharePageProps) {
+  return <PlaceholderPage title="SharePage" args={{ ...shareData }} />;
 }

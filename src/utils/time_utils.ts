@@ -1,9 +1,10 @@
 import { format as formatDate } from 'date-fns';
+import { compareDay, isSameDay } from './day_compare';
 import { localDateText } from './local_date';
 
 const DEFAULT_PATTERN = 'yyyy-MM-dd HH:mm';
 
-/** Date texts in the app's patterns (yyyy MM dd HH mm ss and friends). */
+/** Date texts in the app's patterns (yyyy MM dd HH mm ss and friends) and local calendar days. */
 export class TimeUtils {
   /** Today's local date, "yyyy-MM-dd". */
   static today(): string {
@@ -20,5 +21,15 @@ export class TimeUtils {
     } catch {
       return '';
     }
+  }
+
+  /** Same local calendar day (the time of day does not count). */
+  static isSameDay(a: Date | number, b: Date | number): boolean {
+    return isSameDay(a, b);
+  }
+
+  /** -1, 0 or 1 as `a` lies on an earlier, the same or a later local calendar day than `b`. */
+  static compareDay(a: Date | number, b: Date | number): number {
+    return compareDay(a, b);
   }
 }

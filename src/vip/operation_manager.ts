@@ -31,6 +31,22 @@ export class OperationManager {
     LogUtils.d('AskPage: no back-to-home popup check yet');
   }
 
+  // The notification prompt's two steps belong to the push services' rule. The splash page
+  // holds this class, so the rule (with statistics and permissions) loads only when asked.
+
+  /** The prompt's exposure event for the scene, then whether it was shown before. */
+  static async wasPushWindowShown(scene: number): Promise<boolean> {
+    const { wasPushWindowShown } = await import('../services/push/push_permission_window');
+    return wasPushWindowShown(scene);
+  }
+
+  /** Shows the prompt of the scene and marks it shown; it opens over the top page, whichever route asks. */
+  static async showPushPermissionDialog(route: RouteHandle | null, scene: number): Promise<void> {
+    void route;
+    const { showPushPermissionDialog } = await import('../services/push/push_permission_window');
+    showPushPermissionDialog(scene);
+  }
+
   static resetForTest(): void {
     OperationManager.shouldShowNewGuidePopup = false;
   }

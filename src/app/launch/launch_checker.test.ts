@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppCloudConfig } from '../../services/config/app_cloud_config';
 import type { RouteHandle } from '../../ui/navigator/route_types';
 import { FIRST_LAUNCH_TIME_KEY, LAUNCH_COUNT_KEY } from '../startup/launch_stats';
-import { LAST_SHOW_VIP_TIME_KEY, LaunchChecker, coldLaunchVip, isLaterDay, isSameDay } from './launch_checker';
+import { LAST_SHOW_VIP_TIME_KEY, LaunchChecker, coldLaunchVip } from './launch_checker';
 import type { ColdLaunchFacts, LaunchEnv } from './launch_checker';
 
 const savedTz = process.env.TZ;
@@ -44,12 +44,6 @@ describe('coldLaunchVip', () => {
     ['no first launch time stored (0) on a later day', { firstLaunchTime: 0, launchCount: 1, now: DAY2_NOON }, 'laterDay'],
   ] as const)('%s -> %s', (_name, overrides, expected) => {
     expect(coldLaunchVip(facts(overrides))).toBe(expected);
-  });
-
-  it('compares local calendar days, not 24-hour spans', () => {
-    expect(isSameDay(DAY1_MORNING, DAY1_LATE)).toBe(true);
-    expect(isLaterDay(DAY2_EARLY, DAY1_LATE)).toBe(true);
-    expect(isLaterDay(DAY1_LATE, DAY1_MORNING)).toBe(false);
   });
 });
 

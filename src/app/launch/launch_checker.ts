@@ -1,6 +1,7 @@
 import type { AppCloudConfig } from '../../services/config/app_cloud_config';
 import { LogUtils } from '../../services/log/log_utils';
 import type { RouteHandle } from '../../ui/navigator/route_types';
+import { compareDay, isSameDay } from '../../utils/day_compare';
 import { FIRST_LAUNCH_TIME_KEY, LAUNCH_COUNT_KEY } from '../startup/launch_stats';
 
 export const LAST_SHOW_VIP_TIME_KEY = 'lastShowVipTimeAfterFirstDay';
@@ -22,21 +23,6 @@ export interface ColdLaunchFacts {
   lastShowVipTime: number;
 }
 
-function dayKey(time: number): number {
-  const date = new Date(time);
-  return date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
-}
-
-/** Same local calendar day (the time of day does not count). */
-export function isSameDay(a: number, b: number): boolean {
-  return dayKey(a) === dayKey(b);
-}
-
-/** `a` is on a later local calendar day than `b`. */
-export function isLaterDay(a: number, b: number): boolean {
-  return dayKey(a) > dayKey(b);
-}
-
 /**
  * The cold-launch membership rule: for a non-member while the cloud switch
  * is on, every start of the first day but the very first, and from the next
@@ -46,7 +32,7 @@ export function coldLaunchVip(facts: ColdLaunchFacts): ColdLaunchVip {
   if (!facts.showVipPage) return 'none';
   if (facts.vipStatus === 1) return 'none';
   if (isSameDay(facts.now, facts.firstLaunchTime) && facts.launchCount > 1) return 'firstDay';
-  if (!isLaterDay(facts.now, facts.firstLaunchTime) || !isLaterDay(facts.now, facts.lastShowVipTime)) return 'none';
+  if (compareDay(facts.now, facts.firstLaunchTime) <= 0 || compareDay(facts.now, facts.lastShowVipTime) <= 0) return 'none';
   return 'laterDay';
 }
 

@@ -1,8 +1,8 @@
 // Pins the reminder settings page's state: what its initialiser reads and
 // sends, the system-settings round trip that alone moves the switch, the time
 // and kind sheets' results, the rows the time wheel opens on (a stored minute
-// without a row of its own is kept), that answers of older changes never
-// overwrite newer ones, and the prompt's showing rule.
+// without a row of its own is kept), and that answers of older changes never
+// overwrite newer ones.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { webDriver } from '../../platform/plugin_kit';
 import { LogUtils } from '../../services/log/log_utils';
@@ -18,7 +18,6 @@ import { PUSH_CONFIG_KEY, PushConfig } from '../../services/push/push_config';
 import { SpUtils } from '../../services/storage/sp_utils';
 import { NotificationSettingsController, formatReminderTime, pushTypeText, reminderTimeStart } from './notification_settings_controller';
 import type { NotificationSettingsDeps, ReminderTime } from './notification_settings_controller';
-import { PUSH_PROMPT_FLAGS, maybeShowPushPermissionWindow } from './push_permission_dialog';
 import { reminderMinuteRows, reminderWheelStart } from './reminder_time_wheel';
 
 let sdk: PlumePushWeb;
@@ -317,50 +316,5 @@ describe('time wheel rows', () => {
     expect(start).toEqual({ hourIndex: 7, minuteIndex: 2, minutes: [0, 30, 45] });
     expect(formatReminderTime({ hour: 7, minute: start.minutes[start.minuteIndex] })).toBe('07:45');
     expect(reminderWheelStart({ hour: 25, minute: 0 }).hourIndex).toBe(0);
-  });
-});
-
-describe('maybeShowPushPermissionWindow', () => {
-  const env = (over: { pushPopup?: boolean; granted?: boolean } = {}) => {
-    const shown: number[] = [];
-    return {
-      shown,
-      env: {
-        pushPopup: () => over.pushPopup ?? true,
-        isNotificationPermissionGranted: async () => over.granted ?? false,
-        show: (scene: number) => shown.push(scene),
-      },
-    };
-  };
-  const mounted = { mounted: true };
-
-  it('shows once per scene and sets the scene flag; scene 1 can still show after scene 2', async () => {
-    const { shown, env: e } = env();
-    expect(await maybeShowPushPermissionWindow(mounted, 2, e)).toBe(true);
-    expect(await maybeShowPushPermissionWindow(mounted, 2, e)).toBe(false);
-    expect(SpUtils.getBool(PUSH_PROMPT_FLAGS[2])).toBe(true);
-    expect(await maybeShowPushPermissionWindow(mounted, 1, e)).toBe(true);
-    expect(shown).toEqual([2, 1]);
-    expect(PUSH_PROMPT_FLAGS).toEqual({ 1: 'showedOnDailyTarot', 2: 'showedAfterAddRole' });
-  });
-
-  it.each([
-    ['the page is gone', { mounted: false }, {}],
-    ['the cloud configuration says no', mounted, { pushPopup: false }],
-    ['notifications are permitted', mounted, { granted: true }],
-  ])('shows nothing and sets no flag when %s', async (_name, context, over) => {
-    const { shown, env: e } = env(over);
-    expect(await maybeShowPushPermissionWindow(context, 1, e)).toBe(false);
-    expect(shown).toEqual([]);
-    expect(SpUtils.containsKey(PUSH_PROMPT_FLAGS[1])).toBe(false);
-  });
-
-  it('shows nothing when the page went away during the permission query', async () => {
-    const context = { mounted: true };
-    const { shown, env: e } = env();
-    const pending = maybeShowPushPermissionWindow(context, 1, e);
-    context.mounted = false;
-    expect(await pending).toBe(false);
-    expect(shown).toEqual([]);
   });
 });

@@ -1,19 +1,12 @@
 import { FixedTexts } from '../../l10n/fixed_texts';
 import { u } from '../../platform/screen_metrics';
-import { AppConfigProvider } from '../../services/config/app_config_provider';
-import { LogUtils } from '../../services/log/log_utils';
 import { Statistics } from '../../services/log/statistics';
 import { StatisticsEvent } from '../../services/log/statistics_event';
 import { PermissionUtil } from '../../services/media/permission_util';
-import { SpUtils } from '../../services/storage/sp_utils';
 import { DialogBox, DialogTitle } from '../../ui/dialogs/dialog_box';
 import { showAppDialog, useDialogRoute } from '../../ui/dialogs/dialog_routes';
-import { appHolders } from '../../ui/holders';
 import { ImageAssets, assetUrl } from '../../ui/image_assets';
 import { Routes } from '../../ui/navigator/routes';
-
-/** The places the prompt is shown at, with the flag that keeps it to once per install. */
-export const PUSH_PROMPT_FLAGS: Readonly<Record<number, string>> = { 1: 'showedOnDailyTarot', 2: 'showedAfterAddRole' };
 
 /** "click"/"open" or "click"/"close" of the scene's prompt; another scene has no event. */
 function sendSceneClick(type: 'open' | 'close', scene: number): void {
@@ -84,41 +77,7 @@ export function PushPermissionDialog({ scene }: { scene: number }) {
   );
 }
 
-/** What the prompt's rule reads; tests pass their own. */
-export interface PushPromptEnv {
-  pushPopup(): boolean;
-  isNotificationPermissionGranted(): Promise<boolean>;
-  show(scene: number): void;
-}
-
-const appPromptEnv: PushPromptEnv = {
-  pushPopup: () => appHolders().get(AppConfigProvider).config?.pushPopup === true,
-  isNotificationPermissionGranted: () => PermissionUtil.isNotificationPermissionGranted(),
-  show: (scene) => void showAppDialog(() => <PushPermissionDialog scene={scene} />),
-};
-
-/**
- * Shows the prompt on the caller's page when the cloud configuration allows
- * it, notifications are not permitted and it was not shown for this scene
- * before; true when it showed it. The page must still be there after the
- * permission query.
- */
-export async function maybeShowPushPermissionWindow(
-  context: { readonly mounted: boolean } | null,
-  scene: number,
-  env: PushPromptEnv = appPromptEnv,
-): Promise<boolean> {
-  const flag = PUSH_PROMPT_FLAGS[scene];
-  if (!context?.mounted || flag === undefined || !env.pushPopup()) return false;
-  let granted: boolean;
-  try {
-    granted = await env.isNotificationPermissionGranted();
-  } catch (error) {
-    LogUtils.e(`maybeShowPushPermissionWindow >> permission error: ${String(error)}`);
-    return false;
-  }
-  if (granted || SpUtils.getBool(flag, false) || !context.mounted) return false;
-  env.show(scene);
-  void SpUtils.setBool(flag, true).catch(() => false);
-  return true;
+/** Shows the prompt of the scene over the top page; completes when it is closed. */
+export function showPushPermissionDialogView(scene: number): Promise<unknown> {
+  return showAppDialog(() => <PushPermissionDialog scene={scene} />);
 }

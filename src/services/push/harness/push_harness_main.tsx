@@ -14,21 +14,22 @@ import { AppInfo } from '../../../platform/app_info';
 import { AppShell } from '../../../platform/app_shell';
 import { webDriver } from '../../../platform/plugin_kit';
 import { DESIGN_WIDTH, ScreenMetrics } from '../../../platform/screen_metrics';
-import { AppHooks } from '../../../services/app_hooks';
-import { LogUtils } from '../../../services/log/log_utils';
-import { HttpClientFactory } from '../../../services/net/http_client';
-import { MPush } from '../../../services/push/m_push';
-import { PushConfig } from '../../../services/push/push_config';
-import { AppConfigProvider } from '../../../services/config/app_config_provider';
-import { SpUtils } from '../../../services/storage/sp_utils';
+import { AppHooks } from '../../app_hooks';
+import { LogUtils } from '../../log/log_utils';
+import { HttpClientFactory } from '../../net/http_client';
+import { MPush } from '../m_push';
+import { PushConfig } from '../push_config';
+import { AppConfigProvider } from '../../config/app_config_provider';
+import { SpUtils } from '../../storage/sp_utils';
 import { appHolders } from '../../../ui/holders';
 import { installMediaViews } from '../../../ui/media/install_media_views';
 import { Navigator } from '../../../ui/navigator/navigator';
 import { Routes } from '../../../ui/navigator/routes';
-import { registerLinkHooks } from '../../links/register_link_hooks';
-import { ProviderTree } from '../../provider_tree';
-import { configureRoutes } from '../../routes/route_table';
-import { maybeShowPushPermissionWindow } from '../push_permission_dialog';
+import { registerLinkHooks } from '../../../app/links/register_link_hooks';
+import { registerPushWindowHooks } from '../../../app/push/register_push_window_hooks';
+import { ProviderTree } from '../../../app/provider_tree';
+import { configureRoutes } from '../../../app/routes/route_table';
+import { maybeShowPushPermissionWindow } from '../push_permission_window';
 import { TEST_DEVICE_FACTS } from '../../../platform/testing/test_device_facts';
 
 export interface PushHarness {
@@ -100,6 +101,7 @@ async function start(): Promise<void> {
   configureRoutes();
   Routes.defineRoute(HARNESS_HOME, () => <HarnessHome />, 'none');
   registerLinkHooks();
+  registerPushWindowHooks();
   installMediaViews();
   const started = params.get('init') === '0' ? Promise.resolve(false) : MPush.initPush();
   window.__pushHarness = {
