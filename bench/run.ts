@@ -18,6 +18,7 @@ import { benchChatScreens } from './chat_screens';
 import { benchGuide } from './guide';
 import { benchRouteJs } from './route_js';
 import { benchStartup } from './startup';
+import { benchTarotWheel } from './tarot_wheel';
 
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
     await benchGuide(browser, appUrl, CPU_SLOWDOWN);
     await benchStartup(browser, appUrl, CPU_SLOWDOWN);
     await benchChatScreens(browser, appUrl, CPU_SLOWDOWN);
+    await benchTarotWheel(browser, appUrl, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     await server.close();

@@ -55,6 +55,14 @@ function cardFrame(controller: TarotDrawController, slot: BoxSize): CardFrame {
   return { left: corner.x, top: corner.y, ...box, transform: `scale(${sx}, ${sy})`, shadowBlur: px(11) * (1 - t) };
 }
 
+/**
+ * The page as a blur as wide as the screen leaves it under the 30 % white
+ * veil: its average colour, a little deeper at the foot. Painted flat, since a
+ * live full-screen backdrop blur costs most of every frame of the reveal on a
+ * slow phone and looks the same.
+ */
+const REVEAL_BACKDROP = 'linear-gradient(#E0E2F8, #E0DEEE)';
+
 export interface FlightLayerProps {
   controller: TarotDrawController;
   /** The slot size in design units. */
@@ -70,14 +78,11 @@ export function TarotDrawFlightLayer({ controller, slot }: FlightLayerProps) {
   // The card follows the slot's box as laid out at this frame.
   const frame = cardFrame(controller, slot);
   const radius = u(CARD_RADIUS_UNITS);
-  const blur = `blur(${Math.round(ScreenMetrics.screenWidth)}px)`;
   const backdrop: CSSProperties = {
     position: 'absolute',
     inset: 0,
     opacity: Curves.easeOut.transform(controller.backdropController.value),
-    background: 'rgba(255, 255, 255, 0.3)',
-    backdropFilter: blur,
-    WebkitBackdropFilter: blur,
+    background: REVEAL_BACKDROP,
   };
   return (
     <div data-testid="flight-layer" data-flying-index={controller.flyingIndex} style={{ position: 'absolute', inset: 0, zIndex: 10 }}>
