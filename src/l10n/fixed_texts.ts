@@ -72,6 +72,15 @@ export const FixedTexts = {
     skipStep: '此后跳过该步骤',
     changeSkin: '切换卡背皮肤',
   },
+  /** The daily card page and its calendar. */
+  dailyTarot: {
+    freeHint: '*每天都可免费抽哟',
+    networkUnavailable: '网络不可用，请检查网络',
+    /** The card's name with its orientation, as in 愚者【逆位】. */
+    cardLabel: (name: string, reversed: boolean): string => `${name}【${reversed ? '逆位' : '正位'}】`,
+    questionsTitle: '今日想要探索哪些问题？',
+    calendarLabel: '塔罗日历',
+  },
   /** The spread sets page. */
   tarotSets: {
     changeSkin: '更换卡背',
