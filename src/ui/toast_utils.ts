@@ -44,6 +44,8 @@ class ToastHost {
       top: '50%',
       transform: 'translate(-50%, -50%)',
       zIndex: '2147483000',
+      // Shrink-to-fit would stop at the half width left of `left: 50%`; the text takes what it needs up to 80 %.
+      width: 'max-content',
       maxWidth: '80%',
       padding: '8px 16px',
       borderRadius: '8px',
