@@ -6,6 +6,7 @@ import { ProviderTree } from './app/provider_tree';
 import { DeepLink } from './app/links/deep_link';
 import { registerLinkHooks } from './app/links/register_link_hooks';
 import { registerPushWindowHooks } from './app/push/register_push_window_hooks';
+import { registerShareVideoHooks } from './app/register_share_video_hooks';
 import { configureRoutes } from './app/routes/route_table';
 import { developerBuild } from './platform/build_settings';
 import { AppShell } from './platform/app_shell';
@@ -34,6 +35,7 @@ configureRoutes();
 registerLinkHooks();
 registerPushWindowHooks();
 registerAccountHooks();
+void registerShareVideoHooks();
 // The mine tab's cloud entries open through the link dispatcher, which answers with the page's result.
 ProfileHooks.register({ handleLink: (route, link) => DeepLink.handle(route, link) });
 lockPortrait();
