@@ -34,5 +34,12 @@ export default defineConfig({
       reuseExistingServer: !CI,
       timeout: 60_000,
     },
+    {
+      // The same H5 pages from an origin that is not the app's H5 host (e2e/web_pages.spec.ts).
+      command: 'npx tsx dev-server/second_origin.ts',
+      url: 'http://127.0.0.1:8788/h5/sample.html',
+      reuseExistingServer: !CI,
+      timeout: 60_000,
+    },
   ],
 });

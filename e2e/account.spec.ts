@@ -1,9 +1,9 @@
 // The account in a real browser against the development backend, time driven
 // by the test clock: phone login end to end with its countdown, the login
 // surviving a reload, logout and the request after it; a wrong code; the
-// simulated WeChat authorisation (approve, cancel, not installed, not
-// offered); the consent dialog that only its buttons close; and the rating
-// dialog's way to the feedback page.
+// simulated WeChat authorisation (installed in a fresh browser, approve,
+// cancel, not installed, not offered); the consent dialog that only its
+// buttons close; and the rating dialog's way to the feedback page.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
 import { expect, test } from './support';
@@ -24,8 +24,13 @@ interface DevAccount {
   privacyChoices: string[];
 }
 
-interface UserCenterDriver {
-  setWeChatInstalled(installed: boolean): void;
+interface WeChatKitDriver {
+  setInstalled(installed: boolean): void;
+}
+
+/** Whether WeChat counts as installed in this browser: the WeChat kit's setting (installed unless set). */
+function setWeChatInstalled(page: Page, installed: boolean): Promise<void> {
+  return page.evaluate(async (value) => (await window.__quillan!.webDriver<WeChatKitDriver>('wechat_kit')).setInstalled(value), installed);
 }
 
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
@@ -163,7 +168,7 @@ test('a wrong code leaves the user logged out with the error shown', async ({ pa
   await expect(loginPage(page)).toBeVisible();
 });
 
-test('WeChat: not installed, approve, then cancel from the last-login label', async ({ page }) => {
+test('WeChat: installed in a fresh browser, not installed, approve, then cancel from the last-login label', async ({ page }) => {
   await boot(page);
   await openLogin(page);
   const login = loginPage(page);
@@ -171,12 +176,20 @@ test('WeChat: not installed, approve, then cancel from the last-login label', as
   await expect(wechat).toBeVisible();
   await login.locator('[data-action="agreement"]').click();
 
+  // A fresh browser counts WeChat as installed: the simulated WeChat sheet opens.
+  const sheet = page.locator('[data-user-center-sheet="wx"]');
+  await wechat.click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '拒绝' }).click();
+  await expect(toast(page)).toHaveText('用户取消了微信授权');
+
+  await setWeChatInstalled(page, false);
+  await page.clock.runFor(3000);
   await wechat.click();
   await expect(toast(page)).toHaveText('请先安装微信');
 
-  await page.evaluate(async () => (await window.__quillan!.webDriver<UserCenterDriver>('plume_user_center')).setWeChatInstalled(true));
+  await setWeChatInstalled(page, true);
   await wechat.click();
-  const sheet = page.locator('[data-user-center-sheet="wx"]');
   await expect(sheet).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('wechat-sheet.png') });
   await sheet.getByRole('button', { name: '允许' }).click();

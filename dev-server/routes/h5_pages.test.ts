@@ -1,10 +1,23 @@
 // The H5 pages of the development backend, read as the app reads them: from
 // the app's origin, with the framing headers readable, every page framable
-// except the one that refuses; the app's own framing check agrees.
+// except the one that refuses; the app's own framing check agrees. Every
+// page carries the page side of the bridge, and the query a page was last
+// loaded with can be read back.
+import { Script } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { refusesFraming } from '../../src/web/frame_policy';
 import { createDevServer } from '../app';
-import { AGREEMENT_PAGES, FRAME_REFUSING_PAGE, SAMPLE_PAGE, VIP_PAGE } from './h5_pages';
+import {
+  AGREEMENT_PAGES,
+  BRIDGE_PAGE,
+  BRIDGE_SCRIPT_PATH,
+  CUSTOMER_SERVICE_PAGE,
+  FRAME_REFUSING_PAGE,
+  LAST_QUERY_PATH,
+  REWARD_PAGE,
+  SAMPLE_PAGE,
+  VIP_PAGE,
+} from './h5_pages';
 
 const APP_ORIGIN = 'http://127.0.0.1:4173';
 const PAGE_ORIGIN = 'http://127.0.0.1:8787';
@@ -17,7 +30,9 @@ async function ask(path: string, method = 'GET') {
 }
 
 describe('H5 pages', () => {
-  it.each([...Object.keys(AGREEMENT_PAGES), SAMPLE_PAGE, VIP_PAGE])('%s is an HTML page the app may frame and probe', async (path) => {
+  const PAGES = [...Object.keys(AGREEMENT_PAGES), SAMPLE_PAGE, VIP_PAGE, CUSTOMER_SERVICE_PAGE, BRIDGE_PAGE, REWARD_PAGE];
+
+  it.each(PAGES)('%s is an HTML page the app may frame and probe, with the bridge script', async (path) => {
     const { res, refused, body } = await ask(path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('text/html');
@@ -25,6 +40,33 @@ describe('H5 pages', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(res.headers.get('access-control-expose-headers')).toMatch(/Content-Security-Policy/);
     expect(body).toContain('<meta charset="utf-8">');
+    expect(body).toContain(`<script src="${BRIDGE_SCRIPT_PATH}"></script>`);
+    // Each inline script at least compiles.
+    for (const [, code] of body.matchAll(/<script>([\s\S]*?)<\/script>/g)) expect(() => new Script(code)).not.toThrow();
+  });
+
+  it('serves the page side of the bridge as a script', async () => {
+    const { res, body } = await ask(BRIDGE_SCRIPT_PATH);
+    expect(res.headers.get('content-type')).toContain('application/javascript');
+    expect(body).toContain('window.jsCallJavaAllInOne');
+    expect(() => new Script(body)).not.toThrow();
+  });
+
+  it('keeps the query each page was last loaded with', async () => {
+    await ask(`${SAMPLE_PAGE}?os=android&ticket=T1&a=1`);
+    await ask(`${SAMPLE_PAGE}?a=2`);
+    await ask(BRIDGE_SCRIPT_PATH);
+    const read = async (path: string) => (await (await app.fetch(new Request(`${PAGE_ORIGIN}${LAST_QUERY_PATH}?path=${path}`))).json()) as { query: unknown };
+    expect(await read(SAMPLE_PAGE)).toEqual({ query: { a: '2' } });
+    expect(await read('/h5/never.html')).toEqual({ query: null });
+  });
+
+  it('the bridge page offers a call of every handler with a place for its reply', async () => {
+    const { body } = await ask(BRIDGE_PAGE);
+    for (const method of ['jsx_getAppInfo', 'jsx_sendEvent', 'jsx_closePage', 'jsx_openLink', 'jsx_paySuccess', 'jsx_saveImageToGallery', 'jsx_login']) {
+      expect(body).toContain(`data-call="${method}"`);
+    }
+    expect(body).toContain('<pre id="last">');
   });
 
   it('the agreement pages carry their titles', async () => {

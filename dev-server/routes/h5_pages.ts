@@ -1,12 +1,17 @@
 import type { Context, Hono } from 'hono';
+import type { ServerState } from '../state';
+import { H5_BRIDGE_SCRIPT } from './h5_bridge_script';
 
 /**
  * The H5 pages the app opens in its in-app web page: the agreement pages, a
  * sample page that shows the parameters it was opened with, a stand-in
- * membership page, and one page
- * that refuses to be framed (so the app's error state can be seen). The
- * app shows them in a frame from another origin, so every page says
- * whether it may be framed and lets the app read that header.
+ * membership page, the customer-service page, a page that calls every
+ * method of the app's bridge, an animated reward page for the light web
+ * page, and one page that refuses to be framed (so the app's error state
+ * can be seen). The app shows them in a frame from another origin, so every
+ * page says whether it may be framed and lets the app read that header.
+ * Every page carries the page side of the bridge. The query each page was
+ * last loaded with is kept for tests (`GET /dev/h5/last-query?path=`).
  */
 export const AGREEMENT_PAGES: Record<string, { title: string; body: string[] }> = {
   '/agreement/privacy.html': {
@@ -36,6 +41,20 @@ export const SAMPLE_PAGE = '/h5/sample.html';
 export const VIP_PAGE = '/h5/vip.html';
 export const VIP_PAGE_PARAMS = ['tabType', 'pageFrom'] as const;
 export const FRAME_REFUSING_PAGE = '/h5/refuse-frame.html';
+export const CUSTOMER_SERVICE_PAGE = '/h5/sorvi/callcenter2';
+export const BRIDGE_PAGE = '/h5/sorvi/bridge.html';
+export const REWARD_PAGE = '/h5/sorvi/reward.html';
+export const BRIDGE_SCRIPT_PATH = '/h5/js/app_bridge.js';
+export const LAST_QUERY_PATH = '/dev/h5/last-query';
+
+interface H5Slice {
+  /** The query each page was last loaded with, by path. */
+  lastQuery: Map<string, Record<string, string>>;
+}
+
+function h5Slice(state: ServerState): H5Slice {
+  return state.slice<H5Slice>('h5Pages', () => ({ lastQuery: new Map() }));
+}
 
 // The app runs on another origin than these pages; it reads the framing headers before it shows a page.
 const EXPOSE_HEADERS = 'X-Frame-Options, Content-Security-Policy';
@@ -44,7 +63,7 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 }
 
-function page(title: string, content: string, script = ''): string {
+function page(title: string, content: string, script = '', style = ''): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -59,10 +78,12 @@ function page(title: string, content: string, script = ''): string {
   dl div { display: flex; gap: 8px; padding: 6px 0; border-bottom: 1px solid #eee; }
   dt { flex: none; width: 40%; color: #888; word-break: break-all; }
   dd { margin: 0; word-break: break-all; }
+${style}
 </style>
 </head>
 <body>
 ${content}
+<script src="${BRIDGE_SCRIPT_PATH}"></script>
 ${script}
 </body>
 </html>`;
@@ -83,13 +104,99 @@ const SAMPLE_SCRIPT = `<script>
     const dt = document.createElement('dt');
     dt.textContent = key;
     const dd = document.createElement('dd');
-    dd.textContent = value;
+    // The ticket is the user's login: the page says it came, never what it is.
+    dd.textContent = key === 'ticket' ? '***' : value;
     row.append(dt, dd);
     list.append(row);
   }
 </script>`;
 
-export function registerH5Pages(app: Hono): void {
+const BRIDGE_STYLE = `
+  .calls { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; margin: 12px 0; }
+  .calls button { min-height: 40px; padding: 6px 8px; border: none; border-radius: 8px; background: #6a3de8; color: #fff; font-size: 13px; line-height: 1.3; word-break: break-all; }
+  .calls button.secondary { background: #efeafd; color: #4b2aa8; }
+  label { display: block; font-size: 13px; color: #888; }
+  input { display: block; width: 100%; box-sizing: border-box; height: 36px; margin: 4px 0 8px; padding: 0 8px; border: 1px solid #ddd; border-radius: 8px; font-size: 13px; }
+  #last { margin: 8px 0 0; padding: 10px; min-height: 60px; border-radius: 8px; background: #f6f5fa; font: 12px/1.5 ui-monospace, monospace; white-space: pre-wrap; word-break: break-all; }
+  a { color: #4b2aa8; }
+`;
+
+/** The bridge page's calls: method, button text, params (a "$path" value is the path field's text). */
+const BRIDGE_CALLS: [string, string, Record<string, unknown>][] = [
+  ['jsx_getAppInfo', '应用信息', {}],
+  ['jsx_getHeaderInfo', '统计头信息', {}],
+  ['jsx_sendEvent', '发送事件', { actionID: 'click', type: 'button', pageName: 'h5bridge', column1: 'sample', sendNow: 'true' }],
+  ['jsx_paySuccess', '支付成功', { goodsType: 2, goodsId: 1001 }],
+  ['jsx_openLink', '打开页面', { link: '/sessionHistory' }],
+  ['jsx_closePage', '关闭并返回结果', { result: { paid: true, from: 'bridge' } }],
+  ['jsx_saveImageToGallery', '保存图片', { path: '$path' }],
+  ['jsx_shareImageToWx', '分享图片到微信', { path: ['$path'], from: 'bridge' }],
+  ['jsx_shareImageToWxCircle', '分享到朋友圈', { path: '$path', title: '示例', from: 'bridge' }],
+  ['jsx_shareWebToWx', '分享网页到微信', { url: 'https://h5.quillan.example/p', title: '示例网页', desc: '一段说明', from: 'bridge' }],
+  ['jsx_shareImageToDouyin', '分享到抖音', { path: '$path', from: 'bridge' }],
+  ['jsx_openSharePage', '打开分享页', { imagePath: '$path', from: 'bridge', title: '示例', desc: '一段说明' }],
+  ['jsx_login', '登录', { source: 'h5bridge' }],
+  ['jsx_refreshUserInfo', '刷新用户信息', {}],
+  ['jsx_encrypt', '加密', { text: '你好' }],
+  ['jsx_decrypt', '解密上次加密', { text: '$encrypted' }],
+  ['jsx_checkUpgrade', '检查更新', { manualCheck: true }],
+  ['jsx_nothing', '未知方法', {}],
+];
+
+const BRIDGE_SCRIPT = `<script>
+  // Each button makes one call; its reply shows below and on the button's row.
+  const last = document.getElementById('last');
+  const field = document.getElementById('path');
+  let encrypted = '';
+  function filled(value) {
+    if (value === '$path') return field.value;
+    if (value === '$encrypted') return encrypted;
+    if (Array.isArray(value)) return value.map(filled);
+    return value;
+  }
+  document.querySelector('.calls').addEventListener('click', async (event) => {
+    const button = event.target.closest('button[data-call]');
+    if (!button) return;
+    const method = button.dataset.call;
+    const params = Object.fromEntries(Object.entries(JSON.parse(button.dataset.params)).map(([k, v]) => [k, filled(v)]));
+    button.dataset.state = 'waiting';
+    last.dataset.method = method;
+    last.textContent = method + ' …';
+    const reply = await window.appBridge.call(method, params);
+    if (method === 'jsx_encrypt' && reply.code === 200) encrypted = reply.data.text;
+    button.dataset.state = 'answered';
+    button.dataset.code = String(reply.code);
+    last.dataset.code = String(reply.code);
+    last.textContent = method + '\\n' + JSON.stringify(reply, null, 1);
+  });
+  document.getElementById('ticket').textContent = new URLSearchParams(location.search).has('ticket') ? '已登录' : '未登录';
+</script>`;
+
+const REWARD_STYLE = `
+  html, body { height: 100%; }
+  body { padding: 0; display: flex; align-items: center; justify-content: center; background: transparent; }
+  .reward { position: relative; width: 260px; padding: 28px 20px 24px; border-radius: 20px; text-align: center; color: #fff; background: linear-gradient(160deg, #8f6bff, #5b3ad6); box-shadow: 0 12px 32px rgba(60, 30, 160, 0.35); animation: pop 600ms ease-out both; }
+  .reward h1 { margin: 12px 0 4px; font-size: 22px; }
+  .reward p { margin: 0; font-size: 14px; opacity: 0.9; }
+  .star { width: 72px; height: 72px; margin: 0 auto; border-radius: 50%; background: radial-gradient(circle at 35% 35%, #fff6c9, #ffc83d 60%, #f29d00); animation: glow 1.6s ease-in-out infinite alternate; }
+  .cta { display: inline-block; margin-top: 18px; padding: 8px 22px; border-radius: 999px; background: #fff; color: #5b3ad6; font-weight: 600; font-size: 15px; }
+  @keyframes pop { from { transform: scale(0.6); opacity: 0; } to { transform: scale(1); opacity: 1; } }
+  @keyframes glow { from { transform: scale(0.94); box-shadow: 0 0 0 rgba(255, 200, 61, 0); } to { transform: scale(1.04); box-shadow: 0 0 28px rgba(255, 200, 61, 0.8); } }
+`;
+
+export function registerH5Pages(app: Hono, state: ServerState): void {
+  const { lastQuery } = h5Slice(state);
+  // Every H5 page notes the query it was loaded with (before it is answered).
+  app.use('/h5/*', async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    if (c.req.method === 'GET' && path !== BRIDGE_SCRIPT_PATH) lastQuery.set(path, Object.fromEntries(new URL(c.req.url).searchParams));
+    await next();
+  });
+
+  app.get(LAST_QUERY_PATH, (c) => c.json({ query: lastQuery.get(c.req.query('path') ?? '') ?? null }));
+
+  app.get(BRIDGE_SCRIPT_PATH, (c) => c.body(H5_BRIDGE_SCRIPT, 200, { 'Content-Type': 'application/javascript; charset=utf-8' }));
+
   for (const [path, agreement] of Object.entries(AGREEMENT_PAGES)) {
     app.get(path, (c) =>
       framable(c, page(agreement.title, `<h1>${escapeHtml(agreement.title)}</h1>\n${agreement.body.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}`)),
@@ -115,4 +222,36 @@ export function registerH5Pages(app: Hono): void {
     c.header('Access-Control-Expose-Headers', EXPOSE_HEADERS);
     return c.html(page('不可嵌入的页面', '<h1>不可嵌入的页面</h1>\n<p>这个页面不允许在框架中显示。</p>'));
   });
+
+  app.get(CUSTOMER_SERVICE_PAGE, (c) =>
+    framable(c, page('联系客服', '<h1 id="title">联系客服</h1>\n<p>工作时间：每天 9:00 - 21:00。</p>\n<p>留言后客服会尽快回复你。</p>')),
+  );
+
+  app.get(BRIDGE_PAGE, (c) => {
+    const buttons = BRIDGE_CALLS.map(
+      ([method, text, params]) =>
+        `<button type="button" data-call="${method}" data-params="${escapeHtml(JSON.stringify(params))}"${method === 'jsx_nothing' ? ' class="secondary"' : ''}>${escapeHtml(text)}</button>`,
+    );
+    const content = [
+      '<h1 id="title">桥接示例</h1>',
+      '<p>每个按钮调用一次应用的方法，回复显示在下方。登录状态：<span id="ticket"></span></p>',
+      '<label for="path">文件路径</label><input id="path" type="text" autocomplete="off" spellcheck="false">',
+      `<div class="calls">\n${buttons.join('\n')}\n</div>`,
+      '<pre id="last">暂无回复</pre>',
+      `<p><a id="to-sample" href="${SAMPLE_PAGE}">打开参数示例页</a></p>`,
+    ];
+    return framable(c, page('桥接示例', content.join('\n'), BRIDGE_SCRIPT, BRIDGE_STYLE));
+  });
+
+  app.get(REWARD_PAGE, (c) =>
+    framable(
+      c,
+      page(
+        '奖励',
+        '<div class="reward" id="reward"><div class="star"></div><h1>恭喜获得奖励</h1><p>会员天数已到账</p><span class="cta">去看看</span></div>',
+        '',
+        REWARD_STYLE,
+      ),
+    ),
+  );
 }

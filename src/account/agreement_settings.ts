@@ -21,16 +21,12 @@ const AGREEMENTS: Record<AgreementKind, AgreementEntry> = {
   privacySummary: { path: '/agreement/privacy_summary.html', title: () => AppLocalizations.current.privacySummaryInAbout },
 };
 
-function joinUrl(host: string, path: string): string {
-  return `${host.replace(/\/+$/, '')}${path}`;
-}
-
 /** Where each agreement lives and what its page is called; read live, since the host is chosen at start-up. */
 export const AgreementSettings = {
   kinds: ['privacy', 'user', 'teenager', 'privacySummary'] as readonly AgreementKind[],
 
   url(kind: AgreementKind): string {
-    return joinUrl(HostSwitch.h5Host, AGREEMENTS[kind].path);
+    return HostSwitch.h5Url(AGREEMENTS[kind].path);
   },
 
   title(kind: AgreementKind): string {

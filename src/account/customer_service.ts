@@ -9,7 +9,7 @@ import { WebPageConfig } from '../web/web_page_config';
 import { WeChatAccess } from './wechat_access';
 
 /** The H5 customer-service page, on the H5 host of the current environment. */
-export const CUSTOMER_SERVICE_PATH = '/h5/customer_service.html';
+export const CUSTOMER_SERVICE_PATH = '/h5/sorvi/callcenter2';
 
 /** Opens the WeChat customer-service chat of the corp at the URL; true when WeChat took it. */
 export type WeChatCustomerServiceOpener = (corpId: string, url: string) => Promise<boolean>;
@@ -17,7 +17,7 @@ export type WeChatCustomerServiceOpener = (corpId: string, url: string) => Promi
 let weChatOpener: WeChatCustomerServiceOpener | null = null;
 
 export function customerServicePageUrl(): string {
-  return `${HostSwitch.h5Host.replace(/\/+$/, '')}${CUSTOMER_SERVICE_PATH}`;
+  return HostSwitch.h5Url(CUSTOMER_SERVICE_PATH);
 }
 
 /**

@@ -54,6 +54,7 @@ export function registerAccountHooks(): void {
   AppHooks.register({
     userTicket: () => loaded?.ticket ?? '',
     fetchUserInfo: () => loadAccount().then((account) => account.fetchUserInfo()),
+    userInfo: () => loaded?.user?.toJson() ?? null,
   });
   UiHooks.register({
     goLogin: (route, source, callback) => {

@@ -1,7 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { webDriver } from '../platform/plugin_kit';
 import { LogUtils } from '../services/log/log_utils';
-import { USER_CENTER_CHANNEL } from './user_center/definitions';
 
 /** What the login page needs of the WeChat kit: whether WeChat can be launched, and the app's registration with it. */
 export interface WeChatAccessImpl {
@@ -9,21 +6,22 @@ export interface WeChatAccessImpl {
   registerApp(): Promise<boolean>;
 }
 
-// In a browser "installed" is a setting of the user-center stand-in; on a
-// device the WeChat kit's wrapper registers its own answers.
+// The WeChat kit's wrapper answers both, so the app has one answer to "is
+// WeChat installed" (in a browser: the kit's own setting). It loads with the
+// first question, not with the login page.
+const loadWeChatUtils = () => import('../share/wechat_utils').then((m) => m.WeChatUtils);
+
 const defaultImpl: WeChatAccessImpl = {
   async canLaunchWeChat() {
-    if (Capacitor.getPlatform() !== 'web') return false;
     try {
-      const web = await webDriver<{ wechatInstalled: boolean }>(USER_CENTER_CHANNEL);
-      return web.wechatInstalled === true;
+      return await (await loadWeChatUtils()).isInstalled();
     } catch (error) {
       LogUtils.e(`WeChatAccess canLaunchWeChat error: ${String(error)}`);
       return false;
     }
   },
   async registerApp() {
-    return true;
+    return (await loadWeChatUtils()).registerApp();
   },
 };
 

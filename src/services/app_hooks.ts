@@ -16,6 +16,8 @@ export interface AppHookSet {
   openAppLink: (link: string) => void;
   /** Asks the account to refetch the current user. */
   fetchUserInfo: () => Promise<void>;
+  /** The current user's record as the backend sends it (no ticket); null while there is none. */
+  userInfo: () => Record<string, unknown> | null;
 }
 
 const defaults: AppHookSet = {
@@ -23,6 +25,7 @@ const defaults: AppHookSet = {
   openLink: () => undefined,
   openAppLink: () => undefined,
   fetchUserInfo: async () => undefined,
+  userInfo: () => null,
 };
 
 let current: AppHookSet = { ...defaults };

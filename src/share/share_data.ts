@@ -7,6 +7,9 @@ export interface ShareDataInit {
   dateText?: string;
   dailyCardWidth?: number | null;
   dailyCardHeight?: number | null;
+  imagePath?: string;
+  title?: string;
+  desc?: string;
 }
 
 /** What the share page is opened with. */
@@ -20,6 +23,11 @@ export class ShareData {
   /** The laid-out size of the daily reading block in logical pixels (0 when it was not laid out); null when not given. */
   dailyCardWidth: number | null;
   dailyCardHeight: number | null;
+  /** A ready image file to share ("fromH5" + a web page's tag). */
+  imagePath: string;
+  /** The share texts a web page hands over. */
+  title: string;
+  desc: string;
 
   constructor(init: ShareDataInit = {}) {
     this.source = init.source ?? '';
@@ -27,5 +35,8 @@ export class ShareData {
     this.dateText = init.dateText ?? '';
     this.dailyCardWidth = init.dailyCardWidth ?? null;
     this.dailyCardHeight = init.dailyCardHeight ?? null;
+    this.imagePath = init.imagePath ?? '';
+    this.title = init.title ?? '';
+    this.desc = init.desc ?? '';
   }
 }

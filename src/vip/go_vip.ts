@@ -14,7 +14,7 @@ export interface GoVipOptions {
 }
 
 export function vipPageUrl(): string {
-  return `${HostSwitch.h5Host.replace(/\/+$/, '')}${VIP_PAGE_PATH}`;
+  return HostSwitch.h5Url(VIP_PAGE_PATH);
 }
 
 /** The page parameters: each value that is given and not empty. */

@@ -1,10 +1,12 @@
 import { createElement } from 'react';
+import { developerBuild } from '../platform/build_settings';
 import { LogUtils } from '../services/log/log_utils';
 import { lazyPage } from '../ui/navigator/lazy_page';
 import { Routes } from '../ui/navigator/routes';
 import type { RouteHandle } from '../ui/navigator/route_types';
 import { UrlUtils } from '../utils/url_utils';
 import { LinkRule } from './link_rule';
+import { installDeveloperWeb } from './web_dev_handle';
 import { WebPageConfig } from './web_page_config';
 
 // Loaded with the first web page, so the first screen does not carry it.
@@ -47,4 +49,9 @@ export function goWebPageWithParams<T = unknown>(
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
   return goWebPage<T>(route, url, config);
+}
+
+// Browser tests open pages and watch the bridge's events through `window.__quillan.web`.
+if (developerBuild && typeof window !== 'undefined') {
+  installDeveloperWeb((url, settings) => goWebPageWithParams(null, url, settings ?? {}));
 }

@@ -56,10 +56,12 @@ describe('WebViewPage', () => {
     expect(q('.web-page__bar')?.style.background).toBe('rgba(0, 0, 0, 1)');
     expect(q('.web-page__bar')?.style.color).toBe('#fff');
     expect(q('.web-page__loading')).not.toBeNull();
+    // The web view places its frame in the page's host element.
+    await vi.waitFor(() => expect(q('[data-web-view-host] > iframe.web-page__frame')).not.toBeNull());
     const frame = q('iframe.web-page__frame') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe('https://h5.example.com/p');
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
-    act(() => {
+    await act(async () => {
       fireEvent.load(frame);
     });
     expect(q('.web-page__loading')).toBeNull();
@@ -108,7 +110,7 @@ describe('WebViewPage', () => {
       fireEvent.click(screen.getByRole('button', { name: '刷新重试' }));
     });
     expect(q('.page-state')).toBeNull();
-    expect(q('iframe.web-page__frame')?.getAttribute('src')).toBe('https://h5.example.com/p');
+    await vi.waitFor(() => expect(q('iframe.web-page__frame')?.getAttribute('src')).toBe('https://h5.example.com/p'));
   });
 
   it('closes from the title bar back', async () => {

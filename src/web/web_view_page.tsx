@@ -2,23 +2,20 @@ import type { CSSProperties } from 'react';
 import { useL10n } from '../l10n/use_l10n';
 import { useController } from '../ui/lifecycle/use_controller';
 import { PageState, PageStateView } from '../ui/page_state/page_state_view';
-import { useRoute } from '../ui/navigator/route_context';
+import { useBackHandler, useRoute } from '../ui/navigator/route_context';
 import type { Color } from '../utils/color_utils';
 import type { WebPageConfig } from './web_page_config';
 import { WebViewController } from './web_view_controller';
 import type { WebViewDeps } from './web_view_controller';
+import { WEB_VIEW_HOST_ATTRIBUTE } from './web_view_plugin/definitions';
 import './web_view_page.css';
 
 export interface WebViewPageProps {
   url: string;
   config: WebPageConfig;
-  /** Tests hand in their own header probe and parameter sources. */
+  /** Tests hand in their own header probe, parameter sources and web view. */
   deps?: Partial<WebViewDeps>;
 }
-
-// Everything a page needs except navigating the app itself away: a framed page
-// must never replace the app in its window.
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
 
 function isDark(colour: Color): boolean {
   // Perceived brightness on the 0-255 scale; translucent bars count as light.
@@ -27,17 +24,22 @@ function isDark(colour: Color): boolean {
 }
 
 /**
- * The full in-app web page: the URL in a frame, with the settings' title bar,
- * colours and loading layer; closed by its title bar's back, the back key or
- * its controller, with the result its opener receives.
+ * The full in-app web page: the URL in the web view, with the settings'
+ * title bar, colours and loading layer; closed by its title bar's back, the
+ * back key (after the page's own history) or its controller, with the result
+ * its opener receives.
  */
 export function WebViewPage({ url, config, deps }: WebViewPageProps) {
   const route = useRoute();
   const l10n = useL10n();
   const controller = useController(() => new WebViewController(url, config, route, deps));
-  const { phase, src, attempt, framed, error } = controller;
+  const { phase, error, viewId, keyboardInset } = controller;
+  useBackHandler(() => controller.onBackKey());
 
-  const pageStyle: CSSProperties = { background: config.isTransparentBg ? 'transparent' : config.backgroundColor.toCss() };
+  const pageStyle: CSSProperties = {
+    background: config.isTransparentBg ? 'transparent' : config.backgroundColor.toCss(),
+    ...(controller.resizesWithKeyboard ? { bottom: `${keyboardInset}px` } : {}),
+  };
   const barStyle: CSSProperties = {
     background: config.appBarColor.toCss(),
     color: isDark(config.appBarColor) ? '#fff' : '#222',
@@ -63,17 +65,8 @@ export function WebViewPage({ url, config, deps }: WebViewPageProps) {
         </header>
       ) : null}
       <div className="web-page__body">
-        {src !== null && framed && phase !== 'error' ? (
-          <iframe
-            key={attempt}
-            className="web-page__frame"
-            src={src}
-            title={config.title || url}
-            sandbox={FRAME_SANDBOX}
-            allow="clipboard-write; autoplay; fullscreen"
-            onLoad={() => controller.onFrameLoad()}
-          />
-        ) : null}
+        {/* The web view places its page in here; nothing else is rendered inside. */}
+        <div className="web-page__view" {...{ [WEB_VIEW_HOST_ATTRIBUTE]: viewId }} />
         {phase === 'loading' && config.showLoading ? (
           <div className="web-page__loading" role="progressbar">
             <span className="web-page__spinner" />

@@ -9,7 +9,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer } from '../../../dev-server/app';
 import { HostSwitch } from '../../services/config/host_switch';
 import { NETWORK_ERROR } from './definitions';
-import { NETWORK_TEXT, USER_CENTER_REQUEST_TIMEOUT_MS, UserCenterWeb } from './user_center_web';
+import { WeChatInstalledSetting } from '../../platform/wechat_kit/wechat_installed_setting';
+import { NETWORK_TEXT, USER_CENTER_REQUEST_TIMEOUT_MS, UserCenterWeb, WX_NOT_INSTALLED_TEXT } from './user_center_web';
 
 /** A fetch that never answers; like the platform's, it gives up when its signal aborts. */
 function silentFetch(): typeof fetch {
@@ -95,6 +96,17 @@ describe('WeChat accounts on the development backend', () => {
     document.querySelector<HTMLButtonElement>('[data-user-center-sheet="wx"] [data-outcome="approve"]')!.click();
     return { offered, passId: await passIdAfterLogin() };
   }
+
+  it("fails a WeChat login without a sheet while the WeChat kit's setting says not installed", async () => {
+    WeChatInstalledSetting.set(false);
+    try {
+      await web.loginByWx({ code: '' });
+      expect(sheetField()).toBeNull();
+      expect(web.fired).toEqual([{ method: 'onLoginFailed', args: WX_NOT_INSTALLED_TEXT }]);
+    } finally {
+      WeChatInstalledSetting.set(true);
+    }
+  });
 
   it('offers a new account each time: two logins as offered are two users', async () => {
     const first = await wxLogin();

@@ -6,10 +6,10 @@ import { HostSwitch } from '../../services/config/host_switch';
 import { NETWORK_ERROR, UNAUTHENTICATED } from './definitions';
 import type { UserCenterCall, UserCenterPlugin } from './definitions';
 import { WebSdkStore } from '../../platform/web_sdk_store';
+import { WeChatInstalledSetting } from '../../platform/wechat_kit/wechat_installed_setting';
 
 const STORE_PREFIX = 'plume_user_center.';
 const SESSION_KEY = 'session';
-const WECHAT_INSTALLED_KEY = 'wechatInstalled';
 /** Where the development backend plays the maker's user-center service. */
 export const USER_CENTER_SERVICE_PATH = '/dev/user-center';
 /** A service request without an answer by then fails as a network failure, as the native SDK's do. */
@@ -20,6 +20,7 @@ export type LogoffOutcome = 'confirm' | 'cancel';
 
 export const WX_CANCEL_TEXT = '用户取消了微信授权';
 export const WX_FAIL_TEXT = '微信授权失败，请重试';
+export const WX_NOT_INSTALLED_TEXT = '请先安装微信';
 export const NETWORK_TEXT = '网络异常，请检查网络后重试';
 const UNCONFIGURED_TEXT = '用户中心未初始化';
 
@@ -53,7 +54,8 @@ interface ServiceAnswer {
  * outcomes through incoming calls. WeChat login shows a simulated
  * authorisation sheet that offers an account (a new one unless the tester
  * types another), so several WeChat users can be tried; whether WeChat
- * counts as installed is a setting (default: not installed).
+ * counts as installed is the WeChat kit's setting, read here as the native
+ * SDK asks the system.
  */
 export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
   private readonly store = new WebSdkStore(STORE_PREFIX);
@@ -197,6 +199,10 @@ export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
     void options;
     await this.step('loginByWx');
     this.requireConfigured();
+    if (!WeChatInstalledSetting.get()) {
+      void this.fire('onLoginFailed', WX_NOT_INSTALLED_TEXT);
+      return { value: null };
+    }
     // The sheet plays the WeChat app; the call returns once it is up, as the native one returns once WeChat opened.
     const offered = newWxAccount();
     void this.showSheet(wxSheetHtml(offered), 'wx', offered).then(async ({ outcome, account }) => {
@@ -317,15 +323,6 @@ export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
   }
 
   // --- settings and test driver -------------------------------------------
-
-  /** Whether WeChat counts as installed on this "device" (kept across reloads). */
-  get wechatInstalled(): boolean {
-    return this.store.get(WECHAT_INSTALLED_KEY) === '1';
-  }
-
-  setWeChatInstalled(installed: boolean): void {
-    this.store.set(WECHAT_INSTALLED_KEY, installed ? '1' : null);
-  }
 
   /** Which sheet is up: "wx", "logoff" or null. */
   get sheetShown(): string | null {

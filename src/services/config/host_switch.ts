@@ -86,6 +86,15 @@ export class HostSwitch {
     return host;
   }
 
+  /**
+   * The address of an H5 page of the app: the current H5 host (a developer
+   * build's debug host when one is set) without its trailing slashes,
+   * followed by the path. Every H5 address the app opens is built here.
+   */
+  static h5Url(path: string): string {
+    return `${HostSwitch.getCurrentH5Host().replace(/\/+$/, '')}${path}`;
+  }
+
   static getH5DebugHost(): string {
     return SpUtils.instance.getString(H5_DEBUG_HOST_KEY);
   }

@@ -1,0 +1,37 @@
+import type { Plugin } from '@capacitor/core';
+
+/** Share scenes of the WeChat SDK. */
+export const WX_SCENE_SESSION = 0;
+export const WX_SCENE_TIMELINE = 1;
+
+/** What the kit hands over with every share; the optional texts only when given. */
+interface ShareBase {
+  scene: number;
+  title?: string;
+  description?: string;
+  /** The thumbnail's bytes as Base64. */
+  thumbData?: string;
+}
+
+export interface WxShareImageOptions extends ShareBase {
+  /** A file URI of the picture. */
+  imageUri: string;
+}
+
+export interface WxShareWebpageOptions extends ShareBase {
+  webpageUrl: string;
+}
+
+/**
+ * The WeChat SDK kit, channel `wechat_kit`. A share answers once WeChat has
+ * taken the request; its outcome comes back through the app's native
+ * bridge ("onWxResp", type "SendMessageToWX").
+ */
+export interface WeChatKitPlugin extends Plugin {
+  registerApp(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
+  isInstalled(): Promise<{ value: boolean | null }>;
+  shareImage(options: WxShareImageOptions): Promise<{ value: boolean }>;
+  shareWebpage(options: WxShareWebpageOptions): Promise<{ value: boolean }>;
+}
+
+export const WECHAT_KIT_CHANNEL = 'wechat_kit';

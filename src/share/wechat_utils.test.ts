@@ -1,0 +1,108 @@
+// The WeChat kit's wrapper over the browser's WeChat kit: WeChat counts as
+// installed until the kit's setting says otherwise, the app registers once
+// with its build's app id, a share calls its callback once WeChat answers
+// success (never for a cancel, a failure or another kind of answer), a
+// failed registration does not stop the share, and `WeChatAccess` (the
+// login page's question) gives the same answer as the kit.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WeChatAccess } from '../account/wechat_access';
+import { UserCenterKeys } from '../account/user_center/user_center_keys';
+import { NativeBridge } from '../platform/native_bridge/native_bridge';
+import type { NativeBridgeWeb } from '../platform/native_bridge/native_bridge_web';
+import { webDriver } from '../platform/plugin_kit';
+import type { WeChatKitWeb } from '../platform/wechat_kit/wechat_kit_web';
+import { LogUtils } from '../services/log/log_utils';
+import { SpUtils } from '../services/storage/sp_utils';
+import { WeChatUtils } from './wechat_utils';
+
+let kit: WeChatKitWeb;
+let native: NativeBridgeWeb;
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+beforeEach(async () => {
+  localStorage.clear();
+  kit = await webDriver<WeChatKitWeb>('wechat_kit');
+  kit.reset();
+  native = await webDriver<NativeBridgeWeb>('com.quillan');
+  native.reset();
+  await NativeBridge.resetForTest();
+  SpUtils.resetForTest();
+  await SpUtils.init();
+  // The native bridge hears incoming calls from its first use on.
+  await NativeBridge.init({ prefs: SpUtils.instance, logger: LogUtils });
+  WeChatUtils.resetForTest();
+  WeChatAccess.resetForTest();
+});
+afterEach(async () => {
+  kit.reset();
+  native.reset();
+  WeChatUtils.resetForTest();
+  await NativeBridge.resetForTest();
+});
+
+describe('installed', () => {
+  it('counts as installed in a fresh browser, and not once the setting says so; the login page asks the same kit', async () => {
+    expect(await WeChatUtils.isInstalled()).toBe(true);
+    expect(await WeChatAccess.canLaunchWeChat()).toBe(true);
+    kit.setInstalled(false);
+    expect(await WeChatUtils.isInstalled()).toBe(false);
+    expect(await WeChatAccess.canLaunchWeChat()).toBe(false);
+  });
+
+  it('registers once, with the build’s app id', async () => {
+    await WeChatUtils.isInstalled();
+    await WeChatAccess.registerApp();
+    expect(kit.calls.filter((c) => c.method === 'registerApp')).toEqual([
+      { method: 'registerApp', args: { appId: UserCenterKeys.wxAppId, universalLink: UserCenterKeys.universalLink } },
+    ]);
+  });
+});
+
+describe('shareImageFile', () => {
+  it.each<['send' | 'cancel', number]>([
+    ['send', 1],
+    ['cancel', 0],
+  ])('a share answered "%s" on the WeChat sheet calls its callback %i times', async (outcome, calls) => {
+    let called = 0;
+    await WeChatUtils.shareImageFile('/DOCUMENTS/share/a.png', 1, '标题', null, () => (called += 1));
+    expect(kit.sheetShown).toMatchObject({ kind: 'image', scene: 1, title: '标题', target: 'file:///DOCUMENTS/share/a.png' });
+    expect(kit.calls.at(-1)?.args).not.toHaveProperty('description');
+    kit.answerShare(outcome);
+    await settle();
+    expect(called).toBe(calls);
+  });
+
+  it('a later share takes the callback over; answers of another type never call it', async () => {
+    const called: string[] = [];
+    await WeChatUtils.shareImageFile('/DOCUMENTS/share/a.png', 0, null, null, () => called.push('first'));
+    await WeChatUtils.shareImageFile('/DOCUMENTS/share/b.png', 0, null, null, () => called.push('second'));
+    await native.fireWxResp({ type: 'SendAuth', respCode: 0 });
+    kit.answerShare('send');
+    await settle();
+    expect(called).toEqual(['second']);
+  });
+
+  it('nothing for a blank path; no sheet while WeChat is not installed', async () => {
+    await WeChatUtils.shareImageFile('  ', 0);
+    kit.setInstalled(false);
+    await WeChatUtils.shareImageFile('/DOCUMENTS/share/a.png', 0);
+    expect(kit.shares).toEqual([]);
+    expect(kit.sheetShown).toBeNull();
+  });
+
+  it('shares even when the registration failed', async () => {
+    const failing = kit.registerApp.bind(kit);
+    const lines: string[] = [];
+    LogUtils.isDebug = true;
+    LogUtils.setSink((line) => lines.push(line));
+    kit.registerApp = async () => Promise.reject(new Error('no app id'));
+    await WeChatUtils.shareImageFile('/DOCUMENTS/share/a.png', 0);
+    kit.registerApp = failing;
+    LogUtils.resetForTest();
+    expect(lines.some((l) => l.includes('WeChatUtils >> registerApp error: no app id'))).toBe(true);
+    expect(kit.shares).toHaveLength(1);
+  });
+});

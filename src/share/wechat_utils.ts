@@ -1,0 +1,127 @@
+import { UserCenterKeys } from '../account/user_center/user_center_keys';
+import { NativeBridge } from '../platform/native_bridge/native_bridge';
+import type { Subscription } from '../platform/native_bridge/broadcast';
+import { weChatKitPlugin } from '../platform/wechat_kit/wechat_kit';
+import { LogUtils } from '../services/log/log_utils';
+import { readFileBytes } from '../services/media/media_files';
+import { StringUtils } from '../utils/string_utils';
+
+const TAG = 'WeChatUtils';
+const SHARE_RESP_TYPE = 'SendMessageToWX';
+
+let registered = false;
+let pendingCallback: (() => void) | null = null;
+let subscription: Subscription | null = null;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The picture as the kit takes it: a file URI. */
+function fileUriOf(path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
+  return `file://${path.startsWith('/') ? '' : '/'}${path}`;
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** The thumbnail's bytes for a web-page share; none when there is no path or it cannot be read. */
+async function thumbDataOf(path: string | null | undefined): Promise<string | undefined> {
+  if (StringUtils.isNullOrEmpty(path)) return undefined;
+  try {
+    return base64Of(await readFileBytes(path as string));
+  } catch (error) {
+    LogUtils.e(`${TAG} >> thumbnail error: ${describe(error)}`);
+    return undefined;
+  }
+}
+
+/** The optional texts of a share, only those that are given. */
+function textsOf(title?: string | null, description?: string | null): { title?: string; description?: string } {
+  return { ...(title != null ? { title } : {}), ...(description != null ? { description } : {}) };
+}
+
+/**
+ * The share result of WeChat, as the native bridge delivers it: the callback
+ * of the latest share runs once per successful "SendMessageToWX" answer.
+ */
+export const WechatUtils = {
+  listenShareResp(onSuccess?: (() => void) | null): void {
+    pendingCallback = onSuccess ?? null;
+    subscription?.cancel();
+    subscription = NativeBridge.wxRespStream.listen((resp) => {
+      LogUtils.d(`WechatUtils >> resp: ${JSON.stringify(resp.toJson())}`);
+      if (resp.type === SHARE_RESP_TYPE && resp.respCode === 0) pendingCallback?.();
+    });
+  },
+};
+
+/**
+ * The app's one wrapper around the WeChat kit: registration, the installed
+ * check and the shares. Nothing here throws; a failed call is logged and a
+ * failed share never calls its callback.
+ */
+export const WeChatUtils = {
+  async registerApp(): Promise<boolean> {
+    if (registered) return true;
+    try {
+      await weChatKitPlugin.registerApp({ appId: UserCenterKeys.wxAppId, universalLink: UserCenterKeys.universalLink });
+      registered = true;
+      return true;
+    } catch (error) {
+      LogUtils.e(`${TAG} >> registerApp error: ${describe(error)}`);
+      return false;
+    }
+  },
+
+  async isInstalled(): Promise<boolean> {
+    await WeChatUtils.registerApp();
+    try {
+      return (await weChatKitPlugin.isInstalled()).value === true;
+    } catch (error) {
+      LogUtils.e(`${TAG} >> isInstalled error: ${describe(error)}`);
+      return false;
+    }
+  },
+
+  /** Shares a picture file to a chat (scene 0) or the timeline (scene 1); nothing for a blank path. */
+  async shareImageFile(path: string, scene: number, title?: string | null, description?: string | null, onSuccess?: (() => void) | null): Promise<void> {
+    if (StringUtils.isNullOrEmpty(path)) return;
+    await WeChatUtils.registerApp();
+    WechatUtils.listenShareResp(onSuccess);
+    try {
+      await weChatKitPlugin.shareImage({ scene, ...textsOf(title, description), imageUri: fileUriOf(path) });
+    } catch (error) {
+      LogUtils.e(`${TAG} >> shareImageFile error: ${describe(error)}`);
+    }
+  },
+
+  async shareWebpage(
+    scene: number,
+    url: string,
+    title?: string | null,
+    description?: string | null,
+    thumbnailPath?: string | null,
+    onSuccess?: (() => void) | null,
+  ): Promise<void> {
+    await WeChatUtils.registerApp();
+    WechatUtils.listenShareResp(onSuccess);
+    try {
+      const thumbData = await thumbDataOf(thumbnailPath);
+      await weChatKitPlugin.shareWebpage({ scene, ...textsOf(title, description), ...(thumbData ? { thumbData } : {}), webpageUrl: url });
+    } catch (error) {
+      LogUtils.e(`${TAG} >> shareWebpage error: ${describe(error)}`);
+    }
+  },
+
+  resetForTest(): void {
+    registered = false;
+    pendingCallback = null;
+    subscription?.cancel();
+    subscription = null;
+  },
+};
