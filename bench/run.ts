@@ -17,6 +17,7 @@ import { benchChatDb } from './chat_db';
 import { benchChatScreens } from './chat_screens';
 import { benchGuide } from './guide';
 import { benchRouteJs } from './route_js';
+import { benchSkinUnpack } from './skin_unpack';
 import { benchStartup } from './startup';
 import { benchTarotWheel } from './tarot_wheel';
 
@@ -72,6 +73,7 @@ async function main(): Promise<void> {
     await benchGuide(browser, appUrl, CPU_SLOWDOWN);
     await benchStartup(browser, appUrl, CPU_SLOWDOWN);
     await benchChatScreens(browser, appUrl, CPU_SLOWDOWN);
+    await benchSkinUnpack(browser, appUrl, CPU_SLOWDOWN);
     await benchTarotWheel(browser, appUrl, CPU_SLOWDOWN);
   } finally {
     await browser.close();

@@ -42,8 +42,7 @@ export interface DevSession {
 
 export interface DevChatUser {
   passId: number;
-  vip: boolean;
-  /** Free conversations left for a non-member. */
+  /** Free conversations left for a non-member (membership is the user centre's record). */
   freeLeft: number;
   /** Day (YYYY-MM-DD) that `usedToday` counts. */
   day: string;
@@ -101,7 +100,7 @@ function today(): string {
 
 export function userOf(slice: ChatSlice, passId: number): DevChatUser {
   let user = slice.users.get(passId);
-  if (!user) slice.users.set(passId, (user = { passId, vip: false, freeLeft: slice.switches.freeTimes, day: today(), usedToday: 0 }));
+  if (!user) slice.users.set(passId, (user = { passId, freeLeft: slice.switches.freeTimes, day: today(), usedToday: 0 }));
   if (user.day !== today()) {
     user.day = today();
     user.usedToday = 0;
@@ -109,10 +108,10 @@ export function userOf(slice: ChatSlice, passId: number): DevChatUser {
   return user;
 }
 
-/** The remaining conversations as the app shows them. */
-export function restTimesOf(slice: ChatSlice, user: DevChatUser): { restTimes: number; restTimesText: string } {
+/** The remaining conversations as the app shows them; `member` is the user centre's membership. */
+export function restTimesOf(slice: ChatSlice, user: DevChatUser, member: boolean): { restTimes: number; restTimesText: string } {
   const dailyLeft = Math.max(0, slice.switches.dailyLimit - user.usedToday);
-  if (user.vip) return { restTimes: dailyLeft, restTimesText: `今日剩余${dailyLeft}次对话` };
+  if (member) return { restTimes: dailyLeft, restTimesText: `今日剩余${dailyLeft}次对话` };
   const left = Math.min(user.freeLeft, dailyLeft);
   return { restTimes: left, restTimesText: `剩余${left}次免费对话` };
 }

@@ -108,6 +108,7 @@ export function streamAnswer(
   slice: ChatSlice,
   session: DevSession,
   user: DevChatUser,
+  member: boolean,
   question: DevMessage,
   asked: Asked,
   clear: boolean,
@@ -158,7 +159,7 @@ export function streamAnswer(
     answer.newQuestion = composed.newQuestion ?? null;
     answer.isProgress = false;
     composed.apply(session);
-    const rest = restTimesOf(slice, user);
+    const rest = restTimesOf(slice, user, member);
     if (delay > 0) await pause(delay);
     await send({ isEnd: true, replyMessageId: answer.messageId, ...rest });
     await writer.close();

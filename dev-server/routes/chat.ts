@@ -9,6 +9,7 @@ import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import type { ServerState } from '../state';
 import { userOfTicket } from '../tickets';
+import { isMember } from './user_center';
 
 const PAGE_SIZE = 20;
 const LIST_PAGE_SIZE = 20;
@@ -26,6 +27,11 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 /** The pass id of the request's login, or null for no live ticket (answered with code 401). */
 function passIdOf(c: Context): number | null {
   return userOfTicket(c)?.passid ?? null;
+}
+
+/** Membership is the user centre's record of the login's user. */
+function memberOf(c: Context): boolean {
+  return isMember(userOfTicket(c));
 }
 
 interface TreeHoleRole {
@@ -141,7 +147,7 @@ export function registerChat(app: Hono, state: ServerState): void {
     return ok(c, {
       hasNext: older.length > page.length,
       offset: page.length > 0 ? page[page.length - 1].messageId : 0,
-      ...restTimesOf(s, user),
+      ...restTimesOf(s, user, memberOf(c)),
       messages: page.map(wireMessage),
       session: wireSession(session, isNew),
     });
@@ -167,9 +173,10 @@ export function registerChat(app: Hono, state: ServerState): void {
     if (forbiddenWordIn(asked.content)) return streamResponse(errorStream(1027, '输入内容包含违禁词'));
     const user = userOf(s, passId);
     if (user.usedToday >= s.switches.dailyLimit) return streamResponse(errorStream(1028, '今日对话次数已用完'));
-    if (!user.vip && user.freeLeft <= 0) return streamResponse(errorStream(403, '对话次数已用完'));
+    const member = memberOf(c);
+    if (!member && user.freeLeft <= 0) return streamResponse(errorStream(403, '对话次数已用完'));
     user.usedToday += 1;
-    if (!user.vip) user.freeLeft -= 1;
+    if (!member) user.freeLeft -= 1;
     const question = message(s, session, asked.messageType, asked.content, {
       question: asked.question,
       arrayId: asked.arrayId,
@@ -178,7 +185,7 @@ export function registerChat(app: Hono, state: ServerState): void {
     session.messages.push(question);
     if (session.subject === '' && asked.content !== '') session.subject = Array.from(asked.content).slice(0, 20).join('');
     session.chatTime = question.sendTime;
-    return streamResponse(streamAnswer(s, session, user, question, asked, c.req.header('Not') === '1'));
+    return streamResponse(streamAnswer(s, session, user, member, question, asked, c.req.header('Not') === '1'));
   });
 
   app.post('/app/quillan/chat/message/info', async (c) => {
@@ -263,7 +270,7 @@ export function registerChat(app: Hono, state: ServerState): void {
 
   app.get('/app/quillan/treehole/config', (c) => ok(c, treeHoleConfig()));
 
-  // Development only: the switches of the chat service, and membership per user.
+  // Development only: the switches of the chat service, and the conversations left per user (membership is the user centre's switch).
   app.post('/dev/chat', async (c) => {
     const body = await bodyOf(c);
     const s = slice();
@@ -278,7 +285,6 @@ export function registerChat(app: Hono, state: ServerState): void {
     const passId = intOf(body.passId);
     if (passId !== null) {
       const user = userOf(s, passId);
-      if (typeof body.vip === 'boolean') user.vip = body.vip;
       const free = intOf(body.freeLeft);
       if (free !== null) user.freeLeft = free;
       const used = intOf(body.usedToday);

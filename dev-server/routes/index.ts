@@ -11,6 +11,7 @@ import { registerH5Pages } from './h5_pages';
 import { registerStaticPictures } from './static_pictures';
 import { registerTelemetry } from './telemetry';
 import { registerTarot } from './tarot';
+import { registerTarotSkins } from './tarot_skins';
 import { registerUserCenter } from './user_center';
 import { registerPush } from './push';
 import { registerUserInfoEdit } from './user_info_edit';
@@ -27,6 +28,8 @@ export const routeModules: RouteModule[] = [
   registerTelemetry,
   registerH5Pages,
   registerStaticPictures,
+  // Before the tarot CDN: that answers every other /material/ path.
+  registerTarotSkins,
   registerTarot,
   registerDailyTarot,
   registerUpload,

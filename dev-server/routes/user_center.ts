@@ -27,7 +27,9 @@ export interface DevUser {
   avatar: string;
   phone: string;
   wechat: boolean;
+  /** The user's one membership record: 1 for a member, and the day it ends ("" when not given). */
   vipStatus: number;
+  vipEndDate: string;
   logins: number;
   inviteCode: string;
 }
@@ -86,12 +88,18 @@ function newUser(slice: UserCenterSlice, phone: string, wechat: boolean): DevUse
     phone,
     wechat,
     vipStatus: 0,
+    vipEndDate: '',
     logins: 0,
     inviteCode: `Q${passid.toString(36).toUpperCase()}`,
   };
   slice.users.set(passid, user);
   if (phone !== '') slice.byPhone.set(phone, passid);
   return user;
+}
+
+/** Whether the user is a member, as every endpoint that serves members asks it: the user centre's record. */
+export function isMember(user: DevUser | null | undefined): boolean {
+  return user?.vipStatus === 1;
 }
 
 function issueTicket(state: ServerState, user: DevUser): string {
@@ -110,7 +118,7 @@ export function appUserOf(user: DevUser): Record<string, unknown> {
     vipPlan: user.vipStatus === 1 ? 'month' : '',
     vipStatus: user.vipStatus,
     vipStartDate: '',
-    vipEndDate: '',
+    vipEndDate: user.vipEndDate,
     isNew: user.logins <= 1,
     isNewDevice: user.logins <= 1,
     isAdult: true,
@@ -253,6 +261,16 @@ export function registerUserCenter(app: Hono, state: ServerState): void {
     if (typeof body.fail === 'boolean') s.mineConfig.fail = body.fail;
     if ('userInfo' in body) s.userInfoOverride = body.userInfo === null ? undefined : body.userInfo;
     return c.json({ mineConfig: s.mineConfig, userInfoOverride: s.userInfoOverride !== undefined });
+  });
+
+  // Development only: {passid, vipStatus, vipEndDate} sets a user's membership, which /app/user/info and every member check then read.
+  app.post('/dev/user-center/membership', async (c) => {
+    const body = await bodyOf(c);
+    const user = typeof body.passid === 'number' ? slice().users.get(body.passid) : undefined;
+    if (!user) return c.json({ error: 'no such user' }, 404);
+    if (body.vipStatus === 0 || body.vipStatus === 1) user.vipStatus = body.vipStatus;
+    if (typeof body.vipEndDate === 'string') user.vipEndDate = body.vipEndDate;
+    return c.json({ passid: user.passid, vipStatus: user.vipStatus, vipEndDate: user.vipEndDate });
   });
 
   app.get('/app/user/info', (c) => {

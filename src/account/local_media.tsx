@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { LogUtils } from '../services/log/log_utils';
+import { fileDisplayUrl } from '../services/media/file_display_url';
+import type { FileDisplayUrl } from '../services/media/file_display_url';
 import { mediaTypeOfPath, readFileBytes } from '../services/media/media_files';
 import { UrlResourceCache } from '../services/media/url_resource_cache';
 
@@ -12,24 +14,27 @@ export function isLoadableAddress(text: string): boolean {
 /**
  * A picture given as a path in the app's files (a cropped photo, a cached
  * download) or as an address, as something an <img> can show; null while it
- * is read or when it cannot be. A file's object URL is released with the view.
+ * is read or when it cannot be. What the file's address holds is released with the view.
  */
 export function useDisplayUrl(pathOrUrl: string): string | null {
   const [shown, setShown] = useState<{ source: string; url: string | null }>({ source: '', url: null });
   useEffect(() => {
     if (pathOrUrl === '' || isLoadableAddress(pathOrUrl)) return undefined;
-    let objectUrl: string | null = null;
+    let file: FileDisplayUrl | null = null;
     let cancelled = false;
-    void readFileBytes(pathOrUrl)
-      .then((bytes) => {
-        if (cancelled) return;
-        objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mediaTypeOfPath(pathOrUrl) || 'image/jpeg' }));
-        setShown({ source: pathOrUrl, url: objectUrl });
+    void fileDisplayUrl(pathOrUrl, mediaTypeOfPath(pathOrUrl) || 'image/jpeg')
+      .then((shownFile) => {
+        if (cancelled) {
+          shownFile.release();
+          return;
+        }
+        file = shownFile;
+        setShown({ source: pathOrUrl, url: shownFile.url });
       })
       .catch((error: unknown) => LogUtils.e(`useDisplayUrl >> ${pathOrUrl}: ${String(error)}`));
     return () => {
       cancelled = true;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      file?.release();
     };
   }, [pathOrUrl]);
   if (pathOrUrl === '') return null;

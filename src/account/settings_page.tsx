@@ -8,7 +8,7 @@ import { LogUtils } from '../services/log/log_utils';
 import { Statistics } from '../services/log/statistics';
 import { StatisticsEvent } from '../services/log/statistics_event';
 import { AppUpgrade } from '../services/upgrade/app_upgrade';
-import { TarotSkinProvider } from '../tarot/tarot_skin_provider';
+import { DEFAULT_SKIN_ID, TarotSkinProvider } from '../tarot/tarot_skin_provider';
 import { CommonTitleBar } from '../ui/bars/common_title_bar';
 import { showAppDialog } from '../ui/dialogs/dialog_routes';
 import { NoticeDialog } from '../ui/dialogs/notice_dialog';
@@ -28,13 +28,10 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 /** The skin holder back on the built-in skin (logout has stored 1 already). */
 export function resetSkinToDefault(): void {
   try {
-    const skin = appHolders().get(TarotSkinProvider) as TarotSkinProvider & { setSkinId?: (id: number) => unknown };
-    if (typeof skin.setSkinId === 'function') {
-      void Promise.resolve(skin.setSkinId(1)).catch((error: unknown) => LogUtils.e(`SettingsPage >> setSkinId error: ${String(error)}`));
-    } else if (skin.skinId !== 1) {
-      skin.skinId = 1;
-      skin.notifyListeners();
-    }
+    appHolders()
+      .get(TarotSkinProvider)
+      .setSkinId(DEFAULT_SKIN_ID)
+      .catch((error: unknown) => LogUtils.e(`SettingsPage >> setSkinId error: ${String(error)}`));
   } catch (error) {
     LogUtils.e(`SettingsPage >> reset skin error: ${String(error)}`);
   }

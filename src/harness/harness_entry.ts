@@ -7,6 +7,7 @@ const harnesses: Record<string, () => Promise<unknown>> = {
   ui: () => import('../ui/harness/harness_main'),
   media: () => import('../ui/media/harness/media_harness'),
   tarot: () => import('../tarot/harness/tarot_harness'),
+  skinUnpack: () => import('../tarot/harness/skin_unpack_bench'),
   chat: () => import('../chat/harness/chat_harness_main'),
   push: () => import('../services/push/harness/push_harness_main'),
 };

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../ui/image_assets';
+import { useSkinSource } from './skin_source';
 
 export interface SkinImageProps {
   /** The packaged picture, e.g. "assets/images/tarot/card_back.png". */
@@ -13,18 +13,15 @@ export interface SkinImageProps {
 }
 
 /**
- * A picture of the current card skin. The packaged skin is the app's own
- * asset; a downloaded skin names its own file of the same name.
+ * A picture of the current card skin, rebuilt when the skin changes. Skin 1
+ * is the app's own asset; a downloaded skin shows its file of the same name,
+ * and the asset when that file is missing or does not decode.
  */
 export function SkinImage({ asset, skinFile, fit = 'cover', className, style }: SkinImageProps) {
-  return (
-    <img
-      className={className}
-      src={assetUrl(asset)}
-      alt=""
-      draggable={false}
-      data-skin-file={skinFile}
-      style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, ...style }}
-    />
-  );
+  const source = useSkinSource(asset, skinFile);
+  const box: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: fit, ...style };
+  const marks = { 'data-skin-file': skinFile, 'data-skin-id': source.skinId };
+  // While a downloaded skin's file is made loadable the box stays empty rather than flash the packaged skin.
+  if (source.src === null) return <div className={className} {...marks} style={box} />;
+  return <img className={className} src={source.src} alt="" draggable={false} onError={source.onError} {...marks} style={box} />;
 }

@@ -6,6 +6,7 @@ import { DailyTarotAnalysisResult, DailyTarotMonthList, DailyTarotStatus } from 
 import { drawnCardToJson } from './drawn_tarot_card';
 import type { DrawnTarotCard } from './drawn_tarot_card';
 import { TarotConfig } from './tarot_config';
+import { TarotSkin, TarotSkinList } from './tarot_skin';
 
 const TAG = '>>> ZEPH_ApiServices: ';
 
@@ -71,6 +72,43 @@ export const TarotApi = {
     } catch (error) {
       LogUtils.e(`${TAG}tarotDaliyList error: ${String(error)}`);
       return ApiResponse.failure<DailyTarotMonthList>(HttpClient.errorMessage(error));
+    }
+  },
+
+  /** GET /app/quillan/tarot/skin/get: the user's chosen skin when the code is 200. */
+  async fetchSkin(): Promise<TarotSkin | null> {
+    try {
+      const response = await ApiServices.get((data) => TarotSkin.fromJson(data), '/app/quillan/tarot/skin/get');
+      LogUtils.d(`${TAG}fetchSkin: ${JSON.stringify(response.data?.toJson() ?? null)}`);
+      return response.code === 200 ? (response.data ?? null) : null;
+    } catch (error) {
+      LogUtils.e(`${TAG}fetchSkin error: ${String(error)}`);
+      return null;
+    }
+  },
+
+  /** GET /app/quillan/tarot/skin/list: the cabinet's skins when the code is 200. */
+  async fetchSkinCloudConfig(): Promise<TarotSkinList | null> {
+    try {
+      const response = await ApiServices.get((data) => TarotSkinList.fromJson(data), '/app/quillan/tarot/skin/list');
+      LogUtils.d(`${TAG}fetchSkinCloudConfig: ${JSON.stringify(response.data?.toJson() ?? null)}`);
+      return response.code === 200 ? (response.data ?? null) : null;
+    } catch (error) {
+      LogUtils.e(`${TAG}fetchSkinCloudConfig error: ${String(error)}`);
+      return null;
+    }
+  },
+
+  /** POST /app/quillan/tarot/skin/set: true when the server took the choice (code 200). */
+  async setSkin(skinId: number): Promise<boolean> {
+    try {
+      const response = await ApiServices.post((data) => data, { skinId }, '/app/quillan/tarot/skin/set');
+      const success = response.code === 200;
+      LogUtils.d(`${TAG}setSkin success :${success}`);
+      return success;
+    } catch (error) {
+      LogUtils.e(`${TAG}setSkin error: ${String(error)}`);
+      return false;
     }
   },
 };

@@ -11,6 +11,7 @@ import { CardArray } from './card_array';
 import type { TarotCardWheelProps } from './tarot_card_wheel';
 import { TarotDrawPage } from './tarot_draw_page';
 import { TarotProvider } from './tarot_provider';
+import { TarotSkinProvider } from './tarot_skin_provider';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }) },
@@ -38,6 +39,7 @@ function renderPage(num: number) {
   const provider = new TarotProvider({ nextInt: () => 0 });
   const registry = new HolderRegistry();
   registry.provide(TarotProvider, () => provider);
+  registry.provide(TarotSkinProvider, () => new TarotSkinProvider());
   const pops: unknown[] = [];
   const route = {
     pop: (result?: unknown) => {

@@ -20,6 +20,7 @@ import { TarotConfig } from './tarot_config';
 import { TarotDeckCard } from './tarot_deck_card';
 import { TarotDefaults } from './tarot_defaults';
 import { TarotSetsPage } from './tarot_sets_page';
+import { TarotSkinProvider } from './tarot_skin_provider';
 
 function set(setName: string, arrays: [number, string][] | null): CardArraySet {
   const built = new CardArraySet();
@@ -98,6 +99,7 @@ async function openSets(args: Record<string, unknown> | undefined) {
   const registry = new HolderRegistry();
   provider = new CardArrayProvider();
   registry.provide(CardArrayProvider, () => provider);
+  registry.provide(TarotSkinProvider, () => new TarotSkinProvider());
   const view = render(
     <HolderProvider registry={registry}>
       <Navigator navigatorKey={Routes.navigatorKey} onGenerateRoute={(name) => Routes.router.generate(name)} initialRoute="/" />

@@ -62,6 +62,8 @@ export const CommonImageAssets = Object.freeze({
   popIcDeleted: 'assets/images/common/pop_ic_deleted.webp',
   popReportHead: 'assets/images/common/pop_report_head.webp',
   publicArrow: 'assets/images/common/public_arrow.webp',
+  skinSelected: 'assets/images/common/skin_selected.png',
+  skinUnSelected: 'assets/images/common/skin_un_selected.png',
   tabBgLeft: 'assets/images/common/tab_bg_left.png',
   tabBgRight: 'assets/images/common/tab_bg_right.png',
   tarotIcChange: 'assets/images/common/tarot_ic_change.png',

@@ -4,8 +4,11 @@
  * size its drawing asks for, and is not blank; so has every card face and
  * spread icon the app computes by rule; the table keeps its folders, order and
  * count; the faces are 4:7 and carry their cards' names upright and turned;
- * the contact sheet shows them; the loading, breathing and shuffling
- * animations are well-formed Lottie files of their stated lengths. The
+ * the contact sheet shows them; the loading, breathing, shuffling and daily
+ * card animations are well-formed Lottie files of their stated lengths; the
+ * skin cabinet's markers, the packaged share-video card pictures (under the
+ * names the skin store computes) and every file of the backend's skin
+ * archives are there and decode. The
  * favicon and the development backend's pictures are committed too, every
  * wordmark says the app's one name, and a run with Chinese text stops when
  * no CJK font can draw it.
@@ -20,7 +23,13 @@ import { describe, expect, it } from 'vitest';
 import { assetUrl, ImageAssets, listImageAssetPaths, TarotDailyImageAssets, TarotShareImageAssets } from '../../src/ui/image_assets';
 import { tarotCardName } from '../../src/tarot/tarot_card_name';
 import { tarotCardAssetById } from '../../src/tarot/tarot_card_asset';
-import { artworkPaths, spreadIconPaths, tarotFacePaths } from './artwork_paths';
+import { KEY_CURRENT_SKIN_ID, TarotSkinProvider } from '../../src/tarot/tarot_skin_provider';
+import { SpUtils } from '../../src/services/storage/sp_utils';
+import { unzipSync } from 'fflate';
+import { artworkPaths, spreadIconPaths, tarotFacePaths, videoSkinPaths } from './artwork_paths';
+import { SKIN_PALETTES } from './lib/skin_palette';
+import { ARCHIVE_SKIN_IDS, skinArchive, skinPreviewArt } from './skins/skin_art';
+import { encode } from './lib/art';
 import { contactSheetHtml } from './contact_sheet';
 import { pixelSize, svgOf } from './lib/art';
 import { assertCjkFont, needsCjkFont } from './lib/cjk_font';
@@ -32,7 +41,7 @@ const PUBLIC = join(ROOT, 'public');
 const FORMAT_OF_EXT: Record<string, string> = { webp: 'webp', png: 'png', jpg: 'jpeg' };
 
 const FOLDERS: [string, string, number][] = [
-  ['common', 'assets/images/common', 57],
+  ['common', 'assets/images/common', 59],
   ['cure', 'assets/images/cure', 16],
   ['explore', 'assets/images/explore', 2],
   ['guide', 'assets/images/guide', 17],
@@ -66,10 +75,10 @@ describe('the asset table', () => {
     for (const p of paths) expect(p.slice(0, p.lastIndexOf('/'))).toBe(folder);
   });
 
-  it('lists 252 distinct paths (251 of the folders plus the avatar placeholder), unsorted as listed', () => {
+  it('lists 254 distinct paths (253 of the folders plus the avatar placeholder), unsorted as listed', () => {
     const paths = listImageAssetPaths();
-    expect(paths).toHaveLength(252);
-    expect(new Set(paths).size).toBe(252);
+    expect(paths).toHaveLength(254);
+    expect(new Set(paths).size).toBe(254);
     expect(ImageAssets.common.headDefault).toBe('assets/images/common/head_default.webp');
     // The listed order is kept, not an alphabetical one.
     expect(paths.indexOf(ImageAssets.tabIcQuilNormal)).toBeLessThan(paths.indexOf(ImageAssets.tabIcMeNormal));
@@ -89,9 +98,9 @@ describe('the asset table', () => {
 describe('the generated files', () => {
   const plan = planArtwork(artworkPaths());
 
-  it('has a drawing for every path and no drawing outside the table and the computed faces and icons', () => {
-    // 252 of the table, 77 faces it does not list (tarotcard_0 it does), 14 spread icons.
-    expect(plan).toHaveLength(252 + 77 + 14);
+  it('has a drawing for every path and no drawing outside the table and the computed faces, icons and video pictures', () => {
+    // 254 of the table, 77 faces it does not list (tarotcard_0 it does), 14 spread icons, 10 share-video card pictures.
+    expect(plan).toHaveLength(254 + 77 + 14 + 10);
   });
 
   it('has, for every path, a file that decodes in its own format at its drawing size and is not blank', async () => {
@@ -256,7 +265,7 @@ describe('the loading animation', () => {
   });
 });
 
-describe('the breathing and shuffling animations', () => {
+describe('the breathing, shuffling and daily card animations', () => {
   interface Lottie {
     v: string;
     fr: number;
@@ -270,6 +279,7 @@ describe('the breathing and shuffling animations', () => {
   it.each([
     ['breathe.json', 8],
     ['shuffle_cards.json', 6.5],
+    ['daily_tarot_lottie.json', 3],
   ])('%s lasts %s s and its keyframes run over the whole loop', (name, seconds) => {
     const lottie = read(name);
     expect(lottie.v).toMatch(/^5\./);
@@ -294,5 +304,76 @@ describe('the breathing and shuffling animations', () => {
     expect(back.e).toBe(0);
     expect(join('assets/lottie', back.u!, back.p!)).toBe(ImageAssets.tarot.cardBack);
     expect(lottie.layers.every((l) => l.ty === 2 && l.refId === back.id)).toBe(true);
+  });
+});
+
+describe('the card skins', () => {
+  it('the cabinet markers are in the table at the 18 x 18 the cabinet shows them', () => {
+    expect([ImageAssets.common.skinSelected, ImageAssets.common.skinUnSelected]).toEqual([
+      'assets/images/common/skin_selected.png',
+      'assets/images/common/skin_un_selected.png',
+    ]);
+    const plan = planArtwork(artworkPaths());
+    for (const path of [ImageAssets.common.skinSelected, ImageAssets.common.skinUnSelected]) {
+      expect(pixelSize(plan.find((d) => d.path === path)!.art)).toEqual([54, 54]);
+    }
+  });
+
+  it('packages the share-video pictures the skin store names for skins 1 to 5, and none beyond', async () => {
+    await SpUtils.instance.setInt(KEY_CURRENT_SKIN_ID, 1);
+    const skins = new TarotSkinProvider({ fetchSkin: async () => null, downFile: async () => false });
+    const named: string[] = [];
+    for (const id of [1, 2, 3, 4, 5, 6]) {
+      skins.skinId = id;
+      named.push(...[skins.cardChooseAssetPath, skins.cardAnimAssetPath].filter((p): p is string => p !== null));
+    }
+    expect(named).toEqual(videoSkinPaths());
+  });
+
+  const FOLDER_FILES = [
+    'card_back.png',
+    'card_back_big.png',
+    ...Array.from({ length: 14 }, (_, i) => `tarot_set_${i + 1}.webp`),
+    'ic_tarot_card_set.webp',
+    'card_choose.png',
+    'card_anim.png',
+    'shuffle_cards.json',
+    'daily_tarot_lottie.json',
+  ];
+
+  it.each(ARCHIVE_SKIN_IDS.map((id) => [id]))(
+    'the archive of skin %i holds every file of a skin folder, each decoding',
+    async (id) => {
+      const files = unzipSync(await skinArchive(id));
+      expect(Object.keys(files).sort()).toEqual([...FOLDER_FILES].sort());
+      const problems: string[] = [];
+      for (const [name, bytes] of Object.entries(files)) {
+        if (name.endsWith('.json')) {
+          const lottie = JSON.parse(new TextDecoder().decode(bytes)) as { v: string; layers: unknown[]; assets: { e?: number; p: string }[] };
+          if (!/^5\./.test(lottie.v) || lottie.layers.length === 0) problems.push(`${name}: not a Lottie file`);
+          // The skin's shuffle carries its card back inside: a skin folder may be loaded by an address without neighbours.
+          for (const asset of lottie.assets) {
+            if (asset.e !== 1) problems.push(`${name}: ${asset.p} is not embedded`);
+            else if ((await sharp(Buffer.from(asset.p.split(',')[1], 'base64')).metadata()).format !== 'png') problems.push(`${name}: embedded picture`);
+          }
+          continue;
+        }
+        const meta = await sharp(Buffer.from(bytes))
+          .metadata()
+          .catch(() => null);
+        if (meta?.format !== FORMAT_OF_EXT[name.slice(name.lastIndexOf('.') + 1)]) problems.push(`${name}: decodes as ${meta?.format}`);
+      }
+      expect(problems).toEqual([]);
+      const back = await sharp(Buffer.from(files['card_back.png'])).metadata();
+      expect(back.width * 7).toBe(back.height * 4);
+    },
+    30_000,
+  );
+
+  it('draws each listed skin a 7 : 12 preview', async () => {
+    for (const pal of Object.values(SKIN_PALETTES)) {
+      const { format, width, height } = await sharp(await encode(skinPreviewArt(pal))).metadata();
+      expect([pal.id, format, width * 12]).toEqual([pal.id, 'png', height * 7]);
+    }
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Draws every picture of the image asset table, with the card faces and spread
  * icons the app computes (artwork_paths.ts), into public/assets/images, and
- * the animations (loading, breathing, shuffling) into public/assets/lottie.
+ * the animations (loading, breathing, shuffling, the daily card's entry) into public/assets/lottie.
  * Run it again after changing a drawing: the output depends only on this code (and the CJK font used for
  * the few pictures that carry text), so unchanged pictures come out the same.
  * Text needs a CJK font on the generating machine (Debian: fonts-noto-cjk):
@@ -23,6 +23,7 @@ import { encode, svgOf, type Art } from './lib/art';
 import { assertCjkFont, needsCjkFont } from './lib/cjk_font';
 import { artByFolder } from './folders';
 import { breatheLottie } from './lottie/breathe';
+import { dailyTarotLottie } from './lottie/daily_tarot';
 import { loadingLottie } from './lottie/loading';
 import { shuffleCardsLottie } from './lottie/shuffle_cards';
 import { outsideTableArt } from './outside_table';
@@ -31,7 +32,8 @@ import { outsideTableArt } from './outside_table';
 const LOTTIE_FILES: Record<string, () => unknown> = {
   'loading.json': loadingLottie,
   'breathe.json': breatheLottie,
-  'shuffle_cards.json': shuffleCardsLottie,
+  'shuffle_cards.json': () => shuffleCardsLottie(),
+  'daily_tarot_lottie.json': () => dailyTarotLottie(),
 };
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');

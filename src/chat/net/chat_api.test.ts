@@ -40,8 +40,8 @@ afterEach(() => {
   AppHooks.resetForTest();
 });
 
-async function dev(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${backend.server.url}/dev/chat`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+async function dev(body: Record<string, unknown>, path = '/dev/chat'): Promise<void> {
+  await fetch(`${backend.server.url}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
 }
 
 const role = (roleId: number, roleType: number) => ({ roleId, roleType }) as never;
@@ -135,7 +135,10 @@ describe('error codes of a send', () => {
     const { passId } = login;
     await dev({ passId, freeLeft: 0 });
     expect(await codeOf(question(session), session)).toBe(403);
-    await dev({ passId, vip: true, usedToday: 50 });
+    // Membership is the user centre's record; a member has no free-conversation limit, only the daily one.
+    await dev({ passid: passId, vipStatus: 1, vipEndDate: '2099-12-31' }, '/dev/user-center/membership');
+    expect(await codeOf(question(session), session)).toBeNull();
+    await dev({ passId, usedToday: 50 });
     expect(await codeOf(question(session), session)).toBe(1028);
   });
 

@@ -3,7 +3,8 @@ import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from
 import { u } from '../../platform/screen_metrics';
 import type { RoleInfo } from '../../services/models/role_info';
 import type { BannerItem } from '../../tarot/banner_item';
-import { CommonImageAssets, TarotImageAssets, assetUrl } from '../../ui/image_assets';
+import { SkinLottie } from '../../tarot/skin_lottie';
+import { CommonImageAssets } from '../../ui/image_assets';
 import { NetworkImageView } from '../../ui/views/network_image_view';
 import { Color, ColorUtils } from '../../utils/color_utils';
 import { ASK_HEADER_HEIGHT, ASK_HEADER_PADDING_LEFT, ASK_HEADER_PADDING_RIGHT, DAILY_ENTRY_SIZE } from './ask_page_layout';
@@ -14,6 +15,7 @@ const SWIPE_MIN_PX = 40;
 const PAGE_MOVE_MS = 300;
 /** Fast out, slow in. */
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const DAILY_TAROT_LOTTIE = 'assets/lottie/daily_tarot_lottie.json';
 
 /** One banner, entry or feature item: its picture, named by the item's text; a tap reports the item. */
 export function BannerItemView({ item, width, height, onTap }: { item: BannerItem; width: number; height: number; onTap: (item: BannerItem) => void }) {
@@ -74,10 +76,12 @@ export function TarotBannerStrip({ items, onTap }: { items: readonly BannerItem[
   );
 }
 
-/**
- * The daily card's entry. Its animation belongs to the card skins, which the
- * app does not bundle yet: until then a card back stands in for it.
- */
+/** The daily card's animation in the current card skin, playing by itself. */
+export function DailyTarotEntryLottie() {
+  return <SkinLottie asset={DAILY_TAROT_LOTTIE} skinFile="daily_tarot_lottie.json" width={DAILY_ENTRY_SIZE} height={DAILY_ENTRY_SIZE} />;
+}
+
+/** The daily card's entry: the skin's animation, or the item's own picture when it names one. */
 export function DailyTarotEntry({ item, onTap }: { item: BannerItem; onTap: (item: BannerItem) => void }) {
   return (
     <button
@@ -87,16 +91,7 @@ export function DailyTarotEntry({ item, onTap }: { item: BannerItem; onTap: (ite
       onClick={() => onTap(item)}
       style={{ width: u(DAILY_ENTRY_SIZE), height: u(DAILY_ENTRY_SIZE), display: 'block' }}
     >
-      {item.isAnimation || !item.hasImage ? (
-        <img
-          src={assetUrl(TarotImageAssets.cardBack)}
-          alt=""
-          draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: 'contain', transform: 'rotate(-8deg)' }}
-        />
-      ) : (
-        <NetworkImageView url={item.image} placeholder={null} error={null} />
-      )}
+      {item.isAnimation || !item.hasImage ? <DailyTarotEntryLottie /> : <NetworkImageView url={item.image} placeholder={null} error={null} />}
     </button>
   );
 }

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { mediaTypeOfPath, readFileBytes } from './media_files';
+import { fileDisplayUrl } from './file_display_url';
+import type { FileDisplayUrl } from './file_display_url';
 import type { VideoEngine, VideoEngineOptions, VideoEngineValue, VideoSource } from './video_engine';
 
 /**
@@ -21,7 +21,7 @@ export class HtmlVideoEngine implements VideoEngine {
   };
   private initFired = false;
   private viewAttached = false;
-  private objectUrl: string | null = null;
+  private fileUrl: FileDisplayUrl | null = null;
   private disposed = false;
   private stopping = false;
   private readonly detachEvents: () => void;
@@ -118,8 +118,8 @@ export class HtmlVideoEngine implements VideoEngine {
     this.element.removeAttribute('src');
     this.element.load();
     this.element.remove();
-    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
-    this.objectUrl = null;
+    this.fileUrl?.release();
+    this.fileUrl = null;
   }
 
   attachView(host: HTMLElement): () => void {
@@ -145,12 +145,13 @@ export class HtmlVideoEngine implements VideoEngine {
 
   private async addressOf(source: VideoSource): Promise<string> {
     if (source.kind === 'network') return source.uri;
-    if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(source.uri);
-    const path = source.uri.replace(/^file:\/\//, '');
-    const bytes = await readFileBytes(path);
-    if (this.disposed) return '';
-    this.objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mediaTypeOfPath(path) }));
-    return this.objectUrl;
+    const file = await fileDisplayUrl(source.uri);
+    if (this.disposed) {
+      file.release();
+      return '';
+    }
+    this.fileUrl = file;
+    return file.url;
   }
 
   private listen(video: HTMLVideoElement): () => void {

@@ -6,6 +6,7 @@
 import { art, icon, type Art } from '../lib/art';
 import { check, chevronLeft, chevronRight, chevronUp, close, history, refresh, send, starFill, starOutline, swap, thumbUp, trash } from '../lib/glyphs';
 import { BRAND, FONT, P } from '../lib/palette';
+import { DEFAULT_SKIN_PALETTE, type SkinPalette } from '../lib/skin_palette';
 import { bokeh, cloud, crescent, planet, sparkle, star5, starField } from '../lib/shapes';
 import { type Pic, circle, ellipse, g, path, rect, stroke, text } from '../lib/svg';
 import { wechatGlyph } from './root';
@@ -51,6 +52,20 @@ function thumb(file: string, down: boolean, selected: boolean): Art {
         ])
       : thumbUp('#8D8D99', 1.5);
     q.add(g(fit(glyph, 0.72), down ? { transform: 'rotate(180 12 12)' } : {}));
+  });
+}
+
+/** Three card backs fanned out in a skin's colours: the tarot card views of the chat. */
+export function cardSetIcon(pal: SkinPalette): Art {
+  return art('ic_tarot_card_set.webp', 60, 60, (p) => {
+    for (const [dx, rot] of [
+      [-11, -16],
+      [11, 16],
+      [0, 0],
+    ] as const) {
+      p.add(g(cardBack(p, 22, 38.5, 0.5, pal), { transform: `translate(${30 + dx - 11} 11) rotate(${rot} 11 38.5)` }));
+    }
+    p.add(sparkle(50, 10, 3.5, { fill: pal.metal[1] }));
   });
 }
 
@@ -349,16 +364,7 @@ export const commonArt: Art[] = [
   icon('ic_sync_fail.webp', 15, (p) =>
     p.add(circle(12, 12, 11, { fill: '#FF5B5B' }), rect(10.6, 5.5, 2.8, 8.5, { rx: 1.4, fill: '#FFFFFF' }), circle(12, 17.5, 1.7, { fill: '#FFFFFF' })),
   ),
-  art('ic_tarot_card_set.webp', 60, 60, (p) => {
-    for (const [dx, rot] of [
-      [-11, -16],
-      [11, 16],
-      [0, 0],
-    ] as const) {
-      p.add(g(cardBack(p, 22, 38.5, 0.5), { transform: `translate(${30 + dx - 11} 11) rotate(${rot} 11 38.5)` }));
-    }
-    p.add(sparkle(50, 10, 3.5, { fill: P.gold }));
-  }),
+  cardSetIcon(DEFAULT_SKIN_PALETTE),
   icon('ic_tarot_question_default.webp', 24, (p) =>
     p.add(circle(12, 12, 11, { fill: brand(p) }), text(12, 16.6, '?', { size: 14, weight: 700, fill: '#FFFFFF', anchor: 'middle' })),
   ),
@@ -473,6 +479,9 @@ export const commonArt: Art[] = [
     p.add(sparkle(58, 34, 7, { fill: P.gold }), sparkle(142, 74, 5, { fill: '#B9A4FF' }), sparkle(146, 30, 3.5, { fill: '#9FC8FF' }));
   }),
   icon('public_arrow.webp', 12, (p) => p.add(fit(chevronRight('#B0B0BA', 2.6), 0.8))),
+  // The skin cabinet's markers under each skin: the current one ticked, the others an empty ring.
+  icon('skin_selected.png', 18, (p) => p.add(circle(12, 12, 11, { fill: brand(p) }), fit(check('#FFFFFF', 2.6), 0.72))),
+  icon('skin_un_selected.png', 18, (p) => p.add(circle(12, 12, 10.2, { fill: '#FFFFFF', stroke: '#C8C8D0', strokeWidth: 1.6 }))),
   // The bar's rounded shoulders: grey outside a quarter circle, so the page above looks rounded.
   art('tab_bg_left.png', 21, 21, (p) => p.add(path('M0 0A21 21 0 0 0 21 21H0Z', { fill: P.page }))),
   art('tab_bg_right.png', 21, 21, (p) => p.add(path('M21 0A21 21 0 0 1 0 21H21Z', { fill: P.page }))),

@@ -14,6 +14,7 @@ import { tarotArt, tarotDailyArt, tarotShareArt } from './tarot';
 import { tarotFaceArt } from './tarot_faces';
 import { tarotSetArt } from './tarot_sets';
 import { testArt } from './test';
+import { videoSkinArt } from './video';
 
 export const artByFolder: Record<string, Art[]> = {
   'assets/images': rootArt,
@@ -30,4 +31,5 @@ export const artByFolder: Record<string, Art[]> = {
   'assets/images/tarot/daily': tarotDailyArt,
   'assets/images/tarot/share': tarotShareArt,
   'assets/images/test': testArt,
+  'assets/images/video/skin': videoSkinArt,
 };

@@ -6,19 +6,22 @@
  */
 import { art, type Art } from '../lib/art';
 import { P } from '../lib/palette';
+import { DEFAULT_SKIN_PALETTE, type SkinPalette } from '../lib/skin_palette';
 import { bokeh, constellation, crescent, rng, sparkle, star5, starField } from '../lib/shapes';
 import { type Pic, circle, g, path, rect, stroke } from '../lib/svg';
 
 /**
  * A card back in a w x h box at the origin: night-blue field, double gold
- * frame, a sun-and-moon medallion and stars. `k` scales the line weights.
+ * frame, a sun-and-moon medallion and stars. `k` scales the line weights;
+ * a skin's palette recolours it in the same design.
  */
-export function cardBack(p: Pic, w: number, h: number, k: number): string {
+export function cardBack(p: Pic, w: number, h: number, k: number, pal: SkinPalette = DEFAULT_SKIN_PALETTE): string {
+  const [metalLight, metal, metalDeep] = pal.metal;
   const gold = p.linear(
     [
-      [0, P.goldLight],
-      [0.5, P.gold],
-      [1, P.goldDeep],
+      [0, metalLight],
+      [0.5, metal],
+      [1, metalDeep],
     ],
     0,
     0,
@@ -44,9 +47,9 @@ export function cardBack(p: Pic, w: number, h: number, k: number): string {
       rx: m * 0.08,
       fill: p.linear(
         [
-          [0, '#2B3A86'],
-          [0.55, P.nightBlue],
-          [1, '#120F33'],
+          [0, pal.field[0]],
+          [0.55, pal.field[1]],
+          [1, pal.field[2]],
         ],
         0,
         0,
@@ -54,7 +57,7 @@ export function cardBack(p: Pic, w: number, h: number, k: number): string {
         1,
       ),
     }),
-    g(starField(Math.round(w * 7 + h), 0, 0, w, h, Math.round((w * h) / 260), P.goldLight, m * 0.006), { opacity: 0.9 }),
+    g(starField(Math.round(w * 7 + h), 0, 0, w, h, Math.round((w * h) / 260), metalLight, m * 0.006), { opacity: 0.9 }),
     rect(inset, inset, w - 2 * inset, h - 2 * inset, { rx: m * 0.05, fill: 'none', stroke: gold, strokeWidth: 1.6 * k }),
     rect(inset * 1.7, inset * 1.7, w - 3.4 * inset, h - 3.4 * inset, { rx: m * 0.035, fill: 'none', stroke: gold, strokeWidth: 0.6 * k, opacity: 0.8 }),
     corner(inset * 2.9, inset * 2.9),
@@ -63,15 +66,15 @@ export function cardBack(p: Pic, w: number, h: number, k: number): string {
     corner(w - inset * 2.9, h - inset * 2.9),
     circle(cx, cy, r * 1.75, {
       fill: p.radial([
-        [0, '#6C7CFF', 0.35],
-        [1, '#6C7CFF', 0],
+        [0, pal.glow, 0.35],
+        [1, pal.glow, 0],
       ]),
     }),
     ...rays,
-    circle(cx, cy, r, { fill: '#1A2460', stroke: gold, strokeWidth: 1.4 * k }),
+    circle(cx, cy, r, { fill: pal.disc, stroke: gold, strokeWidth: 1.4 * k }),
     circle(cx, cy, r * 0.82, { fill: 'none', stroke: gold, strokeWidth: 0.5 * k, opacity: 0.8 }),
     crescent(cx, cy, r * 0.62, { fill: gold }, 0.55),
-    sparkle(cx + r * 0.28, cy - r * 0.05, r * 0.2, { fill: P.goldLight }),
+    sparkle(cx + r * 0.28, cy - r * 0.05, r * 0.2, { fill: metalLight }),
     // A slim axis line through the medallion, top and bottom.
     path(`M${cx} ${inset * 3.2}V${cy - r * 1.7}M${cx} ${cy + r * 1.7}V${h - inset * 3.2}`, stroke(gold, 0.8 * k, { opacity: 0.9 })),
     star5(cx, cy - r * 2.05, m * 0.04, { fill: gold }),

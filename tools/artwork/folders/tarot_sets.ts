@@ -6,7 +6,8 @@
  */
 import { defaultTarotConfig } from '../../../src/tarot/default_tarot_config';
 import { art, type Art } from '../lib/art';
-import { FONT_SERIF, P } from '../lib/palette';
+import { FONT_SERIF } from '../lib/palette';
+import { DEFAULT_SKIN_PALETTE, type SkinPalette } from '../lib/skin_palette';
 import { sparkle, starField } from '../lib/shapes';
 import { type Pic, g, rect, text } from '../lib/svg';
 
@@ -110,7 +111,7 @@ const LAYOUTS: Record<number, [number, number][]> = {
   ],
 };
 
-function drawSpread(p: Pic, id: number, num: number): void {
+function drawSpread(p: Pic, id: number, num: number, pal: SkinPalette): void {
   const places = LAYOUTS[id];
   if (places?.length !== num) throw new Error(`spread ${id}: ${num} cards, layout has ${places?.length ?? 0}`);
   p.add(
@@ -118,8 +119,8 @@ function drawSpread(p: Pic, id: number, num: number): void {
       rx: 16,
       fill: p.linear(
         [
-          [0, '#2B3A86'],
-          [1, '#141A3C'],
+          [0, pal.field[0]],
+          [1, pal.deep],
         ],
         0,
         0,
@@ -127,7 +128,7 @@ function drawSpread(p: Pic, id: number, num: number): void {
         1,
       ),
     }),
-    g(starField(500 + id, 0, 0, SIZE, SIZE, 24, P.goldLight, 0.7), { opacity: 0.6 }),
+    g(starField(500 + id, 0, 0, SIZE, SIZE, 24, pal.metal[0], 0.7), { opacity: 0.6 }),
   );
   // Fit the layout into the square: cards as large as the widest and tallest extent allow.
   const xs = places.map(([x]) => x);
@@ -139,22 +140,27 @@ function drawSpread(p: Pic, id: number, num: number): void {
   const ox = SIZE / 2 - ((Math.max(...xs) + Math.min(...xs)) / 2) * cw;
   const oy = SIZE / 2 - ((Math.max(...ys) + Math.min(...ys)) / 2) * ch;
   const gold = p.linear([
-    [0, P.goldLight],
-    [1, P.gold],
+    [0, pal.metal[0]],
+    [1, pal.metal[1]],
   ]);
   places.forEach(([x, y], i) => {
     const cx = ox + x * cw;
     const cy = oy + y * ch;
     p.add(
-      rect(cx - cw / 2, cy - ch / 2, cw, ch, { rx: cw * 0.12, fill: P.nightBlue, stroke: gold, strokeWidth: Math.max(0.8, cw * 0.06) }),
+      rect(cx - cw / 2, cy - ch / 2, cw, ch, { rx: cw * 0.12, fill: pal.field[1], stroke: gold, strokeWidth: Math.max(0.8, cw * 0.06) }),
       cw >= 14
-        ? text(cx, cy + cw * 0.22, String(i + 1), { size: cw * 0.6, weight: 700, fill: P.goldLight, anchor: 'middle', family: FONT_SERIF })
-        : sparkle(cx, cy, cw * 0.3, { fill: P.goldLight }),
+        ? text(cx, cy + cw * 0.22, String(i + 1), { size: cw * 0.6, weight: 700, fill: pal.metal[0], anchor: 'middle', family: FONT_SERIF })
+        : sparkle(cx, cy, cw * 0.3, { fill: pal.metal[0] }),
     );
   });
 }
 
-/** The built-in spreads' icons, named by spread id. */
-export const tarotSetArt: Art[] = (defaultTarotConfig().sets ?? [])
-  .flatMap((set) => set.arrays ?? [])
-  .map((spread) => art(`tarot_set_${spread.arrayId}.webp`, SIZE, SIZE, (p) => drawSpread(p, spread.arrayId, spread.num)));
+/** The built-in spreads' icons in a skin's colours, named by spread id. */
+export function spreadIconArt(pal: SkinPalette): Art[] {
+  return (defaultTarotConfig().sets ?? [])
+    .flatMap((set) => set.arrays ?? [])
+    .map((spread) => art(`tarot_set_${spread.arrayId}.webp`, SIZE, SIZE, (p) => drawSpread(p, spread.arrayId, spread.num, pal)));
+}
+
+/** The built-in spreads' icons of skin 1. */
+export const tarotSetArt: Art[] = spreadIconArt(DEFAULT_SKIN_PALETTE);

@@ -2,7 +2,9 @@
  * The shuffle: four card backs fan out, cross over to the other side, stack,
  * fan out mirrored and stack again, every 6.5 s. The back is an image asset of
  * the file (the bundled card_back.png, found relative to the animation's own
- * folder), so a skin can swap the picture without touching the motion.
+ * folder), so a skin can swap the picture without touching the motion; a
+ * skin's copy carries its own card back inside, since its folder is not
+ * always loaded by an address that has neighbours.
  */
 import { eased, still } from './keyframes';
 
@@ -41,6 +43,8 @@ function poses(i: number): [number, Pose][] {
   ];
 }
 
+type ImageAsset = { id: string; w: number; h: number; u: string; p: string; e: number };
+
 function cardLayer(i: number): unknown {
   const ps = poses(i);
   return {
@@ -65,7 +69,9 @@ function cardLayer(i: number): unknown {
   };
 }
 
-export function shuffleCardsLottie(): unknown {
+/** The shuffle; `embeddedBack` (a data: URL of a 360 x 630 picture) replaces the bundled card back. */
+export function shuffleCardsLottie(embeddedBack?: string): unknown {
+  const back: ImageAsset = embeddedBack === undefined ? CARD_BACK_ASSET : { ...CARD_BACK_ASSET, u: '', p: embeddedBack, e: 1 };
   return {
     v: '5.7.4',
     fr: FPS,
@@ -75,7 +81,7 @@ export function shuffleCardsLottie(): unknown {
     h: SIZE,
     nm: 'shuffle_cards',
     ddd: 0,
-    assets: [CARD_BACK_ASSET],
+    assets: [back],
     // Front first: the card lying highest on the stack is listed first.
     layers: Array.from({ length: CARDS }, (_, i) => cardLayer(CARDS - 1 - i)),
   };
