@@ -24,12 +24,11 @@ async function openSourceSheet(page: Page): Promise<void> {
   const header = page.locator('.profile-page .mine-header');
   await stepUntilVisible(page, header);
   await header.click();
-  await page.clock.runFor(600);
+  // The clock moves until each opened route is in and settled: its code may arrive after any fixed step.
   const edit = layer(page, '/userInfoEdit');
-  await expect(edit).toBeVisible();
+  await stepUntilVisible(page, edit);
   await edit.locator('[data-action="avatar"]').click();
-  await page.clock.runFor(600);
-  await expect(sheet(page)).toBeVisible();
+  await stepUntilVisible(page, sheet(page));
 }
 
 async function pickFromGallery(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {

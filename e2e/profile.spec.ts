@@ -29,6 +29,16 @@ async function settle(page: Page, ms = 600): Promise<void> {
   await page.clock.runFor(ms);
 }
 
+/** Moves the clock until the route is gone: it closes once an answer that comes in real time has arrived. */
+async function untilGone(page: Page, route: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return route.count();
+    })
+    .toBe(0);
+}
+
 /** A returning user's start (consent given, guide seen), on a stopped clock, to the mine tab. */
 async function openMineTab(page: Page): Promise<void> {
   await seedReturningUser(page);
@@ -58,9 +68,8 @@ async function codeFor(request: APIRequestContext, phone: string): Promise<strin
 /** From the logged-out header through the real login page, back to the mine tab. */
 async function loginFromHeader(page: Page, request: APIRequestContext): Promise<string> {
   await header(page).click();
-  await settle(page);
   const login = layer(page, '/login');
-  await expect(login).toBeVisible();
+  await stepUntilVisible(page, login);
   const phone = newPhone();
   await login.locator('input[name="phone"]').fill(phone);
   await login.locator('[data-action="send-code"]').click();
@@ -95,8 +104,7 @@ async function reselectMineTab(page: Page): Promise<void> {
 
 async function openFromMenu(page: Page, row: string, route: string): Promise<Locator> {
   await profile(page).locator(`[data-menu="${row}"]`).click();
-  await settle(page);
-  await expect(layer(page, route)).toBeVisible();
+  await stepUntilVisible(page, layer(page, route));
   return layer(page, route);
 }
 
@@ -120,8 +128,7 @@ test('logged out: the header offers 登录/注册 and opens the login page; the 
   await profile(page).locator('[data-menu="history"]').scrollIntoViewIfNeeded();
 
   await header(page).click();
-  await settle(page);
-  await expect(layer(page, '/login').locator('input[name="phone"]')).toBeVisible();
+  await stepUntilVisible(page, layer(page, '/login').locator('input[name="phone"]'));
 });
 
 test('logged in: nickname, invite code and its copy toast; the member card with and without an end date', async ({ page, context, request }) => {
@@ -137,8 +144,7 @@ test('logged in: nickname, invite code and its copy toast; the member card with 
   await expect(toast(page)).toHaveText('邀请码复制成功');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
   // Copying is not a tap on the row: the page stays.
-  await settle(page);
-  await expect(layer(page, '/userInfoEdit')).toHaveCount(0);
+  await untilGone(page, layer(page, '/userInfoEdit'));
   await expect(profile(page).locator('.mine-vip-card')).toHaveAttribute('data-member', 'false');
   await page.screenshot({ path: test.info().outputPath('mine-logged-in.png') });
 
@@ -163,9 +169,8 @@ test('editing nickname and avatar: picked, cropped, uploaded and shown on the pr
   await openMineTab(page);
   await loginFromHeader(page, request);
   await header(page).click();
-  await settle(page);
   const edit = layer(page, '/userInfoEdit');
-  await expect(edit).toBeVisible();
+  await stepUntilVisible(page, edit);
   const nickname = edit.locator('input[name="nickname"]');
   await expect(nickname).toHaveValue(/^用户\d{4}$/);
 
@@ -175,7 +180,7 @@ test('editing nickname and avatar: picked, cropped, uploaded and shown on the pr
   await expect(edit).toBeVisible();
 
   await edit.locator('[data-action="avatar"]').click();
-  await settle(page);
+  await stepUntilVisible(page, page.locator('.image-source-sheet'));
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.image-source-sheet [data-source="gallery"]').click();
   await (await chooser).setFiles(join(import.meta.dirname, 'fixtures', 'photo.png'));
@@ -199,8 +204,7 @@ test('editing nickname and avatar: picked, cropped, uploaded and shown on the pr
   expect(body.nickname).toBe('星河旅人');
   expect(body.avatar).toMatch(/\/oss\/star\/.+\/crop_\d+_\d+\.jpg$/);
   await expect.poll(async () => (await account(page)).nickname).toBe('星河旅人');
-  await settle(page);
-  await expect(edit).toHaveCount(0);
+  await untilGone(page, edit);
   await expect(header(page).locator('[data-field="name"]')).toHaveText('星河旅人');
   await expect(header(page).locator('.network-image img')).toHaveAttribute('src', body.avatar);
   await page.screenshot({ path: test.info().outputPath('mine-after-edit.png') });
@@ -233,8 +237,7 @@ test('settings: rows by login state, the notices, and 退出登录 logs out', as
   await settings.locator('[data-action="logout"]').click();
   await logout;
   await expect.poll(async () => (await account(page)).ticket).toBe('');
-  await settle(page);
-  await expect(layer(page, '/settings')).toHaveCount(0);
+  await untilGone(page, layer(page, '/settings'));
   await expect(header(page).locator('[data-field="name"]')).toHaveText('登录/注册');
 });
 
@@ -243,8 +246,8 @@ test('account centre: 注销账号 starts the deletion of the user centre once; 
   await loginFromHeader(page, request);
   const settings = await openFromMenu(page, 'settings', '/settings');
   await settings.locator('[data-row="accountCenter"]').click();
-  await settle(page);
   const center = layer(page, '/account-center');
+  await stepUntilVisible(page, center);
   await expect(center.locator('[data-row="deleteAccount"]')).toHaveText('注销账号');
   await page.screenshot({ path: test.info().outputPath('account-center.png') });
 

@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
 import { commonQuery } from '../dev-server/testing';
-import { expect, logInUser, test } from './support';
+import { expect, logInUser, stepUntilVisible, test } from './support';
 // The page's `window.__pushHarness`.
 import type {} from '../src/services/push/harness/push_harness_main';
 
@@ -241,7 +241,8 @@ test('the notification prompt: 去开启 opens the system settings, 下次再说
   await open(page);
   const prompt = page.getByTestId('push-permission-dialog');
   expect(await page.evaluate(() => window.__pushHarness!.maybeShowPrompt(1))).toBe(true);
-  await settle(page);
+  // The dialog's code loads the first time it shows: the clock moves until it is in and settled.
+  await stepUntilVisible(page, prompt);
   await expect(prompt).toContainText('开启通知提醒');
   await expect(prompt).toContainText('开启提醒后，会提醒你');
   await shot(page, 'prompt');
@@ -253,7 +254,7 @@ test('the notification prompt: 去开启 opens the system settings, 下次再说
   expect(await page.evaluate(() => window.__pushHarness!.maybeShowPrompt(1))).toBe(false);
 
   expect(await page.evaluate(() => window.__pushHarness!.maybeShowPrompt(2))).toBe(true);
-  await settle(page);
+  await stepUntilVisible(page, prompt);
   await prompt.getByRole('button', { name: '下次再说' }).click();
   await settle(page);
   await expect(prompt).toHaveCount(0);
