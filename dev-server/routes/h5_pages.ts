@@ -37,7 +37,7 @@ export const AGREEMENT_PAGES: Record<string, { title: string; body: string[] }> 
 };
 
 export const SAMPLE_PAGE = '/h5/sample.html';
-/** A stand-in for the membership page: it shows the two parameters the app opens it with. */
+/** The first stand-in for the membership page, still answered until the app opens VIP_PAY_PAGE of vip_pages.ts. */
 export const VIP_PAGE = '/h5/vip.html';
 export const VIP_PAGE_PARAMS = ['tabType', 'pageFrom'] as const;
 export const FRAME_REFUSING_PAGE = '/h5/refuse-frame.html';
@@ -59,11 +59,11 @@ function h5Slice(state: ServerState): H5Slice {
 // The app runs on another origin than these pages; it reads the framing headers before it shows a page.
 const EXPOSE_HEADERS = 'X-Frame-Options, Content-Security-Policy';
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 }
 
-function page(title: string, content: string, script = '', style = ''): string {
+export function page(title: string, content: string, script = '', style = ''): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -89,7 +89,7 @@ ${script}
 </html>`;
 }
 
-function framable(c: Context, html: string) {
+export function framable(c: Context, html: string) {
   c.header('Content-Security-Policy', 'frame-ancestors *');
   c.header('Access-Control-Expose-Headers', EXPOSE_HEADERS);
   return c.html(html);

@@ -15,6 +15,9 @@ import { registerTarotSkins } from './tarot_skins';
 import { registerUserCenter } from './user_center';
 import { registerPush } from './push';
 import { registerUserInfoEdit } from './user_info_edit';
+import { registerBenefitGoods } from './benefit_goods';
+import { registerVipPages } from './vip_pages';
+import { registerVipPay } from './vip_pay';
 
 /** One entry per feature: each adds its endpoints to the app. */
 export type RouteModule = (app: Hono, state: ServerState) => void;
@@ -28,8 +31,12 @@ export const routeModules: RouteModule[] = [
   registerTelemetry,
   registerH5Pages,
   registerStaticPictures,
+  // After the H5 pages, whose middleware notes each page's query.
+  registerVipPages,
   // Before the tarot CDN: that answers every other /material/ path.
   registerTarotSkins,
+  // Its pictures live under /material/ too.
+  registerBenefitGoods,
   registerTarot,
   registerDailyTarot,
   registerUpload,
@@ -37,4 +44,5 @@ export const routeModules: RouteModule[] = [
   registerPush,
   registerUserCenter,
   registerUserInfoEdit,
+  registerVipPay,
 ];

@@ -97,6 +97,12 @@ function newUser(slice: UserCenterSlice, phone: string, wechat: boolean): DevUse
   return user;
 }
 
+/** Sets the user's one membership record: the test switch and a paid membership order both come here. */
+export function setMembership(user: DevUser, vipStatus: 0 | 1, vipEndDate: string): void {
+  user.vipStatus = vipStatus;
+  user.vipEndDate = vipEndDate;
+}
+
 /** Whether the user is a member, as every endpoint that serves members asks it: the user centre's record. */
 export function isMember(user: DevUser | null | undefined): boolean {
   return user?.vipStatus === 1;
