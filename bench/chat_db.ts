@@ -6,13 +6,9 @@
  * the newest 50 of a 10,000-message session, and the reader's throughput on
  * a 1 MB answer. Prints figures and ratios; never fails on a figure.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import type { ChatDbBenchResult } from '../src/chat/harness/chat_db_bench';
-import { CHROMIUM_ARGS, CHROMIUM_PATH, PHONE_VIEWPORT } from '../tools/chromium';
+import { withDiskProfile } from './disk_profile';
 import { printTable } from './table';
 
 /** Insert cost at 10,000 messages may be at most this many times the cost at 10. */
@@ -28,15 +24,7 @@ const ms = (value: number) => `${value.toFixed(2)} ms`;
  * phone's storage costs.
  */
 export async function benchChatDb(browser: Browser, appUrl: string): Promise<void> {
-  const profile = await mkdtemp(join(tmpdir(), 'chat-db-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: CHROMIUM_PATH,
-    args: CHROMIUM_ARGS,
-    viewport: PHONE_VIEWPORT,
-    locale: 'zh-CN',
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
+  await withDiskProfile('chat-db-bench-', async (page) => {
     await page.goto(new URL('harness.html?harness=chat&bench=1', appUrl).toString(), { waitUntil: 'load' });
     await page.waitForFunction(() => typeof (window as unknown as { __chatBench?: unknown }).__chatBench === 'function');
     const r = await page.evaluate(() => (window as unknown as { __chatBench: () => Promise<unknown> }).__chatBench(), undefined);
@@ -75,8 +63,5 @@ export async function benchChatDb(browser: Browser, appUrl: string): Promise<voi
     printTable(['measure', 'measured', 'target', 'ratio'], rows);
     console.log(`insert cost ratio 10,000 / 10 = ${insertRatio.toFixed(2)} (target at most ${TARGET_INSERT_RATIO})`);
     console.log(`one insert: ${insert.requests.toFixed(1)} requests; VFS file methods per insert: ${calls}`);
-  } finally {
-    await context.close();
-    await rm(profile, { recursive: true, force: true });
-  }
+  });
 }

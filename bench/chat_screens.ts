@@ -16,6 +16,8 @@ import { envelopeLine } from '../dev-server/chat/chat_stream';
 import { logIn } from '../dev-server/testing';
 import type { DevLogin } from '../dev-server/testing';
 import { BACKEND_ORIGIN, PHONE_VIEWPORT } from '../tools/chromium';
+import { FRAME_BUDGET_MS, frameStatsOf, timeFrames } from './frame_timing';
+import type { FrameStats } from './frame_timing';
 import { profileMainThread } from './main_thread_profile';
 import type { MainThreadProfile } from './main_thread_profile';
 import { printTable } from './table';
@@ -26,9 +28,6 @@ const TARGET_OPEN_MS = 300;
 const TARGET_SLOW_SHARE = 0.05;
 /** The rows a phone screen shows plus the list's overscan on both sides: what a list that draws only what is near the screen holds. */
 const TARGET_MAX_ROWS = 40;
-const FRAME_BUDGET_MS = 16.7;
-/** Frames come in whole vsyncs: a gap of one and a half frames is a frame that ran over. */
-const SLOW_GAP_MS = FRAME_BUDGET_MS * 1.5;
 const ANSWER_CHARS = 4000;
 const MEASURED_TICKS = 250;
 /** Ticks traced after the measured ones, for where their time goes (the trace itself slows them). */
@@ -199,24 +198,18 @@ async function seedStoredSession(context: BrowserContext, appUrl: string, { tick
   await page.close();
 }
 
-interface WholeScroll {
+interface WholeScroll extends FrameStats {
   /** The oldest message was on screen at the list's top. */
   reached: boolean;
   seconds: number;
-  frames: number;
-  slow: number;
-  worstMs: number;
   /** The longest task of 50 ms or more; 0 when none. */
   longestTaskMs: number;
   /** The most rows the list held in the page at once. */
   maxRows: number;
 }
 
-interface OpenResult {
+interface OpenResult extends FrameStats {
   openMs: number;
-  frames: number;
-  slow: number;
-  worstMs: number;
   whole: WholeScroll;
 }
 
@@ -253,16 +246,7 @@ async function benchStoredSession(context: BrowserContext, appUrl: string, cpuSl
   const list = page.locator('[data-route="/chat"] [data-testid="message-list"]');
   const box = await list.boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const frames = page.evaluate<{ frames: number; slow: number; worstMs: number }>(`new Promise((resolve) => {
-    const gaps = []; let start = 0; let last = 0;
-    const tick = (now) => {
-      if (start === 0) start = now; else gaps.push(now - last);
-      last = now;
-      if (now - start < 4000) requestAnimationFrame(tick);
-      else resolve({ frames: gaps.length, slow: gaps.filter((g) => g > ${SLOW_GAP_MS}).length, worstMs: Math.max(0, ...gaps) });
-    };
-    requestAnimationFrame(tick);
-  })`);
+  const frames = timeFrames(page, 4000);
   for (let i = 0; i < 60; i++) {
     await page.mouse.wheel(0, -240);
     await page.waitForTimeout(60);
@@ -318,9 +302,7 @@ async function scrollToOldest(page: Page): Promise<WholeScroll> {
   return {
     reached,
     seconds,
-    frames: s.gaps.length,
-    slow: s.gaps.filter((g) => g > SLOW_GAP_MS).length,
-    worstMs: Math.max(0, ...s.gaps),
+    ...frameStatsOf(s.gaps),
     longestTaskMs: Math.max(0, ...s.longTasks),
     maxRows: s.maxRows,
   };

@@ -6,51 +6,16 @@
  * Prints the share of frames longer than one 60 Hz frame (16.7 ms), unslowed
  * and with the CPU slowed like the start-up figures; never fails on a figure.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { PHONE_VIEWPORT } from '../tools/chromium';
+import { timeFrames } from './frame_timing';
 import { printTable } from './table';
 
-const FRAME_BUDGET_MS = 16.7;
-/**
- * Display frames come in whole vsyncs, so a frame that ran over its 16.7 ms
- * shows as a gap of two or more; half a frame of slack keeps timer jitter
- * (16.6 to 16.8 ms gaps) from counting as slow.
- */
-const SLOW_GAP_MS = FRAME_BUDGET_MS * 1.5;
 /** At most this share of the entrance's frames may run over the budget. */
 const TARGET_SLOW_SHARE = 0.05;
 /** The first page's entrance ends with bubble 5 floating, about 2 s in; the second page's in 1.5 s. */
 const FIRST_ENTRANCE_MS = 2200;
 const SECOND_ENTRANCE_MS = 1800;
-
-interface FrameStats {
-  frames: number;
-  slow: number;
-  worstMs: number;
-}
-
-/**
- * Times the display frames for `durationMs` in the page. Kept as source text:
- * a compiled function would carry the TypeScript runner's helpers, which do
- * not exist in the page.
- */
-function timeFrames(page: Page, durationMs: number): Promise<FrameStats> {
-  return page.evaluate<FrameStats>(`new Promise((resolve) => {
-    const duration = ${durationMs};
-    const budget = ${SLOW_GAP_MS};
-    const gaps = [];
-    let start = 0;
-    let last = 0;
-    const tick = (now) => {
-      if (start === 0) start = now;
-      else gaps.push(now - last);
-      last = now;
-      if (now - start < duration) requestAnimationFrame(tick);
-      else resolve({ frames: gaps.length, slow: gaps.filter((g) => g > budget).length, worstMs: Math.max(0, ...gaps) });
-    };
-    requestAnimationFrame(tick);
-  })`);
-}
 
 export async function benchGuide(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<void> {
   const rows: [string, string, string, string][] = [];

@@ -6,15 +6,11 @@
  * the start-up figures, a profile on disk) and the peak of JavaScript memory
  * held above the page's resting heap during one; never fails on a figure.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { SkinUnpackRun } from '../src/tarot/harness/skin_unpack_bench';
 import { SKIN_PALETTES } from '../tools/artwork/lib/skin_palette';
 import { skinFolderFiles, zipOf } from '../tools/artwork/skins/skin_art';
-import { CHROMIUM_ARGS, CHROMIUM_PATH, PHONE_VIEWPORT } from '../tools/chromium';
+import { withDiskProfile } from './disk_profile';
 import { printTable } from './table';
 
 const ARCHIVE_BYTES = 2 * 1024 * 1024;
@@ -62,20 +58,12 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 export async function benchSkinUnpack(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<void> {
   const { bytes, entries } = await benchArchive();
-  const profile = await mkdtemp(join(tmpdir(), 'skin-unpack-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: CHROMIUM_PATH,
-    args: CHROMIUM_ARGS,
-    viewport: PHONE_VIEWPORT,
-    locale: 'zh-CN',
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
+  await withDiskProfile('skin-unpack-bench-', async (page) => {
     await page.route(`**${ARCHIVE_URL}`, (route) => route.fulfill({ body: Buffer.from(bytes), contentType: 'application/zip' }));
     await page.goto(new URL('harness.html?harness=skinUnpack', appUrl).toString(), { waitUntil: 'load' });
     await page.waitForFunction(() => window.__skinUnpack !== undefined);
     const size = await page.evaluate((url) => window.__skinUnpack!.prepare(url), ARCHIVE_URL);
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     // The first run warms the code and the store; it is not counted.
     await page.evaluate(() => window.__skinUnpack!.run(100));
@@ -108,8 +96,5 @@ export async function benchSkinUnpack(browser: Browser, appUrl: string, cpuSlowd
     console.log(
       "The browser's file store keeps a file as Base64 text: the archive is read whole and every write passes through text, and the swap-in copies the folder (a device renames it).",
     );
-  } finally {
-    await context.close();
-    await rm(profile, { recursive: true, force: true });
-  }
+  });
 }

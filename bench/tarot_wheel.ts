@@ -12,15 +12,10 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { PHONE_VIEWPORT } from '../tools/chromium';
+import { FRAME_BUDGET_MS, frameStatsOf } from './frame_timing';
+import type { FrameStats } from './frame_timing';
 import { printTable } from './table';
 
-const FRAME_BUDGET_MS = 16.7;
-/**
- * Display frames come in whole vsyncs, so a frame that ran over its 16.7 ms
- * shows as a gap of two or more; half a frame of slack keeps timer jitter
- * (16.6 to 16.8 ms gaps) from counting as slow.
- */
-const SLOW_GAP_MS = FRAME_BUDGET_MS * 1.5;
 const TARGET_SLOW_SHARE = 0.05;
 /** The pick as designed: the wheel's 300 ms flight, then 700 ms growth, 500 ms turn, 200 ms pause and 700 ms landing. */
 const TARGET_PICK_MS = 2400;
@@ -92,18 +87,8 @@ const TOP_CARD = `(() => {
   return best;
 })()`;
 
-interface FrameStats {
-  frames: number;
-  slow: number;
-  worstMs: number;
-}
-
-function statsOf(gaps: number[]): FrameStats {
-  return { frames: gaps.length, slow: gaps.filter((g) => g > SLOW_GAP_MS).length, worstMs: Math.max(0, ...gaps) };
-}
-
 async function stopFrames(page: Page): Promise<FrameStats> {
-  return statsOf(await page.evaluate<number[]>(STOP_FRAMES));
+  return frameStatsOf(await page.evaluate<number[]>(STOP_FRAMES));
 }
 
 async function topCard(page: Page): Promise<{ x: number; y: number }> {

@@ -5,6 +5,7 @@ import { fileDisplayUrl } from '../services/media/file_display_url';
 import type { FileDisplayUrl } from '../services/media/file_display_url';
 import { mediaTypeOfPath, readFileBytes } from '../services/media/media_files';
 import { UrlResourceCache } from '../services/media/url_resource_cache';
+import { playLottie } from '../ui/loading/lottie_player';
 
 /** An address the browser can load as it is (as opposed to a path in the app's files). */
 export function isLoadableAddress(text: string): boolean {
@@ -57,25 +58,12 @@ async function animationDataOf(pathOrUrl: string): Promise<unknown> {
 export function NetworkLottieView({ source, style }: { source: string; style?: CSSProperties }) {
   const container = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    let disposed = false;
-    let destroy: (() => void) | null = null;
     const cached = isLoadableAddress(source) ? UrlResourceCache.getLocalPath(source) : '';
-    void (async () => {
-      try {
-        const data = await animationDataOf(cached !== '' ? cached : source);
-        const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-        const element = container.current;
-        if (disposed || !element) return;
-        const animation = lottie.loadAnimation({ container: element, renderer: 'svg', loop: true, autoplay: true, animationData: data });
-        destroy = () => animation.destroy();
-      } catch (error) {
-        LogUtils.e(`NetworkLottieView >> ${source}: ${String(error)}`);
-      }
-    })();
-    return () => {
-      disposed = true;
-      destroy?.();
-    };
+    return playLottie(
+      container,
+      animationDataOf(cached !== '' ? cached : source).then((data) => ({ loop: true, autoplay: true, animationData: data })),
+      { failed: (error) => LogUtils.e(`NetworkLottieView >> ${source}: ${String(error)}`) },
+    );
   }, [source]);
   return <div ref={container} className="network-lottie" aria-hidden="true" style={style} />;
 }

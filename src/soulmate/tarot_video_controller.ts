@@ -3,7 +3,6 @@ import { LogUtils } from '../services/log/log_utils';
 import { Statistics, StatisticsEvent } from '../services/log/statistics';
 import type { StatisticsEventFields } from '../services/log/statistics_event';
 import { FileUtils } from '../services/storage/file_utils';
-import { frameClock } from '../ui/animation/frame_clock';
 import { DisposePhase, ScreenController } from '../ui/lifecycle/screen_controller';
 import type { TarotVideoData } from './tarot_video_data';
 import { TarotVideoLimits } from './tarot_video_limits';
@@ -180,15 +179,5 @@ export class TarotVideoController extends ScreenController {
       case 'cancelled':
         LogUtils.d(`${TAG}  compose cancelled`);
     }
-  }
-
-  /** Runs `step` after the next frame, unless the page is gone by then. */
-  private afterFrame(step: () => void): void {
-    let cancel: (() => void) | null = null;
-    const unregister = this.addSubscription(() => cancel?.());
-    cancel = frameClock().request(() => {
-      unregister();
-      if (this.mounted) step();
-    });
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { u } from '../platform/screen_metrics';
 import { LogUtils } from '../services/log/log_utils';
 import { useController } from '../ui/lifecycle/use_controller';
+import { playLottie } from '../ui/loading/lottie_player';
 import { TarotVideoController } from './tarot_video_controller';
 import type { TarotVideoData } from './tarot_video_data';
 
@@ -15,24 +16,16 @@ export interface TarotVideoPageProps {
 /** Plays an animation held in memory, repeating; the player loads with the first one shown. */
 function AnimationView({ animation }: { animation: object }) {
   const container = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let disposed = false;
-    let destroy: (() => void) | null = null;
-    // The light player: SVG only and no expression engine (which needs eval).
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        const element = container.current;
-        if (disposed || !element) return;
+  useEffect(
+    () =>
+      playLottie(
+        container,
         // The player writes into the data it is given; the controller's copy stays as it was read.
-        const player = lottie.loadAnimation({ container: element, renderer: 'svg', loop: true, autoplay: true, animationData: structuredClone(animation) });
-        destroy = () => player.destroy();
-      })
-      .catch((error: unknown) => LogUtils.e(`tarotVideo  player error: ${String(error)}`));
-    return () => {
-      disposed = true;
-      destroy?.();
-    };
-  }, [animation]);
+        { loop: true, autoplay: true, animationData: structuredClone(animation) },
+        { failed: (error) => LogUtils.e(`tarotVideo  player error: ${String(error)}`) },
+      ),
+    [animation],
+  );
   return <div ref={container} className="tarot-video-animation" aria-hidden="true" style={{ width: '100%', height: '100%' }} />;
 }
 

@@ -11,7 +11,6 @@ import type { MountedContext } from '../services/push/push_permission_window';
 import { ShareData } from '../share/share_data';
 import { AnimationController } from '../ui/animation/animation_controller';
 import { Curves, Interval } from '../ui/animation/curves';
-import { frameClock } from '../ui/animation/frame_clock';
 import { DisposePhase, ScreenController } from '../ui/lifecycle/screen_controller';
 import { TimeUtils } from '../utils/time_utils';
 import { CardFlipController } from './card_flip_controller';
@@ -784,15 +783,5 @@ export class DailyTarotController extends ScreenController {
 
   private send(actionID: string, type: string): void {
     this.deps.sendEvent({ actionID, type, pageName: PAGE });
-  }
-
-  /** Runs `step` after the next frame, unless the page is gone by then. */
-  private afterFrame(step: () => void): void {
-    let cancel: (() => void) | null = null;
-    const unregister = this.addSubscription(() => cancel?.());
-    cancel = frameClock().request(() => {
-      unregister();
-      if (this.mounted) step();
-    });
   }
 }

@@ -8,6 +8,7 @@ import { CardFlipView } from './card_flip_view';
 import { DAILY_DRAW_CARD, DailyTarotTiming } from './daily_tarot_controller';
 import type { DailyTarotController } from './daily_tarot_controller';
 import { SkinImage } from './skin_image';
+import { CardFace, TarotActionButton } from './tarot_views';
 
 type Props = { controller: DailyTarotController };
 
@@ -18,20 +19,12 @@ function DrawCardFace({ controller: c }: Props) {
   const path = c.cardImagePath;
   if (path === '') return null;
   return (
-    <img
-      data-testid="daily-draw-face"
+    <CardFace
+      testId="daily-draw-face"
       src={path.startsWith('assets') ? assetUrl(path) : path}
-      alt=""
-      draggable={false}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        borderRadius: u(CARD_RADIUS),
-        boxShadow: '0 2px 10px rgba(60, 40, 120, 0.25)',
-        transform: c.isReversed ? 'rotate(180deg)' : undefined,
-      }}
+      reversed={c.isReversed}
+      radius={u(CARD_RADIUS)}
+      style={{ boxShadow: '0 2px 10px rgba(60, 40, 120, 0.25)' }}
     />
   );
 }
@@ -84,27 +77,13 @@ export function DailyTarotDrawArea({ controller: c }: Props) {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
         <DrawCard controller={c} />
       </div>
-      <button
-        type="button"
-        data-testid="daily-draw-button"
+      <TarotActionButton
+        testId="daily-draw-button"
         onClick={() => c.onDrawTap()}
-        style={{
-          alignSelf: 'stretch',
-          margin: `0 ${u(42)}`,
-          height: u(48),
-          flex: 'none',
-          borderRadius: u(24),
-          border: 'none',
-          background: 'linear-gradient(to right, #77B8FE, #AA7FFF)',
-          color: '#FFFFFF',
-          fontSize: u(16),
-          fontWeight: 700,
-          opacity,
-          pointerEvents: opacity > 0 ? 'auto' : 'none',
-        }}
+        style={{ flex: 'none', opacity, pointerEvents: opacity > 0 ? 'auto' : 'none' }}
       >
         {l10n.startDrawingCards}
-      </button>
+      </TarotActionButton>
       <div style={{ height: u(15), flex: 'none' }} />
       <div data-testid="daily-draw-hint" style={{ fontSize: u(12), color: '#999999', opacity, flex: 'none' }}>
         {FixedTexts.dailyTarot.freeHint}

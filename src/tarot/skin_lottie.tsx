@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
+import type { AnimationItem } from 'lottie-web';
 import { u } from '../platform/screen_metrics';
 import { LogUtils } from '../services/log/log_utils';
 import { useLatest } from '../ui/lifecycle/use_latest';
+import { playLottie, showLottieProgress } from '../ui/loading/lottie_player';
 import { useSkinSource } from './skin_source';
 
 export interface SkinLottieProps {
@@ -18,23 +20,10 @@ export interface SkinLottieProps {
   style?: CSSProperties;
 }
 
-interface ShownAnimation {
-  totalFrames: number;
-  isLoaded: boolean;
-  goToAndStop(value: number, isFrame?: boolean): void;
-  addEventListener(name: string, callback: () => void): unknown;
-  destroy(): void;
-}
-
 interface LottieAsset {
   u?: string;
   p?: string;
   e?: number;
-}
-
-function showProgress(animation: ShownAnimation, progress: number): void {
-  const last = Math.max(0, animation.totalFrames - 1);
-  animation.goToAndStop(Math.min(1, Math.max(0, progress)) * last, true);
 }
 
 /**
@@ -72,45 +61,42 @@ export function SkinLottie({ asset, skinFile, progress, width, height, style }: 
   const container = useRef<HTMLDivElement>(null);
   const driven = progress !== undefined;
   const latestProgress = useRef(progress ?? 0);
-  const loaded = useRef<ShownAnimation | null>(null);
+  const loaded = useRef<AnimationItem | null>(null);
   const src = source.src;
 
   useEffect(() => {
     latestProgress.current = progress ?? 0;
-    if (driven && loaded.current) showProgress(loaded.current, latestProgress.current);
+    if (driven && loaded.current) showLottieProgress(loaded.current, latestProgress.current);
   }, [driven, progress]);
 
   useEffect(() => {
     if (src === null) return undefined;
     let disposed = false;
-    let animation: ShownAnimation | null = null;
-    void (async () => {
-      try {
-        const data = await animationDataAt(src);
-        // The light player: SVG only and no expression engine (which needs eval).
-        const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-        const element = container.current;
-        if (disposed || !element) return;
-        const shown = lottie.loadAnimation({ container: element, renderer: 'svg', loop: !driven, autoplay: !driven, animationData: data }) as ShownAnimation;
-        animation = shown;
-        if (!driven) return;
-        // The frame count is known once the data is laid out; until then there is nothing to show.
-        const ready = () => {
-          if (disposed) return;
-          loaded.current = shown;
-          showProgress(shown, latestProgress.current);
-        };
-        if (shown.isLoaded) ready();
-        else shown.addEventListener('DOMLoaded', ready);
-      } catch (error) {
-        LogUtils.e(`SkinLottie >> ${skinFile}: ${String(error)}`);
-        if (!disposed) onError.current();
-      }
-    })();
+    const stop = playLottie(
+      container,
+      animationDataAt(src).then((data) => ({ loop: !driven, autoplay: !driven, animationData: data })),
+      {
+        started: (shown) => {
+          if (!driven) return;
+          // The frame count is known once the data is laid out; until then there is nothing to show.
+          const ready = () => {
+            if (disposed) return;
+            loaded.current = shown;
+            showLottieProgress(shown, latestProgress.current);
+          };
+          if (shown.isLoaded) ready();
+          else shown.addEventListener('DOMLoaded', ready);
+        },
+        failed: (error) => {
+          LogUtils.e(`SkinLottie >> ${skinFile}: ${String(error)}`);
+          if (!disposed) onError.current();
+        },
+      },
+    );
     return () => {
       disposed = true;
       loaded.current = null;
-      animation?.destroy();
+      stop();
     };
   }, [src, driven, skinFile, onError]);
 

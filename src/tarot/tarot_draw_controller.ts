@@ -3,7 +3,6 @@ import { LogUtils } from '../services/log/log_utils';
 import type { StatisticsEventFields } from '../services/log/statistics_event';
 import { AnimationController } from '../ui/animation/animation_controller';
 import { Curves } from '../ui/animation/curves';
-import { frameClock } from '../ui/animation/frame_clock';
 import { ScreenController } from '../ui/lifecycle/screen_controller';
 import type { CardArray } from './card_array';
 import { CardFlipController } from './card_flip_controller';
@@ -199,7 +198,7 @@ export class TarotDrawController extends ScreenController {
       this.deps.close();
       return;
     }
-    this.afterFirstFrame(() => this.start());
+    this.afterFrame(() => this.start());
     this.notifyListeners();
   }
 
@@ -426,15 +425,5 @@ export class TarotDrawController extends ScreenController {
 
   private send(actionID: string, type: string): void {
     this.deps.sendEvent({ actionID, type, pageName: PAGE });
-  }
-
-  /** Runs `step` after the page's first frame, unless the page is gone by then. */
-  private afterFirstFrame(step: () => void): void {
-    let cancel: (() => void) | null = null;
-    const unregister = this.addSubscription(() => cancel?.());
-    cancel = frameClock().request(() => {
-      unregister();
-      if (this.mounted) step();
-    });
   }
 }

@@ -1,14 +1,14 @@
 import type { CSSProperties } from 'react';
 import { ScreenMetrics, u } from '../platform/screen_metrics';
 import { Curves } from '../ui/animation/curves';
-import { TarotImageAssets } from '../ui/image_assets';
+import { TarotImageAssets, assetUrl } from '../ui/image_assets';
 import { useChangeCount } from '../ui/lifecycle/use_select';
 import { CardFlipView } from './card_flip_view';
 import { SkinImage } from './skin_image';
 import type { TarotDrawController } from './tarot_draw_controller';
 import { TarotDrawLayout, landingCorner, landingPath, landingScale, revealSize } from './tarot_draw_layout';
 import type { BoxSize, Point } from './tarot_draw_layout';
-import { CardFace } from './tarot_draw_slots';
+import { CardFace } from './tarot_views';
 
 const CARD_RADIUS_UNITS = 8;
 /** The corner's way is eased once more on top of the landing's own curve. */
@@ -105,7 +105,7 @@ export function TarotDrawFlightLayer({ controller, slot }: FlightLayerProps) {
             controller={controller.flip}
             style={{ width: '100%', height: '100%' }}
             back={<SkinImage asset={TarotImageAssets.cardBackBig} skinFile="card_back_big.png" style={{ borderRadius: radius }} />}
-            front={<CardFace card={card} radius={radius} />}
+            front={<CardFace src={assetUrl(card.image)} reversed={card.reverse} radius={radius} />}
           />
         </div>
       ) : null}

@@ -20,6 +20,7 @@ import { SkinLottie } from './skin_lottie';
 import { TarotDrawController } from './tarot_draw_controller';
 import { TarotDrawStepView } from './tarot_draw_step_view';
 import { TarotProvider } from './tarot_provider';
+import { TarotActionButton } from './tarot_views';
 
 export const BREATHE_LOTTIE = 'assets/lottie/breathe.json';
 export const SHUFFLE_LOTTIE = 'assets/lottie/shuffle_cards.json';
@@ -112,27 +113,14 @@ function BottomBlock({ controller: c }: Props) {
   const l10n = useL10n();
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: u(32), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <button
-        type="button"
-        data-testid="shuffle-button"
+      <TarotActionButton
+        testId="shuffle-button"
         onClick={() => c.tapShuffleButton()}
-        style={{
-          alignSelf: 'stretch',
-          margin: `0 ${u(42)}`,
-          height: u(48),
-          borderRadius: u(24),
-          border: 'none',
-          background: 'linear-gradient(to right, #77B8FE, #AA7FFF)',
-          color: '#FFFFFF',
-          fontSize: u(16),
-          fontWeight: 700,
-          // Faded, it still takes the tap that stops the shuffle.
-          opacity: c.hideShuffleButton ? 0 : 1,
-          transition: 'opacity 300ms ease',
-        }}
+        // Faded, it still takes the tap that stops the shuffle.
+        style={{ opacity: c.hideShuffleButton ? 0 : 1, transition: 'opacity 300ms ease' }}
       >
         {c.isShuffling ? l10n.stopShuffle : l10n.startShuffle}
-      </button>
+      </TarotActionButton>
       <div style={{ height: u(14) }} />
       {c.isShuffling ? (
         <div style={{ height: u(22) }} />

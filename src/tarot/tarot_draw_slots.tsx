@@ -1,35 +1,14 @@
-import type { CSSProperties } from 'react';
 import { ScreenMetrics, u } from '../platform/screen_metrics';
 import { assetUrl } from '../ui/image_assets';
-import type { TarotDeckCard } from './tarot_deck_card';
 import type { TarotDrawController } from './tarot_draw_controller';
 import { TarotDrawLayout } from './tarot_draw_layout';
 import type { SlotLayout } from './tarot_draw_layout';
+import { CardFace } from './tarot_views';
 
 /** The slot that waits for the next card eases towards its lit look over 800 ms. */
 const LIGHT_UP = '800ms cubic-bezier(0.215, 0.61, 0.355, 1)';
 const OUTLINE_IDLE = '#B8B8B8';
 const OUTLINE_LIT = '#6CC4FF';
-
-/** A card face as it lies: turned upside down when reversed. */
-export function CardFace({ card, radius, style }: { card: TarotDeckCard; radius: string; style?: CSSProperties }) {
-  return (
-    <img
-      src={assetUrl(card.image)}
-      alt=""
-      draggable={false}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        borderRadius: radius,
-        transform: card.reverse ? 'rotate(180deg)' : undefined,
-        ...style,
-      }}
-    />
-  );
-}
 
 function DashedOutline({ color, width, height }: { color: string; width: number; height: number }) {
   const stroke = ScreenMetrics.units(TarotDrawLayout.dashedStroke);
@@ -81,7 +60,7 @@ function Slot({ controller, layout, index }: { controller: TarotDrawController; 
           transition: `background ${LIGHT_UP}, box-shadow ${LIGHT_UP}`,
         }}
       >
-        {card ? <CardFace card={card} radius={radius} /> : null}
+        {card ? <CardFace src={assetUrl(card.image)} reversed={card.reverse} radius={radius} /> : null}
         <DashedOutline color={card ? 'transparent' : current ? OUTLINE_LIT : OUTLINE_IDLE} width={width} height={height} />
       </div>
       <div

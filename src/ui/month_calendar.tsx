@@ -1,10 +1,11 @@
 import { addMonths, eachDayOfInterval, endOfMonth, endOfWeek, isSameMonth, startOfDay, startOfMonth, startOfWeek } from 'date-fns';
 import { useRef, useState } from 'react';
-import type { MouseEvent, PointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FixedTexts } from '../l10n/fixed_texts';
 import { ScreenMetrics, u } from '../platform/screen_metrics';
 import { compareDay, isSameDay } from '../utils/day_compare';
 import { localDateText } from '../utils/local_date';
+import { useHorizontalDrag } from './gestures/use_horizontal_drag';
 
 /** Height of the weekday row, design units. */
 export const WEEKDAY_ROW_HEIGHT = 30;
@@ -51,14 +52,6 @@ export interface MonthCalendarProps {
   onDaySelected: (selectedDay: Date, focusedDay: Date) => void;
   /** The user moved to another month: its first day, or the range's first day in the first month. */
   onPageChanged: (focusedDay: Date) => void;
-}
-
-interface Drag {
-  pointerId: number;
-  x0: number;
-  y0: number;
-  slop: number;
-  dragging: boolean;
 }
 
 /** The weeks (Sunday to Saturday) that hold the days of the month. */
@@ -127,8 +120,6 @@ export function MonthCalendar(props: MonthCalendarProps) {
   };
 
   const grid = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
-  const swallowClick = useRef(false);
 
   const offsetGrid = (x: number, animate: boolean) => {
     const element = grid.current;
@@ -137,59 +128,20 @@ export function MonthCalendar(props: MonthCalendarProps) {
     element.style.transform = x === 0 ? '' : `translate3d(${x}px, 0, 0)`;
   };
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current) return;
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    swallowClick.current = false;
-    drag.current = {
-      pointerId: event.pointerId,
-      x0: event.clientX,
-      y0: event.clientY,
-      slop: event.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
-      dragging: false,
-    };
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== event.pointerId) return;
-    const dx = event.clientX - d.x0;
-    if (!d.dragging) {
-      const dy = event.clientY - d.y0;
-      if (Math.abs(dx) <= d.slop && Math.abs(dy) <= d.slop) return;
-      if (Math.abs(dy) > Math.abs(dx)) {
-        // A vertical gesture belongs to what scrolls around the calendar.
-        drag.current = null;
-        return;
-      }
-      d.dragging = true;
-      try {
-        event.currentTarget.setPointerCapture(event.pointerId);
-      } catch {
-        // A pointer that is already gone cannot be captured; its up or cancel still ends the drag.
-      }
-    }
+  const follow = (_event: unknown, dx: number) => {
     const blocked = (dx > 0 && !hasPrevious) || (dx < 0 && !hasNext);
     offsetGrid(blocked ? dx * EDGE_RESISTANCE : dx, false);
   };
-
-  const endDrag = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== event.pointerId) return;
-    drag.current = null;
-    if (!d.dragging) return;
-    swallowClick.current = true;
-    offsetGrid(0, true);
-    const dx = event.clientX - d.x0;
-    if (!cancelled && Math.abs(dx) >= ScreenMetrics.units(SWIPE_UNITS)) turnPage(dx < 0 ? 1 : -1);
-  };
-
-  const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
-    if (!swallowClick.current) return;
-    swallowClick.current = false;
-    event.stopPropagation();
-    event.preventDefault();
-  };
+  const dragHandlers = useHorizontalDrag({
+    touchSlop: TOUCH_SLOP,
+    mouseSlop: MOUSE_SLOP,
+    start: follow,
+    move: follow,
+    end: (_event, dx, cancelled) => {
+      offsetGrid(0, true);
+      if (!cancelled && Math.abs(dx) >= ScreenMetrics.units(SWIPE_UNITS)) turnPage(dx < 0 ? 1 : -1);
+    },
+  });
 
   const builders: Record<CalendarDayKind, DayCellBuilder> = {
     today: props.todayBuilder,
@@ -228,15 +180,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
           </div>
         ))}
       </div>
-      <div
-        style={{ overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none', WebkitUserSelect: 'none' }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={(event) => endDrag(event, false)}
-        onPointerCancel={(event) => endDrag(event, true)}
-        onClickCapture={onClickCapture}
-        onDragStart={(event) => event.preventDefault()}
-      >
+      <div style={{ overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none', WebkitUserSelect: 'none' }} {...dragHandlers}>
         <div ref={grid} data-testid="month-calendar-grid">
           {weeksOf(month).map((week) => (
             <div key={localDateText(week[0])} style={{ display: 'flex', height: u(rowHeight) }}>

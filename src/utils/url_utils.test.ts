@@ -130,3 +130,15 @@ describe('UrlUtils.maskTicket', () => {
     expect(UrlUtils.maskTicket(text)).toBe(expected);
   });
 });
+
+describe('UrlUtils.originOf', () => {
+  it.each<[string, string, string | null]>([
+    ['an address with a port and a path', 'https://h5.example.com:8443/p?a=1', 'https://h5.example.com:8443'],
+    ['a host alone', 'http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    ['a data address, whose origin is opaque', 'data:text/html,hi', null],
+    ['a bare path', '/web?url=x', null],
+    ['an empty text', '', null],
+  ])('%s', (_name, url, origin) => {
+    expect(UrlUtils.originOf(url)).toBe(origin);
+  });
+});

@@ -190,4 +190,14 @@ export const UrlUtils = {
   isTextKeyedMap,
 
   setEntry,
+
+  /** The origin of an absolute address; null for one that is no address or has no origin of its own (`data:`, `about:`). */
+  originOf(url: string): string | null {
+    try {
+      const origin = new URL(url).origin;
+      return origin === 'null' ? null : origin;
+    } catch {
+      return null;
+    }
+  },
 };

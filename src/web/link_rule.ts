@@ -22,15 +22,6 @@ function packageName(): string | null {
   return name === '' ? null : name;
 }
 
-function originOf(url: string): string | null {
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Which links that come from outside the app's own code (server settings,
  * banners, push extras, model answers, web pages) may open: an https page,
@@ -73,7 +64,7 @@ export const LinkRule = {
   /** The origins this environment serves its own API and H5 pages from, http or https as configured. */
   ownOrigins(): string[] {
     const hosts = [HostSwitch.apiHost, HostSwitch.h5Host, HostSwitch.buildDebugH5Host()];
-    return hosts.map(originOf).filter((origin): origin is string => origin !== null);
+    return hosts.map((host) => UrlUtils.originOf(host)).filter((origin): origin is string => origin !== null);
   },
 
   /**
@@ -82,7 +73,7 @@ export const LinkRule = {
    */
   isOwnOrigin(url: string | null | undefined): boolean {
     if (!url) return false;
-    const origin = originOf(url);
+    const origin = UrlUtils.originOf(url);
     return origin !== null && LinkRule.ownOrigins().includes(origin);
   },
 

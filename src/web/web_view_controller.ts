@@ -8,6 +8,7 @@ import type { RouteHandle } from '../ui/navigator/route_types';
 import { UIUtils } from '../ui/ui_utils';
 import { Color } from '../utils/color_utils';
 import { NumUtils } from '../utils/num_utils';
+import { UrlUtils } from '../utils/url_utils';
 import type { BridgeHandlerFn } from './bridge_call';
 import { BridgeDispatcher } from './bridge_dispatcher';
 import { BRIDGE_HANDLERS } from './bridge_handler';
@@ -57,15 +58,6 @@ export interface WebViewDeps {
 
 const TRANSPARENT = new Color(0x00000000);
 
-function originOf(url: string): string | null {
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
 function appDeps(): WebViewDeps {
   const origin = typeof location === 'undefined' ? 'null' : location.origin;
   return {
@@ -74,7 +66,7 @@ function appDeps(): WebViewDeps {
     surface: (viewId, options) => channelSurface(viewId, options),
     services: appBridgeServices,
     handlers: BRIDGE_HANDLERS,
-    bridgeOrigin: () => originOf(HostSwitch.getCurrentH5Host()),
+    bridgeOrigin: () => UrlUtils.originOf(HostSwitch.getCurrentH5Host()),
     viewport: () =>
       typeof window === 'undefined' || !window.visualViewport ? null : { viewport: window.visualViewport, screenHeight: () => window.innerHeight },
   };

@@ -5,6 +5,7 @@ import { AppInfo } from '../../platform/app_info';
 import { HostSwitch } from '../../services/config/host_switch';
 import { NETWORK_ERROR, UNAUTHENTICATED } from './definitions';
 import type { UserCenterCall, UserCenterPlugin } from './definitions';
+import { mountSheetLayer } from '../../platform/sheet_layer';
 import { WebSdkStore } from '../../platform/web_sdk_store';
 import { WeChatInstalledSetting } from '../../platform/wechat_kit/wechat_installed_setting';
 
@@ -285,31 +286,16 @@ export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
       this.sheetDone = resolve;
       this.sheetKind = kind;
       this.wxAccountOffered = account;
-      if (typeof document === 'undefined') return;
-      const layer = document.createElement('div');
-      layer.className = `user-center-sheet user-center-sheet--${kind}`;
-      layer.setAttribute('data-user-center-sheet', kind);
-      Object.assign(layer.style, {
-        position: 'fixed',
-        inset: '0',
-        zIndex: '2147482000',
-        background: 'rgba(0, 0, 0, 0.5)',
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-        fontFamily: 'sans-serif',
-      } satisfies Partial<CSSStyleDeclaration>);
-      layer.innerHTML = html;
-      layer.addEventListener('input', (event) => {
+      this.sheet = mountSheetLayer({
+        html,
+        attributes: { 'data-user-center-sheet': kind },
+        className: `user-center-sheet user-center-sheet--${kind}`,
+        onOutcome: (outcome) => this.closeSheet(outcome),
+      });
+      this.sheet?.addEventListener('input', (event) => {
         const field = event.target as HTMLInputElement | null;
         if (field?.hasAttribute?.('data-wx-account')) this.wxAccountOffered = field.value;
       });
-      layer.addEventListener('click', (event) => {
-        const button = (event.target as Element | null)?.closest?.('[data-outcome]');
-        if (button) this.closeSheet(button.getAttribute('data-outcome') ?? 'cancel');
-      });
-      document.body.appendChild(layer);
-      this.sheet = layer;
     });
   }
 

@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { MouseEvent, PointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useHorizontalDrag } from '../../ui/gestures/use_horizontal_drag';
 import type { GuidePagerController } from './guide_pager_controller';
 import { translate, useFrameStyle } from './use_frame_style';
 
@@ -11,14 +12,6 @@ export interface GuidePagerProps {
   controller: GuidePagerController;
   /** Called once per page, when the page first comes into view; the page is then kept. */
   itemBuilder: (index: number) => ReactNode;
-}
-
-interface Gesture {
-  pointerId: number;
-  x0: number;
-  y0: number;
-  slop: number;
-  dragging: boolean;
 }
 
 /** Pages the position touches now, added to those already built. */
@@ -43,8 +36,6 @@ function withVisible(built: readonly boolean[], controller: GuidePagerController
  */
 export const GuidePager = memo(function GuidePager({ controller, itemBuilder }: GuidePagerProps) {
   const viewport = useRef<HTMLDivElement>(null);
-  const gesture = useRef<Gesture | null>(null);
-  const swallowClick = useRef(false);
   const [built, setBuilt] = useState<readonly boolean[]>(() => withVisible([], controller));
   const builder = useRef(itemBuilder);
   builder.current = itemBuilder;
@@ -72,63 +63,20 @@ export const GuidePager = memo(function GuidePager({ controller, itemBuilder }: 
     element.style.transform = translate(-controller.offsetPixels, 0);
   });
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (gesture.current) return;
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    swallowClick.current = false;
-    gesture.current = {
-      pointerId: event.pointerId,
-      x0: event.clientX,
-      y0: event.clientY,
-      slop: event.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
-      dragging: false,
-    };
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== event.pointerId) return;
-    if (g.dragging) {
-      controller.dragUpdate(event.clientX, event.timeStamp);
-      return;
-    }
-    const dx = Math.abs(event.clientX - g.x0);
-    const dy = Math.abs(event.clientY - g.y0);
-    if (dx <= g.slop && dy <= g.slop) return;
-    if (dy > dx) {
-      // A vertical gesture is not the pager's.
-      gesture.current = null;
-      return;
-    }
-    g.dragging = true;
-    try {
-      event.currentTarget.setPointerCapture(event.pointerId);
-    } catch {
-      // A pointer that is already gone cannot be captured; its up or cancel still ends the drag.
-    }
-    controller.dragStart(event.clientX, event.timeStamp);
-  };
-
-  const endGesture = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== event.pointerId) return;
-    gesture.current = null;
-    if (!g.dragging) return;
-    swallowClick.current = true;
-    if (cancelled) {
-      controller.dragCancel();
-    } else {
-      controller.dragUpdate(event.clientX, event.timeStamp);
-      controller.dragEnd(event.timeStamp);
-    }
-  };
-
-  const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
-    if (!swallowClick.current) return;
-    swallowClick.current = false;
-    event.stopPropagation();
-    event.preventDefault();
-  };
+  const dragHandlers = useHorizontalDrag({
+    touchSlop: TOUCH_SLOP,
+    mouseSlop: MOUSE_SLOP,
+    start: (event) => controller.dragStart(event.clientX, event.timeStamp),
+    move: (event) => controller.dragUpdate(event.clientX, event.timeStamp),
+    end: (event, _dx, cancelled) => {
+      if (cancelled) {
+        controller.dragCancel();
+      } else {
+        controller.dragUpdate(event.clientX, event.timeStamp);
+        controller.dragEnd(event.timeStamp);
+      }
+    },
+  });
 
   const pageAt = (index: number): ReactNode => {
     if (!pages.current.has(index)) pages.current.set(index, builder.current(index));
@@ -140,12 +88,7 @@ export const GuidePager = memo(function GuidePager({ controller, itemBuilder }: 
       ref={viewport}
       className="guide-pager"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(event) => endGesture(event, false)}
-      onPointerCancel={(event) => endGesture(event, true)}
-      onClickCapture={onClickCapture}
-      onDragStart={(event) => event.preventDefault()}
+      {...dragHandlers}
     >
       <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
         {built.map((isBuilt, index) =>

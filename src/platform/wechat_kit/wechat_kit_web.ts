@@ -2,6 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { QUILLAN_CHANNEL } from '../native_bridge/definitions';
 import type { NativeBridgeWeb } from '../native_bridge/native_bridge_web';
 import { webDriver } from '../plugin_kit';
+import { mountSheetLayer } from '../sheet_layer';
 import { WX_SCENE_TIMELINE } from './definitions';
 import type { WeChatKitPlugin, WxShareImageOptions, WxShareWebpageOptions } from './definitions';
 import { WeChatInstalledSetting } from './wechat_installed_setting';
@@ -98,26 +99,11 @@ export class WeChatKitWeb extends WebPlugin implements WeChatKitPlugin {
   }
 
   private showSheet(html: string): void {
-    if (typeof document === 'undefined') return;
-    const layer = document.createElement('div');
-    layer.setAttribute('data-wechat-sheet', 'share');
-    Object.assign(layer.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147482000',
-      background: 'rgba(0, 0, 0, 0.5)',
-      display: 'flex',
-      alignItems: 'flex-end',
-      justifyContent: 'center',
-      fontFamily: 'sans-serif',
-    } satisfies Partial<CSSStyleDeclaration>);
-    layer.innerHTML = html;
-    layer.addEventListener('click', (event) => {
-      const button = (event.target as Element | null)?.closest?.('[data-outcome]');
-      if (button) this.closeSheet(button.getAttribute('data-outcome') === 'send' ? 'send' : 'cancel');
+    this.sheet = mountSheetLayer({
+      html,
+      attributes: { 'data-wechat-sheet': 'share' },
+      onOutcome: (outcome) => this.closeSheet(outcome === 'send' ? 'send' : 'cancel'),
     });
-    document.body.appendChild(layer);
-    this.sheet = layer;
   }
 
   private closeSheet(outcome: WxShareOutcome): void {

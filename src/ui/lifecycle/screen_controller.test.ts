@@ -237,4 +237,27 @@ describe('mounted flag and delayed work', () => {
     holder.notifyListeners();
     expect(seen).toHaveBeenCalledTimes(1);
   });
+
+  it('a step after the next frame runs once, and not at all once disposed before the frame', () => {
+    class FramePage extends ScreenController {
+      runAfterFrame(step: () => void): void {
+        this.afterFrame(step);
+      }
+    }
+    const kept = new FramePage();
+    const gone = new FramePage();
+    kept.init();
+    gone.init();
+    const keptStep = vi.fn();
+    const goneStep = vi.fn();
+    kept.runAfterFrame(keptStep);
+    gone.runAfterFrame(goneStep);
+    gone.dispose();
+    vi.advanceTimersByTime(100);
+    expect(keptStep).toHaveBeenCalledTimes(1);
+    expect(goneStep).not.toHaveBeenCalled();
+    // The frame has passed: disposal finds nothing left to cancel.
+    kept.dispose();
+    expect(keptStep).toHaveBeenCalledTimes(1);
+  });
 });

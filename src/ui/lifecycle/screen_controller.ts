@@ -3,6 +3,7 @@ import type { Listener } from '../../utils/change_notifier';
 import { EventPoster } from '../../services/events/event_poster';
 import type { EventSubscription, EventType } from '../../services/events/event_bus';
 import { LogUtils } from '../../services/log/log_utils';
+import { frameClock } from '../animation/frame_clock';
 
 /**
  * When a release step runs at disposal: the binding observer is removed
@@ -131,6 +132,16 @@ export class ScreenController extends ChangeNotifier {
     return (...args: A) => {
       if (this.mounted) work(...args);
     };
+  }
+
+  /** Runs `step` after the next display frame, unless the state is disposed by then. */
+  protected afterFrame(step: () => void): void {
+    let cancel: (() => void) | null = null;
+    const unregister = this.addSubscription(() => cancel?.());
+    cancel = frameClock().request(() => {
+      unregister();
+      if (this.mounted) step();
+    });
   }
 
   private startTimer(periodic: boolean, callback: () => void, ms: number): SafeTimer {

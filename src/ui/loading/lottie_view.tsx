@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
+import type { AnimationItem } from 'lottie-web';
 import { LogUtils } from '../../services/log/log_utils';
 import { assetUrl } from '../image_assets';
+import { playLottie, showLottieProgress } from './lottie_player';
 
 export interface LottieViewProps {
   /** An app asset path such as "assets/lottie/loading.json". */
@@ -15,53 +17,39 @@ export interface LottieViewProps {
   style?: CSSProperties;
 }
 
-interface ShownAnimation {
-  totalFrames: number;
-  goToAndStop(value: number, isFrame?: boolean): void;
-}
-
-function showProgress(animation: ShownAnimation, progress: number): void {
-  const last = Math.max(0, animation.totalFrames - 1);
-  animation.goToAndStop(Math.min(1, Math.max(0, progress)) * last, true);
-}
-
 /** A Lottie animation from the app's assets; the player loads with the first one shown. */
 export function LottieView({ path, loop = true, progress, style }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const driven = progress !== undefined;
   const latestProgress = useRef(progress ?? 0);
-  const loaded = useRef<ShownAnimation | null>(null);
+  const loaded = useRef<AnimationItem | null>(null);
   useEffect(() => {
     latestProgress.current = progress ?? 0;
-    if (driven && loaded.current) showProgress(loaded.current, latestProgress.current);
+    if (driven && loaded.current) showLottieProgress(loaded.current, latestProgress.current);
   }, [driven, progress]);
   useEffect(() => {
     let disposed = false;
-    let destroy: (() => void) | null = null;
-    // The light player: SVG only and no expression engine (which needs eval).
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        const element = container.current;
-        if (disposed || !element) return;
-        const animation = lottie.loadAnimation({ container: element, renderer: 'svg', loop: driven ? false : loop, autoplay: !driven, path: assetUrl(path) });
-        animation.addEventListener('data_failed', () => LogUtils.e(`LottieView >> failed to load ${path}`));
-        if (driven) {
+    const stop = playLottie(
+      container,
+      { loop: driven ? false : loop, autoplay: !driven, path: assetUrl(path) },
+      {
+        started: (animation) => {
+          animation.addEventListener('data_failed', () => LogUtils.e(`LottieView >> failed to load ${path}`));
+          if (!driven) return;
           // The frame count is known once the data is in; until then there is nothing to show.
           animation.addEventListener('DOMLoaded', () => {
             if (disposed) return;
             loaded.current = animation;
-            showProgress(animation, latestProgress.current);
+            showLottieProgress(animation, latestProgress.current);
           });
-        }
-        destroy = () => {
-          loaded.current = null;
-          animation.destroy();
-        };
-      })
-      .catch((error: unknown) => LogUtils.e(`LottieView >> ${path}: ${String(error)}`));
+        },
+        failed: (error) => LogUtils.e(`LottieView >> ${path}: ${String(error)}`),
+      },
+    );
     return () => {
       disposed = true;
-      destroy?.();
+      loaded.current = null;
+      stop();
     };
   }, [path, loop, driven]);
   return <div ref={container} className="lottie-view" data-lottie={path} aria-hidden="true" style={style} />;
