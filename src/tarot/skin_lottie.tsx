@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { u } from '../platform/screen_metrics';
 import { LogUtils } from '../services/log/log_utils';
 import { useLatest } from '../ui/lifecycle/use_latest';
 import { playLottie, showLottieProgress } from '../ui/loading/lottie_player';
+import { RouteContext, useIsCurrentRoute } from '../ui/navigator/route_context';
 import { useSkinSource } from './skin_source';
 
 export interface SkinLottieProps {
@@ -62,7 +63,17 @@ export function SkinLottie({ asset, skinFile, progress, width, height, style }: 
   const driven = progress !== undefined;
   const latestProgress = useRef(progress ?? 0);
   const loaded = useRef<AnimationItem | null>(null);
+  const playing = useRef<AnimationItem | null>(null);
   const src = source.src;
+  // A page covered by another keeps its views: a self-playing animation there would only burn frames.
+  const isCurrent = useIsCurrentRoute();
+  const shown = useContext(RouteContext) === null || isCurrent;
+  const latestShown = useLatest(shown);
+
+  useEffect(() => {
+    if (shown) playing.current?.play();
+    else playing.current?.pause();
+  }, [shown]);
 
   useEffect(() => {
     latestProgress.current = progress ?? 0;
@@ -77,7 +88,11 @@ export function SkinLottie({ asset, skinFile, progress, width, height, style }: 
       animationDataAt(src).then((data) => ({ loop: !driven, autoplay: !driven, animationData: data })),
       {
         started: (shown) => {
-          if (!driven) return;
+          if (!driven) {
+            playing.current = shown;
+            if (!latestShown.current) shown.pause();
+            return;
+          }
           // The frame count is known once the data is laid out; until then there is nothing to show.
           const ready = () => {
             if (disposed) return;
@@ -96,9 +111,10 @@ export function SkinLottie({ asset, skinFile, progress, width, height, style }: 
     return () => {
       disposed = true;
       loaded.current = null;
+      playing.current = null;
       stop();
     };
-  }, [src, driven, skinFile, onError]);
+  }, [src, driven, skinFile, onError, latestShown]);
 
   const box: CSSProperties = !driven && width !== undefined && height !== undefined ? { width: u(width), height: u(height) } : {};
   return (

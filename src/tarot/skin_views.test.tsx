@@ -11,16 +11,27 @@ import { LogUtils } from '../services/log/log_utils';
 import { FileUtils } from '../services/storage/file_utils';
 import { SpUtils } from '../services/storage/sp_utils';
 import { HolderProvider, HolderRegistry } from '../ui/holders';
+import { RouteContext } from '../ui/navigator/route_context';
+import type { RouteEntry } from '../ui/navigator/navigator_state';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { SkinImage } from './skin_image';
 import { SkinLottie } from './skin_lottie';
 import { KEY_CURRENT_SKIN_ID, TarotSkinProvider } from './tarot_skin_provider';
 
-const lottie = vi.hoisted(() => ({ loaded: [] as unknown[] }));
+const lottie = vi.hoisted(() => ({ loaded: [] as unknown[], calls: [] as string[] }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: {
     loadAnimation: (params: { animationData: unknown }) => {
       lottie.loaded.push(params.animationData);
-      return { totalFrames: 10, isLoaded: true, goToAndStop: () => undefined, addEventListener: () => undefined, destroy: () => undefined };
+      return {
+        totalFrames: 10,
+        isLoaded: true,
+        goToAndStop: () => undefined,
+        addEventListener: () => undefined,
+        destroy: () => undefined,
+        play: () => lottie.calls.push('play'),
+        pause: () => lottie.calls.push('pause'),
+      };
     },
   },
 }));
@@ -61,6 +72,7 @@ beforeEach(async () => {
   await skins.skinNeedsDownload(99, '');
   fetched = [];
   lottie.loaded = [];
+  lottie.calls = [];
 });
 
 afterEach(() => {
@@ -125,6 +137,28 @@ describe('SkinLottie', () => {
     render(withHolders(<SkinLottie asset={SHUFFLE} skinFile="shuffle_cards.json" progress={0} />));
     await waitFor(() => expect(lottie.loaded).toHaveLength(1));
     expect(lottie.loaded[0]).toMatchObject({ assets: [{ u: '', p: `${location.origin}/${CARD_BACK}` }] });
+  });
+
+  it('pauses a playing animation while another page covers its own, and plays it again on return', async () => {
+    answers(JSON.stringify(ANIMATION), '');
+    const navigator = new ChangeNotifier();
+    const route = { navigator, isCurrent: true } as unknown as RouteEntry & { isCurrent: boolean };
+    const view = (
+      <RouteContext.Provider value={route}>
+        <SkinLottie asset={SHUFFLE} skinFile="shuffle_cards.json" width={85} height={85} />
+      </RouteContext.Provider>
+    );
+    render(withHolders(view));
+    await waitFor(() => expect(lottie.loaded).toHaveLength(1));
+    act(() => {
+      route.isCurrent = false;
+      navigator.notifyListeners();
+    });
+    act(() => {
+      route.isCurrent = true;
+      navigator.notifyListeners();
+    });
+    expect(lottie.calls).toEqual(['pause', 'play']);
   });
 
   it('leaves an empty box when skin 1 animation fails', async () => {
