@@ -18,10 +18,21 @@ function fileNameOf(title: string): string {
 /**
  * Every browser test gets, without asking: a screenshot of the last state of
  * its page under test-results/screens/<test title>.png (kept as an artifact
- * of the run), and a failure when the page threw an error nobody caught,
- * since such an error would pass unseen otherwise.
+ * of the run), a failure when the page threw an error nobody caught,
+ * since such an error would pass unseen otherwise, and no operation popups
+ * unless it asks for them.
  */
-export const test = base.extend<{ pageGuard: void }>({
+export const test = base.extend<{ pageGuard: void; operationPopups: boolean; popupGate: void }>({
+  // Off unless a test opts in (`test.use({ operationPopups: true })`): a logged-in start
+  // would otherwise open the day's launch popup over whatever the test is about.
+  operationPopups: [false, { option: true }],
+  popupGate: [
+    async ({ page, operationPopups }, use) => {
+      if (!operationPopups) await page.route('**/app/quillan/popup/list**', (route) => route.abort());
+      await use();
+    },
+    { auto: true },
+  ],
   pageGuard: [
     async ({ page }, use, testInfo) => {
       const errors: string[] = [];

@@ -16,7 +16,7 @@ describe('message tables', () => {
   it('en has the zh keys plus fileManagement, with the same kind of message per key', () => {
     const zhKeys = Object.keys(zhMessages).sort();
     const enKeys = Object.keys(enMessages).sort();
-    expect(zhKeys).toHaveLength(290);
+    expect(zhKeys).toHaveLength(291);
     expect(enKeys).toEqual([...zhKeys, 'fileManagement'].sort());
     const kinds = (table: Record<string, unknown>) => zhKeys.map((key) => `${key}:${typeof table[key]}`);
     expect(kinds(enMessages)).toEqual(kinds(zhMessages));

@@ -305,6 +305,7 @@ export const enMessages = {
   videoProgress: 'Playback position',
   guideBubble: (n: number): string => `Bubble ${n}`,
   rewardPopup: 'Invite reward',
+  operationPopup: 'Special offer',
   send: 'Send',
   // The simulated WeChat authorisation sheet of the browser build.
   wxSheetAccount: 'WeChat account',

@@ -297,6 +297,7 @@ export const zhMessages = {
   videoProgress: '播放进度',
   guideBubble: (n: number): string => `气泡${n}`,
   rewardPopup: '邀请奖励',
+  operationPopup: '活动推荐',
   send: '发送',
   // The simulated WeChat authorisation sheet of the browser build.
   wxSheetAccount: '微信账号',
