@@ -177,7 +177,7 @@ test('a member skin: a non-member sees the member dialog and no download, its co
   const dialog = page.getByTestId('member-skin-dialog');
   await until(page, dialog);
   await snap(page, 'member-dialog');
-  const vipPage = page.waitForRequest((r) => r.url().includes('/h5/vip.html'));
+  const vipPage = page.waitForRequest((r) => r.url().includes('/h5/sorvi/vip'));
   await dialog.locator('[data-action="confirm"]').click();
   await vipPage;
   await runUntil(page, async () => (await cabinetEvents(page)).includes('click/vip/windowok'));

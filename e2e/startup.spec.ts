@@ -161,12 +161,12 @@ test('the second start of the first day opens the membership page with tabType c
   const frame = page.locator('.web-page__frame');
   await stepUntilVisible(page, frame);
   const src = new URL((await frame.getAttribute('src'))!);
-  expect(src.pathname).toBe('/h5/vip.html');
+  expect(src.pathname).toBe('/h5/sorvi/vip');
   expect(src.searchParams.get('tabType')).toBe('coldlaunch');
   expect(src.searchParams.get('pageFrom')).toBe('home');
   expect(await stored(page, 'launch_count')).toBe('i:2');
   expect((await stack(page))[0]).toBe('/main');
-  // The development backend's stand-in membership page shows what it was opened with.
+  // The development backend's membership page shows what it was opened with.
   const vip = page.frameLocator('.web-page__frame');
   await expect(vip.locator('#title')).toHaveText('会员中心');
   await expect(vip.locator('[data-param="tabType"] dd')).toHaveText('coldlaunch');

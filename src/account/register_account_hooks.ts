@@ -10,6 +10,8 @@ import type { AccountManager } from './account_manager';
 let loaded: AccountManager | null = null;
 let loading: Promise<AccountManager> | null = null;
 
+const logged = (what: string) => (error: unknown) => LogUtils.e(`registerAccountHooks ${what} error: ${String(error)}`);
+
 /** Wires the loaded account into the remote log's user and the chat's account reads and clean-ups. */
 async function wireAccount(account: AccountManager): Promise<void> {
   const [{ AlilogSdkUtils }, { ChatAccount, deleteRowsOfPassId, onLogout }, { registerAccountEffects }] = await Promise.all([
@@ -25,6 +27,12 @@ async function wireAccount(account: AccountManager): Promise<void> {
     onAccountDeleted: (passId) => {
       void deleteRowsOfPassId(passId);
     },
+  });
+  // Payments load with the first payment or report, not with the account.
+  registerAccountEffects({
+    clearPayState: () => void import('../vip/pay_utils').then(({ PayUtils }) => PayUtils.clear()).catch(logged('clearPayState')),
+    checkPayReport: () =>
+      void import('../vip/pay_report_manager').then(({ PayReportManager }) => PayReportManager.checkNeedReport()).catch(logged('checkPayReport')),
   });
 }
 

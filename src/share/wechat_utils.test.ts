@@ -3,7 +3,9 @@
 // with its build's app id, a share calls its callback once WeChat answers
 // success (never for a cancel, a failure or another kind of answer), a
 // failed registration does not stop the share, and `WeChatAccess` (the
-// login page's question) gives the same answer as the kit.
+// login page's question) gives the same answer as the kit. A payment hands
+// the kit the SDK's field names and ends once, with WeChat's answer; an
+// answer with nothing pending changes nothing.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WeChatAccess } from '../account/wechat_access';
 import { UserCenterKeys } from '../account/user_center/user_center_keys';
@@ -104,5 +106,99 @@ describe('shareImageFile', () => {
     LogUtils.resetForTest();
     expect(lines.some((l) => l.includes('WeChatUtils >> registerApp error: no app id'))).toBe(true);
     expect(kit.shares).toHaveLength(1);
+  });
+});
+
+describe('pay', () => {
+  const PARAMS = { appId: 'wxa', partnerId: 'p1', prepayId: 'wx9', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: '17', sign: 'S' };
+
+  /** A payment with the outcome of each callback, as `[code, text]` for a failure and 'ok' for a success. */
+  async function pay(params: Record<string, unknown> = PARAMS) {
+    const results: unknown[] = [];
+    await WeChatUtils.pay(
+      (code, message) => results.push([code, message]),
+      () => results.push('ok'),
+      params,
+    );
+    return results;
+  }
+
+  it('sends the kit the SDK field names; missing or odd parameters as ""', async () => {
+    await pay({ prepayId: 'wx9', timeStamp: 17, sign: null });
+    expect(kit.calls.find((c) => c.method === 'pay')?.args).toEqual({
+      appId: '',
+      partnerId: '',
+      prepayId: 'wx9',
+      noncestr: '',
+      timestamp: '17',
+      package: '',
+      sign: '',
+    });
+    await pay();
+    expect(kit.calls.filter((c) => c.method === 'pay').at(-1)?.args).toEqual({
+      appId: 'wxa',
+      partnerId: 'p1',
+      prepayId: 'wx9',
+      noncestr: 'n1',
+      timestamp: '17',
+      package: 'Sign=WXPay',
+      sign: 'S',
+    });
+  });
+
+  it.each<[Record<string, unknown>, unknown]>([
+    [{ respCode: 0 }, 'ok'],
+    [{ respCode: -2, errorMsg: '用户取消' }, [-2, '用户取消']],
+    [{ respCode: -1, errorMsg: '签名错误' }, [-1, '签名错误']],
+    [{ respCode: -1 }, [-1, '支付失败']],
+    [{ respCode: -1, errorMsg: '' }, [-1, '支付失败']],
+  ])('WeChat answering %j gives %j, once', async (resp, result) => {
+    const results = await pay();
+    await native.fireWxPayResp(resp);
+    await native.fireWxPayResp({ respCode: 0 });
+    await settle();
+    expect(results).toEqual([result]);
+  });
+
+  it('a pay answer with no payment pending, or after cancelPay, changes nothing', async () => {
+    await native.fireWxPayResp({ respCode: 0 });
+    const results = await pay();
+    WeChatUtils.cancelPay();
+    await native.fireWxPayResp({ respCode: 0 });
+    await settle();
+    expect(results).toEqual([]);
+  });
+
+  it.each<[string, () => void, unknown]>([
+    ['the kit throws', () => (kit.pay = async () => Promise.reject(new Error('boom'))), [-1, '支付失败：boom']],
+    ['WeChat is not installed', () => kit.setInstalled(false), [-1, '支付失败']],
+  ])('%s: onFail at once', async (_name, arrange, result) => {
+    const original = kit.pay.bind(kit);
+    arrange();
+    const results = await pay();
+    kit.pay = original;
+    expect(results).toEqual([result]);
+  });
+
+  it.each<['paid' | 'cancel' | 'fail', unknown, number]>([
+    ['paid', 'ok', 1],
+    ['cancel', [-2, '用户取消'], 0],
+    ['fail', [-1, '模拟支付失败'], 0],
+  ])('the simulated sheet answered "%s" gives %j; the provider is told of a confirm only', async (outcome, result, notified) => {
+    const requests: string[] = [];
+    kit.paySheet.setProvider('http://dev.test', async (input) => {
+      const url = input instanceof Request ? input.url : input.toString();
+      requests.push(url);
+      const body = url.includes('/dev/pay/order') ? { orderId: 'Q1', title: '月度会员', price: '18.00' } : { code: 200 };
+      return new Response(JSON.stringify(body), { status: 200 });
+    });
+    const results = await pay();
+    await settle();
+    expect(kit.paySheetShown).toMatchObject({ kit: 'wechat', orderId: 'Q1', title: '月度会员', price: '18.00', lookup: { prepayId: 'wx9' } });
+    expect(requests).toEqual(['http://dev.test/dev/pay/order?prepayId=wx9']);
+    kit.answerPay(outcome);
+    await settle();
+    expect(results).toEqual([result]);
+    expect(requests.filter((r) => r === 'http://dev.test/dev/pay/notify')).toHaveLength(notified);
   });
 });

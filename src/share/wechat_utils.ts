@@ -13,6 +13,37 @@ let registered = false;
 let pendingCallback: (() => void) | null = null;
 let subscription: Subscription | null = null;
 
+/** The payment waiting for WeChat's answer; one at a time, an answer without one changes nothing. */
+interface PendingPay {
+  onFail: (code: number, message: string) => void;
+  onSuccess: () => void;
+}
+let pendingPay: PendingPay | null = null;
+let paySubscription: Subscription | null = null;
+const PAY_FAILED = '支付失败';
+const WX_PAY_PARAMS = ['appId', 'partnerId', 'prepayId', 'packageValue', 'nonceStr', 'timeStamp', 'sign'] as const;
+
+/** A pay parameter as text: a missing one (or one of another kind) is "". */
+function payParam(params: Record<string, unknown>, key: (typeof WX_PAY_PARAMS)[number]): string {
+  const value = params[key];
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function listenPayResp(): void {
+  if (paySubscription) return;
+  paySubscription = NativeBridge.wxPayRespStream.listen((resp) => {
+    const pending = pendingPay;
+    pendingPay = null;
+    if (!pending) {
+      LogUtils.w(`${TAG} >> pay resp without a pending payment: ${resp.respCode}`);
+      return;
+    }
+    if (resp.respCode === 0) pending.onSuccess();
+    else pending.onFail(resp.respCode, StringUtils.isNullOrEmpty(resp.errorMsg) ? PAY_FAILED : (resp.errorMsg as string));
+  });
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -118,7 +149,41 @@ export const WeChatUtils = {
     }
   },
 
+  /**
+   * Pays through WeChat with the backend's pay parameters. WeChat's answer
+   * ("onWxPayResp") calls `onSuccess` for code 0 and `onFail` with the code
+   * and its text otherwise; a failed call gives onFail(-1, ...). A newer
+   * payment takes the answer over.
+   */
+  async pay(onFail: (code: number, message: string) => void, onSuccess: () => void, params: Record<string, unknown>): Promise<void> {
+    const [appId, partnerId, prepayId, packageValue, nonceStr, timeStamp, sign] = WX_PAY_PARAMS.map((key) => payParam(params, key));
+    await WeChatUtils.registerApp();
+    listenPayResp();
+    const pending: PendingPay = { onFail, onSuccess };
+    pendingPay = pending;
+    try {
+      const sent = await weChatKitPlugin.pay({ appId, partnerId, prepayId, noncestr: nonceStr, timestamp: timeStamp, package: packageValue, sign });
+      // WeChat did not take the request: no answer will come.
+      if (!sent.value && pendingPay === pending) {
+        pendingPay = null;
+        onFail(-1, PAY_FAILED);
+      }
+    } catch (error) {
+      LogUtils.e(`${TAG} >> pay error: ${describe(error)}`);
+      if (pendingPay === pending) pendingPay = null;
+      onFail(-1, `${PAY_FAILED}：${describe(error)}`);
+    }
+  },
+
+  /** Forgets the pending payment: a later answer of WeChat changes nothing. */
+  cancelPay(): void {
+    pendingPay = null;
+  },
+
   resetForTest(): void {
+    pendingPay = null;
+    paySubscription?.cancel();
+    paySubscription = null;
     registered = false;
     pendingCallback = null;
     subscription?.cancel();

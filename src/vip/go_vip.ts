@@ -5,7 +5,7 @@ import { goWebPage } from '../web/page_openers';
 import { WebPageConfig } from '../web/web_page_config';
 
 /** The H5 membership page, on the H5 host of the current environment. */
-export const VIP_PAGE_PATH = '/h5/vip.html';
+export const VIP_PAGE_PATH = '/h5/sorvi/vip';
 
 export interface GoVipOptions {
   tabType?: string | null;
@@ -33,7 +33,7 @@ export function vipPageParams(options: GoVipOptions): Record<string, string> {
  */
 export async function goVip(route: RouteHandle | null, options: GoVipOptions = {}, onVipExit?: () => void): Promise<void> {
   try {
-    await goWebPage(route, vipPageUrl(), new WebPageConfig({ extraParams: vipPageParams(options) }));
+    await goWebPage(route, vipPageUrl(), new WebPageConfig({ extraParams: vipPageParams(options), appendParams: true }));
   } catch (error) {
     LogUtils.e(`Routes >>>>>> goVip error: ${String(error)}`);
   }

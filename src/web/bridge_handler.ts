@@ -12,6 +12,7 @@ import {
   jsxRefreshUserInfo,
   jsxSendEvent,
 } from './bridge_app_handlers';
+import { jsxAliPay, jsxWxPay } from './bridge_pay_handlers';
 import {
   jsxOpenSharePage,
   jsxSaveImageToGallery,
@@ -42,4 +43,6 @@ export const BRIDGE_HANDLERS: Readonly<Record<string, BridgeHandlerFn>> = {
   jsx_encrypt: jsxEncrypt,
   jsx_decrypt: jsxDecrypt,
   jsx_paySuccess: jsxPaySuccess,
+  jsx_wxPay: jsxWxPay,
+  jsx_aliPay: jsxAliPay,
 };

@@ -3,7 +3,8 @@
 // done), paths only under the app's media directories (image shares with an
 // image extension), shares answered at once and reported only with a
 // `from`, the Douyin publish mode of `toPublish`, integer goods for a pay
-// success, the page's statistics event and the closing result.
+// success, a payment's order and pay parameters passed on and its result
+// answered as it came, the page's statistics event and the closing result.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HostSwitch } from '../services/config/host_switch';
 import { PaySuccessEvent } from '../services/events/app_events';
@@ -70,6 +71,8 @@ describe('parameter types', () => {
     ['jsx_paySuccess', { goodsType: 1 }],
     ['jsx_paySuccess', { goodsType: 1.5, goodsId: 2 }],
     ['jsx_paySuccess', { goodsType: '1', goodsId: 'two' }],
+    ['jsx_wxPay', { prepayId: 'wx1' }],
+    ['jsx_aliPay', { orderId: ' ', orderInfo: 'a=1' }],
   ])('%s with %j answers -100 and does nothing', async (method, params) => {
     const { reply, services, context } = await call(method, params);
     expect(reply).toMatchObject({ code: -100 });
@@ -163,6 +166,33 @@ describe('shares', () => {
     const { reply, services } = await call('jsx_openSharePage', { imagePath: IMAGE, from: 'test', title: 't', desc: 'd' });
     expect(reply).toMatchObject({ code: 200 });
     expect(services.openSharePage).toHaveBeenCalledWith({ source: 'fromH5test', imagePath: IMAGE, title: 't', desc: 'd' });
+  });
+});
+
+describe('payments', () => {
+  it('passes a WeChat payment on with its pay parameters, a missing one left for the kit to read as ""', async () => {
+    const params = { orderId: 'Q1', appId: 'wx', partnerId: 'p', prepayId: 'wx1', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1', extra: 'x' };
+    const { services } = await call('jsx_wxPay', params);
+    expect(services.pay).toHaveBeenCalledWith({
+      payType: 'wxpay',
+      orderId: 'Q1',
+      params: { appId: 'wx', partnerId: 'p', prepayId: 'wx1', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1', sign: undefined },
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, { code: number; message: string }]>([
+    ['jsx_wxPay', { orderId: 'Q1' }, { code: 200, message: '支付成功' }],
+    ['jsx_wxPay', { orderId: 'Q1' }, { code: -1, message: '支付进行中' }],
+    ['jsx_aliPay', { orderId: 'Q2', orderInfo: 'a=1' }, { code: 202, message: '支付结果确认中' }],
+    ['jsx_aliPay', { orderId: 'Q2', orderInfo: 'a=1' }, { code: -2, message: '用户中途取消' }],
+  ])('%s %j answers what the payment ended with: %j', async (method, params, result) => {
+    const { reply } = await call(method, params, fakeServices({ pay: async () => result }));
+    expect(reply).toMatchObject(result);
+  });
+
+  it('passes an Alipay payment on with its order text', async () => {
+    const { services } = await call('jsx_aliPay', { orderId: 'Q2', orderInfo: 'a=1&sign=s' });
+    expect(services.pay).toHaveBeenCalledWith({ payType: 'alipay', orderId: 'Q2', params: { orderInfo: 'a=1&sign=s' } });
   });
 });
 

@@ -24,6 +24,13 @@ export interface SharePageRequest {
   desc: string;
 }
 
+/** A payment a page asks for: the order and the provider's pay parameters. */
+export interface BridgePayRequest {
+  payType: 'wxpay' | 'alipay';
+  orderId: string;
+  params: Record<string, unknown>;
+}
+
 /**
  * What the bridge handlers do outside the web page. The app's own set loads
  * each feature's code with its first call; tests pass their own.
@@ -50,6 +57,8 @@ export interface BridgeServices {
   encrypt(text: string): Promise<string>;
   decrypt(text: string): Promise<string>;
   post(event: object): void;
+  /** Pays and confirms the order: code 200 paid, 202 being confirmed, -1 failed, -2 cancelled. */
+  pay(request: BridgePayRequest): Promise<{ code: number; message: string }>;
 }
 
 const statistics = () => import('../services/log/statistics').then((m) => m.Statistics);
@@ -109,4 +118,8 @@ export const appBridgeServices: BridgeServices = {
   encrypt: async (text) => (await aes()).encrypt(text),
   decrypt: async (text) => (await aes()).decrypt(text),
   post: (event) => EventPoster.post(event),
+  async pay(request) {
+    const { PayUtils } = await import('../vip/pay_utils');
+    return PayUtils.pay(request);
+  },
 };

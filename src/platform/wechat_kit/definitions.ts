@@ -22,16 +22,29 @@ export interface WxShareWebpageOptions extends ShareBase {
   webpageUrl: string;
 }
 
+/** A WeChat Pay request, the SDK's field names. */
+export interface WxPayOptions {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  noncestr: string;
+  timestamp: string;
+  package: string;
+  sign: string;
+}
+
 /**
  * The WeChat SDK kit, channel `wechat_kit`. A share answers once WeChat has
  * taken the request; its outcome comes back through the app's native
- * bridge ("onWxResp", type "SendMessageToWX").
+ * bridge ("onWxResp", type "SendMessageToWX"). A payment likewise answers
+ * once WeChat opened it; its result comes as "onWxPayResp".
  */
 export interface WeChatKitPlugin extends Plugin {
   registerApp(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
   isInstalled(): Promise<{ value: boolean | null }>;
   shareImage(options: WxShareImageOptions): Promise<{ value: boolean }>;
   shareWebpage(options: WxShareWebpageOptions): Promise<{ value: boolean }>;
+  pay(options: WxPayOptions): Promise<{ value: boolean }>;
 }
 
 export const WECHAT_KIT_CHANNEL = 'wechat_kit';

@@ -2,14 +2,17 @@ import { WebPlugin } from '@capacitor/core';
 import { QUILLAN_CHANNEL } from '../native_bridge/definitions';
 import type { NativeBridgeWeb } from '../native_bridge/native_bridge_web';
 import { webDriver } from '../plugin_kit';
+import { PaySheet } from '../pay_sheet';
+import type { PaySheetOutcome, PaySheetRequest } from '../pay_sheet';
 import { mountSheetLayer } from '../sheet_layer';
 import { WX_SCENE_TIMELINE } from './definitions';
-import type { WeChatKitPlugin, WxShareImageOptions, WxShareWebpageOptions } from './definitions';
+import type { WeChatKitPlugin, WxPayOptions, WxShareImageOptions, WxShareWebpageOptions } from './definitions';
 import { WeChatInstalledSetting } from './wechat_installed_setting';
 
 /** The WeChat SDK's result codes of a share. */
 export const WX_RESP_OK = 0;
 export const WX_RESP_USER_CANCEL = -2;
+export const WX_RESP_FAILED = -1;
 const SHARE_RESP_TYPE = 'SendMessageToWX';
 
 export type WxShareOutcome = 'send' | 'cancel';
@@ -64,6 +67,8 @@ export class WeChatKitWeb extends WebPlugin implements WeChatKitPlugin {
   readonly calls: { method: string; args?: unknown }[] = [];
   /** Every share that reached the sheet, answered or not. */
   readonly shares: WxShareRequest[] = [];
+  /** The simulated WeChat Pay screen. */
+  readonly paySheet = new PaySheet('wechat');
 
   async registerApp(options: { appId: string; universalLink: string }): Promise<{ value: boolean }> {
     this.calls.push({ method: 'registerApp', args: options });
@@ -85,6 +90,24 @@ export class WeChatKitWeb extends WebPlugin implements WeChatKitPlugin {
   async shareWebpage(options: WxShareWebpageOptions): Promise<{ value: boolean }> {
     this.calls.push({ method: 'shareWebpage', args: options });
     return this.share({ kind: 'webpage', scene: options.scene, title: options.title, description: options.description, target: options.webpageUrl });
+  }
+
+  /** Answers once the pay screen is up; the result reaches the app as the native bridge's "onWxPayResp". */
+  async pay(options: WxPayOptions): Promise<{ value: boolean }> {
+    this.calls.push({ method: 'pay', args: options });
+    await Promise.resolve();
+    if (!this.installed || options.prepayId === '') return { value: false };
+    void this.paySheet
+      .open({ prepayId: options.prepayId })
+      .then((result) => {
+        const resp =
+          result.outcome === 'paid'
+            ? { respCode: WX_RESP_OK }
+            : { respCode: result.outcome === 'cancel' ? WX_RESP_USER_CANCEL : WX_RESP_FAILED, errorMsg: result.message };
+        return webDriver<NativeBridgeWeb>(QUILLAN_CHANNEL).then((bridge) => bridge.fireWxPayResp(resp));
+      })
+      .catch(() => undefined);
+    return { value: true };
   }
 
   private async share(request: WxShareRequest): Promise<{ value: boolean }> {
@@ -135,6 +158,16 @@ export class WeChatKitWeb extends WebPlugin implements WeChatKitPlugin {
     return this.pending;
   }
 
+  /** The payment the pay sheet shows, while it is up. */
+  get paySheetShown(): PaySheetRequest | null {
+    return this.paySheet.request;
+  }
+
+  /** Answers the pay sheet as the user would. */
+  answerPay(outcome: PaySheetOutcome): void {
+    this.paySheet.answer(outcome);
+  }
+
   /** Answers the share sheet as the user would. */
   answerShare(outcome: WxShareOutcome): void {
     this.closeSheet(outcome);
@@ -146,6 +179,7 @@ export class WeChatKitWeb extends WebPlugin implements WeChatKitPlugin {
     this.pending = null;
     this.calls.length = 0;
     this.shares.length = 0;
+    this.paySheet.reset();
     WeChatInstalledSetting.set(true);
   }
 }

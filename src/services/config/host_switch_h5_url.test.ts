@@ -43,7 +43,7 @@ describe('HostSwitch.h5Url', () => {
     await SpUtils.setString(H5_DEBUG_HOST_KEY, '192.168.1.5:8080');
     await SpUtils.setBool(H5_DEBUG_HOST_PREFIX_KEY, false);
     expect([vipPageUrl(), AgreementSettings.url('privacy'), customerServicePageUrl()]).toEqual([
-      `${host}/h5/vip.html`,
+      `${host}/h5/sorvi/vip`,
       `${host}/agreement/privacy.html`,
       `${host}/h5/sorvi/callcenter2`,
     ]);

@@ -28,6 +28,7 @@ const defaultServices: BridgeServices = {
   encrypt: async (text) => `enc(${text})`,
   decrypt: async (text) => `dec(${text})`,
   post: () => undefined,
+  pay: async () => ({ code: 200, message: '支付成功' }),
 };
 
 /** Bridge services that record their calls; a path passes when it lies under /media/ (with an image extension for images). */
