@@ -4,7 +4,7 @@
 // stays open; a real picture then goes on to the cropper as before.
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, logInUser, seedLoggedInUser, test, stepUntilVisible } from './support';
+import { expect, logInUser, seedLoggedInUser, test, stepUntilVisible, openMainPage } from './support';
 
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
 const sheet = (page: Page) => page.locator('.image-source-sheet');
@@ -13,13 +13,7 @@ const toast = (page: Page) => page.locator('.app-toast');
 /** The profile edit page of a logged-in user, its image source sheet open. */
 async function openSourceSheet(page: Page): Promise<void> {
   await seedLoggedInUser(page, await logInUser());
-  await page.clock.install();
-  await page.goto('/');
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  const tabBar = page.locator('.main-tab-bar');
-  await stepUntilVisible(page, tabBar);
-  await page.clock.runFor(600);
+  const tabBar = await openMainPage(page);
   await tabBar.getByRole('tab', { name: '我的' }).click();
   const header = page.locator('.profile-page .mine-header');
   await stepUntilVisible(page, header);

@@ -8,7 +8,7 @@
 import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, seedReturningUser, test, stepUntilVisible } from './support';
+import { expect, seedReturningUser, test, stepUntilVisible, openMainPage } from './support';
 
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
 const profile = (page: Page) => page.locator('.profile-page');
@@ -42,13 +42,7 @@ async function untilGone(page: Page, route: Locator): Promise<void> {
 /** A returning user's start (consent given, guide seen), on a stopped clock, to the mine tab. */
 async function openMineTab(page: Page): Promise<void> {
   await seedReturningUser(page);
-  await page.clock.install();
-  await page.goto('/');
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  const tabBar = page.locator('.main-tab-bar');
-  await stepUntilVisible(page, tabBar);
-  await settle(page);
+  const tabBar = await openMainPage(page);
   await tabBar.getByRole('tab', { name: '我的' }).click();
   await stepUntilVisible(page, profile(page).locator('.mine-menu'));
 }

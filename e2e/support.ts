@@ -137,6 +137,18 @@ export async function stepUntilVisible(page: Page, locator: Locator): Promise<vo
     .toBe(true);
 }
 
+/** The app from "/" on a stopped page clock, until its main tab bar is in and settled; the tab bar. */
+export async function openMainPage(page: Page): Promise<Locator> {
+  await page.clock.install();
+  await page.goto('/');
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  const tabBar = page.locator('.main-tab-bar');
+  await stepUntilVisible(page, tabBar);
+  await page.clock.runFor(600);
+  return tabBar;
+}
+
 /** Moves the page clock in steps until `done` holds (the network runs on real time). */
 export async function runUntil(page: Page, done: () => Promise<boolean>, timeout = 40_000): Promise<void> {
   await expect

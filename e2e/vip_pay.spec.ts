@@ -8,7 +8,7 @@
 // reached the app is confirmed by the next start.
 import type { Page, Request } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, logInUser, seedLoggedInUser, stepUntilVisible, test } from './support';
+import { expect, logInUser, seedLoggedInUser, stepUntilVisible, test, openMainPage } from './support';
 import type { DevLogin } from './support';
 
 const profile = (page: Page) => page.locator('.profile-page');
@@ -36,15 +36,7 @@ async function runUntil(page: Page, done: () => Promise<boolean>): Promise<void>
 /** A logged-in returning user's start on a stopped clock, without operation popups, to the mine tab. */
 async function openMineTab(page: Page, login: DevLogin): Promise<void> {
   await seedLoggedInUser(page, login);
-  // No operation popups over the main page: this test is about payments.
-  await page.route('**/app/quillan/popup/list**', (route) => route.abort());
-  await page.clock.install();
-  await page.goto('/');
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  const tabBar = page.locator('.main-tab-bar');
-  await stepUntilVisible(page, tabBar);
-  await page.clock.runFor(600);
+  const tabBar = await openMainPage(page);
   await tabBar.getByRole('tab', { name: '我的' }).click();
   await stepUntilVisible(page, profile(page).locator('.mine-menu'));
 }
