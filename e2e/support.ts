@@ -27,8 +27,9 @@ export const test = base.extend<{ pageGuard: void; operationPopups: boolean; pop
   // would otherwise open the day's launch popup over whatever the test is about.
   operationPopups: [false, { option: true }],
   popupGate: [
-    async ({ page, operationPopups }, use) => {
-      if (!operationPopups) await page.route('**/app/quillan/popup/list**', (route) => route.abort());
+    // On the context, so a second page of the test (a restart) is covered and a page's own `unrouteAll` keeps it.
+    async ({ context, operationPopups }, use) => {
+      if (!operationPopups) await context.route('**/app/quillan/popup/list**', (route) => route.abort());
       await use();
     },
     { auto: true },
