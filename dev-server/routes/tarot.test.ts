@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { cdnUrl, defaultTarotConfig } from '../../src/tarot/default_tarot_config';
 import { TarotConfig } from '../../src/tarot/tarot_config';
 import { createDevServer } from '../app';
+import { pictureSvg } from './tarot_artwork';
 import { CLEAR_DATA_HEADERS, commonQuery } from '../testing';
 
 const ORIGIN = 'http://127.0.0.1:8787';
@@ -69,5 +70,19 @@ describe('tarot on the development backend', () => {
       expect(s.positions.length).toBeGreaterThan(0);
       expect(s.image).toBe(`${ORIGIN}/material/tarot/array/${s.arrayId}_2.webp`);
     }
+  });
+});
+
+describe('spread pictures', () => {
+  it.each([
+    [1, 1],
+    [3, 3],
+    [7, 4],
+    [14, 5],
+    [21, 7],
+    [22, 4],
+  ])('spread %i shows %i slots, as many as its cards', (arrayId, slots) => {
+    const svg = pictureSvg(`/material/tarot/array/${arrayId}_2.webp`) ?? '';
+    expect(svg.match(/<rect [^>]*rx="7"/g) ?? []).toHaveLength(slots);
   });
 });

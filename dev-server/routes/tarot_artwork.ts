@@ -5,6 +5,7 @@
  * the blue-violet button gradient for roles and banners.
  */
 import sharp from 'sharp';
+import { fixture } from '../fixtures';
 import { tarotCardName } from '../../src/tarot/tarot_card_name';
 
 const FONT = "'Noto Sans CJK SC','Noto Serif CJK SC','PingFang SC',sans-serif";
@@ -99,10 +100,30 @@ function cardSvg(id: number): string {
 }
 
 /** Card slots of a spread picture: one, a row of three or four, a zigzag of five. */
+/** The cards of a spread of the configuration fixture; the built-in spreads' counts for an id it does not name. */
+function spreadCardCount(arrayId: number): number {
+  const sets = fixture<{ sets?: { arrays?: { arrayId?: number; num?: number }[] }[] }>('tarot_index.json').sets ?? [];
+  const named = sets.flatMap((set) => set.arrays ?? []).find((spread) => spread.arrayId === arrayId);
+  if (named?.num !== undefined && named.num >= 1 && named.num <= 10) return named.num;
+  return arrayId === 1 ? 1 : arrayId <= 6 ? 3 : arrayId === 7 ? 4 : 5;
+}
+
+/** Slot centres in card steps from the middle: one row up to six cards, else two rows, the first one longer. */
+function rowsOf(num: number): [number, number][] {
+  if (num <= 6) return Array.from({ length: num }, (_, i) => [i - (num - 1) / 2, 0]);
+  const first = Math.ceil(num / 2);
+  return Array.from({ length: num }, (_, i) => {
+    const row = i < first ? 0 : 1;
+    const inRow = row === 0 ? first : num - first;
+    const at = row === 0 ? i : i - first;
+    return [at - (inRow - 1) / 2, row === 0 ? -0.56 : 0.56];
+  });
+}
+
 function spreadSvg(arrayId: number): string {
   const w = 480;
   const h = 300;
-  const num = arrayId === 1 ? 1 : arrayId <= 6 ? 3 : arrayId === 7 ? 4 : 5;
+  const num = spreadCardCount(arrayId);
   const cw = 56;
   const ch = 98;
   const layouts: Record<number, [number, number][]> = {
@@ -126,7 +147,7 @@ function spreadSvg(arrayId: number): string {
       [2, 0.3],
     ],
   };
-  const slots = layouts[num]
+  const slots = (layouts[num] ?? rowsOf(num))
     .map(([dx, dy], i) => {
       const x = w / 2 + dx * (cw + 18) - cw / 2;
       const y = h / 2 + dy * ch - ch / 2;
