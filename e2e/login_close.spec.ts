@@ -47,7 +47,8 @@ const loggedIn = (page: Page) =>
  */
 async function loginThroughAgreementDialog(page: Page, request: APIRequestContext): Promise<void> {
   const login = loginPage(page);
-  await expect(login).toBeVisible();
+  // The login page's code may come after any fixed step: the clock moves until it is in and settled.
+  await stepUntilVisible(page, login);
   const phone = newTestPhone();
   await login.locator('input[name="phone"]').fill(phone);
   await login.locator('[data-action="send-code"]').click();
