@@ -188,6 +188,8 @@ test('editing nickname and avatar: picked, cropped, uploaded and shown on the pr
       return page.locator('.image-source-sheet').count();
     })
     .toBe(0);
+  // Past the 300 ms in which a second close is ignored, as any hand is: the page closes itself after the save.
+  await settle(page);
   await expect(edit.locator('[data-avatar="picked"]')).toHaveAttribute('src', /^blob:/);
   await nickname.fill('星河旅人');
   await page.screenshot({ path: test.info().outputPath('edit-filled.png') });
