@@ -16,6 +16,7 @@ import { envelopeLine } from '../dev-server/chat/chat_stream';
 import { logIn } from '../dev-server/testing';
 import type { DevLogin } from '../dev-server/testing';
 import { BACKEND_ORIGIN, PHONE_VIEWPORT } from '../tools/chromium';
+import { newPhoneContext } from './phone_context';
 import { FRAME_BUDGET_MS, frameStatsOf, timeFrames } from './frame_timing';
 import type { FrameStats } from './frame_timing';
 import { profileMainThread } from './main_thread_profile';
@@ -387,7 +388,7 @@ function storedRows(stored: OpenResult): Row[] {
 
 export async function benchChatScreens(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<void> {
   const login = await logIn(BACKEND_ORIGIN);
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await newPhoneContext(browser);
   try {
     await context.addInitScript({ content: seedScript(login) });
     const typing = await benchTyping(context, appUrl, cpuSlowdown);

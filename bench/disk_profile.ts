@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
-import { CHROMIUM_ARGS, CHROMIUM_PATH, PHONE_VIEWPORT } from '../tools/chromium';
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../tools/chromium';
+import { PHONE_CONTEXT, withoutOperationPopups } from './phone_context';
 
 /**
  * Runs `measure` on the phone-sized page of a Chromium profile on disk,
@@ -16,10 +17,10 @@ export async function withDiskProfile<T>(prefix: string, measure: (page: Page) =
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: CHROMIUM_PATH,
     args: CHROMIUM_ARGS,
-    viewport: PHONE_VIEWPORT,
-    locale: 'zh-CN',
+    ...PHONE_CONTEXT,
   });
   try {
+    await withoutOperationPopups(context);
     const page = context.pages()[0] ?? (await context.newPage());
     return await measure(page);
   } finally {

@@ -8,6 +8,7 @@
  */
 import type { Browser } from 'playwright-core';
 import { PHONE_VIEWPORT } from '../tools/chromium';
+import { newPhoneContext } from './phone_context';
 import { timeFrames } from './frame_timing';
 import { printTable } from './table';
 
@@ -20,7 +21,7 @@ const SECOND_ENTRANCE_MS = 1800;
 export async function benchGuide(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<void> {
   const rows: [string, string, string, string][] = [];
   for (const slowdown of [1, cpuSlowdown]) {
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const context = await newPhoneContext(browser);
     try {
       const page = await context.newPage();
       await page.addInitScript({ content: "localStorage.setItem('CapacitorStorage.privacy_agreed', 'b:1');" });

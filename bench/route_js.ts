@@ -6,7 +6,7 @@
  */
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { PHONE_VIEWPORT } from '../tools/chromium';
+import { newPhoneContext } from './phone_context';
 import { printTable } from './table';
 
 const TARGET_JS_GZIP_BYTES = 150 * 1024;
@@ -57,7 +57,7 @@ function ratio(measured: number, target: number): string {
 }
 
 export async function benchRouteJs(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<void> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

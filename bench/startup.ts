@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { CHROMIUM_ARGS, CHROMIUM_PATH, PHONE_VIEWPORT } from '../tools/chromium';
+import { PHONE_CONTEXT } from './phone_context';
 import { printTable } from './table';
 
 const RUNS = 3;
@@ -22,7 +23,6 @@ const TARGET_SPLASH_FIRST_FRAME_MS = 500;
 const TARGET_MAIN_FIRST_FRAME_MS = 1000;
 /** The main route fades in over this long once its first frame is drawn. */
 const MAIN_FADE_MS = 250;
-const CONTEXT_OPTIONS = { viewport: PHONE_VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' };
 
 interface StartTimes {
   fcp: number | null;
@@ -89,7 +89,7 @@ async function startIn(context: BrowserContext, appUrl: string, cpuSlowdown: num
 }
 
 async function freshProfileRun(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<StartTimes> {
-  const context = await browser.newContext(CONTEXT_OPTIONS);
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     return await startIn(context, appUrl, cpuSlowdown);
   } finally {
@@ -100,8 +100,7 @@ async function freshProfileRun(browser: Browser, appUrl: string, cpuSlowdown: nu
 /** The second launch of a profile kept on disk: the first one fills its caches and is not counted. */
 async function keptProfileRun(appUrl: string, cpuSlowdown: number): Promise<StartTimes> {
   const userDataDir = await mkdtemp(join(tmpdir(), 'quillan-bench-profile-'));
-  const launch = () =>
-    chromium.launchPersistentContext(userDataDir, { ...CONTEXT_OPTIONS, executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS, headless: true });
+  const launch = () => chromium.launchPersistentContext(userDataDir, { ...PHONE_CONTEXT, executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS, headless: true });
   try {
     const warm = await launch();
     await startIn(warm, appUrl, cpuSlowdown).finally(() => warm.close());

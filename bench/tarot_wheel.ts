@@ -12,6 +12,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { PHONE_VIEWPORT } from '../tools/chromium';
+import { newPhoneContext } from './phone_context';
 import { FRAME_BUDGET_MS, frameStatsOf } from './frame_timing';
 import type { FrameStats } from './frame_timing';
 import { printTable } from './table';
@@ -195,7 +196,7 @@ function frameRows(name: string, stats: FrameStats): Row[] {
 }
 
 export async function benchTarotWheel(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<void> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await newPhoneContext(browser);
   try {
     await context.addInitScript({ content: SEED_SCRIPT });
     const page = await context.newPage();

@@ -1,5 +1,6 @@
 import { afterMainFirstFrame } from '../services/after_main_first_frame';
 import { LogUtils } from '../services/log/log_utils';
+import { OperationManager } from '../vip/operation_manager';
 
 /**
  * Hands the chat the operation popups' finish step: a finished reading arms
@@ -10,10 +11,8 @@ import { LogUtils } from '../services/log/log_utils';
 export function registerPopupHooks(): Promise<void> {
   return new Promise((resolve) => {
     afterMainFirstFrame(() => {
-      const registered = Promise.all([import('../chat/screens/chat_screen_hooks'), import('../vip/operation_manager')])
-        .then(([{ ChatScreenHooks }, { OperationManager }]) =>
-          ChatScreenHooks.register({ setShouldShowChatFinishPopup: () => OperationManager.setShouldShowChatFinishPopup() }),
-        )
+      const registered = import('../chat/screens/chat_screen_hooks')
+        .then(({ ChatScreenHooks }) => ChatScreenHooks.register({ setShouldShowChatFinishPopup: () => OperationManager.setShouldShowChatFinishPopup() }))
         .catch((error: unknown) => LogUtils.e(`registerPopupHooks error: ${String(error)}`));
       resolve(registered);
     });

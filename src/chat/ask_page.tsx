@@ -3,7 +3,6 @@ import type { RefObject } from 'react';
 import { useL10n } from '../l10n/use_l10n';
 import { u } from '../platform/screen_metrics';
 import { AppHooks } from '../services/app_hooks';
-import { LogUtils } from '../services/log/log_utils';
 import { TarotBannerProvider } from '../tarot/tarot_banner_provider';
 import { TarotConfigManager } from '../tarot/tarot_config_manager';
 import { TarotEntryProvider } from '../tarot/tarot_entry_provider';
@@ -13,19 +12,12 @@ import { useRead, useWatch } from '../ui/holders';
 import { CommonImageAssets, assetUrl } from '../ui/image_assets';
 import { useController } from '../ui/lifecycle/use_controller';
 import { useIsCurrentRoute, useRoute } from '../ui/navigator/route_context';
-import type { RouteHandle } from '../ui/navigator/route_types';
 import { Routes } from '../ui/navigator/routes';
 import { AskPageController } from './screens/ask_page_controller';
 import { AskRoleHeader, BannerItemView, DailyTarotEntry, RoleBackground, TarotBannerStrip, WrappingPager, askButtonGradient } from './screens/ask_page_views';
 import { ASK_HEADER_PADDING_RIGHT, ASK_INPUT_HEIGHT, ASK_ROW_HEIGHT, DAILY_ENTRY_RIGHT } from './screens/ask_page_layout';
 import { EveryoneAskingView } from './screens/everyone_asking_view';
-
-/** The back-to-home popups belong to the operations feature, loaded when first checked. */
-function showBackToHomePopup(route: RouteHandle | null): void {
-  void import('../vip/operation_manager')
-    .then(({ OperationManager }) => OperationManager.showBackToHomePopup(route))
-    .catch((error: unknown) => LogUtils.e(`AskPage showBackToHomePopup error: ${String(error)}`));
-}
+import { OperationManager } from '../vip/operation_manager';
 
 /** Runs `task` once the main page has drawn its first frame (at once when it has); returns the canceller. */
 function whenMainShown(task: () => void): () => void {
@@ -71,7 +63,7 @@ export function AskPage() {
       new AskPageController({
         roleHolder: () => roleHolder,
         loadAndRefresh: () => manager.loadAndRefresh(),
-        showBackToHomePopup,
+        showBackToHomePopup: (route) => OperationManager.showBackToHomePopup(route),
       }),
   );
   useWatch(TarotRoleProvider);
