@@ -96,6 +96,21 @@ export const FixedTexts = {
     like: '赞',
     unlike: '踩',
   },
+  /** The membership and unlock popups. */
+  vip: {
+    payWechat: '微信支付',
+    payAlipay: '支付宝支付',
+    payApple: 'Apple支付',
+    reportPurchaseTitle: '解锁报告',
+    yearlyVip: '开通年会员',
+    vipFreeUnlock: '会员免费解锁',
+    yearlyVipUnlocksAll: '年会员可解锁全部星盘报告',
+    saveMoney: (amount: string): string => `立省${amount}`,
+    buySingle: (price: string): string => `单独购买 ￥${price}`,
+    unlockGuideTitle: '解锁完整报告',
+    unlockNow: '立即解锁',
+    close: '关闭',
+  },
   /** The permission card, the refusal dialog and the toasts after a refusal. */
   permission: {
     storageName: '存储',

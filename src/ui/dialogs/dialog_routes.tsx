@@ -17,10 +17,11 @@ export const SHEET_TRANSITION_MS = 250;
 /**
  * Closes the dialog's route, then runs the caller's callback: the callback
  * sees the page beneath as the top route, so whatever it opens opens there.
- * While the pop guard holds the route open the callback does not run either.
+ * While the pop guard holds the route open the callback does not run either,
+ * and a second tap on a route already closing runs nothing.
  */
 export function closeThen(route: RouteHandle | null, callback?: (() => void) | null): void {
-  if (!route) return;
+  if (!route?.isActive) return;
   safePop(route);
   if (!route.isActive) callback?.();
 }

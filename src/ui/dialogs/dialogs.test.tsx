@@ -68,6 +68,16 @@ describe('ConfirmNoticeDialog', () => {
     expect([topWhenCalled, depthWhenCalled]).toEqual(['/', 1]);
   });
 
+  it('a second tap while the dialog is closing runs nothing', async () => {
+    const onConfirm = vi.fn();
+    await openConfirm({ cancelText: '取消', confirmText: '重新生成', onConfirm });
+    const confirm = screen.getByText('重新生成');
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await settle();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
   it('a blank note takes no box; a single button takes the row without a gap', async () => {
     await openConfirm({ content: '内容', note: '   ', cancelText: '', confirmText: '知道了' });
     const dialog = document.querySelector('.confirm-notice-dialog')!;
