@@ -125,9 +125,11 @@ for (const payType of ['wxpay', 'alipay'] as const) {
     await expect(sheet(page, KIT[payType]).locator('[data-pay-sheet="title"]')).toHaveText('连续包月');
     await page.screenshot({ path: test.info().outputPath(`${payType}-sheet.png`) });
     await sheet(page, KIT[payType]).getByRole('button', { name: '确认支付' }).click();
-    // The page heard 200 and reported it; the confirmed user then reloads it, as any account change does.
+    // The page heard 200 and reported it; the confirmed user then reloads it, as any account change does, and it shows the membership.
     await runUntil(page, async () => (await paySuccesses(page)).length > 0);
     expect(await paySuccesses(page)).toEqual([{ goodsType: 3, goodsId: 301 }]);
+    await runUntil(page, async () => (await vipFrame(page).locator('#member-state[data-member="1"]').count()) === 1);
+    await expect(vipFrame(page).locator('#member-state')).toContainText('你已是尊享VIP会员');
     await closeVipPage(page);
     await expectMember(page, true);
   });

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { COMMON_PARAMS } from '../common_params_check';
 import type { ServerState } from '../state';
 import { escapeHtml, framable, page } from './h5_pages';
+import { isMember } from './user_center';
 import { GoodsType, vipPaySlice, vipProducts } from './vip_pay';
 
 /**
@@ -178,9 +179,14 @@ export function registerVipPages(app: Hono, state: ServerState): void {
         `<span class="price">¥${(p.amount / 100).toFixed(2)}</span></button>`,
     );
     const params = VIP_PAY_PAGE_PARAMS.map((key) => `<div data-param="${key}"><dt>${key}</dt><dd>${escapeHtml(c.req.query(key) ?? '')}</dd></div>`);
+    // The app reloads the page when the user changes, a paid membership included: a member sees it first.
+    const user = c.get('tickets').userOf(c.req.query('ticket'));
+    const standing = isMember(user)
+      ? `<p id="member-state" data-member="1">你已是尊享VIP会员${user?.vipEndDate ? `，有效期至 ${escapeHtml(user.vipEndDate)}` : ''}，可续费延长</p>`
+      : '<p id="member-state" data-member="0">开通会员，解锁全部解读与专属权益。</p>';
     const content = [
       '<h1 id="title">会员中心</h1>',
-      '<p>开通会员，解锁全部解读与专属权益。</p>',
+      standing,
       `<div class="products" data-tab-type="${escapeHtml(c.req.query('tabType') ?? '')}">${products.join('\n')}</div>`,
       payTypeButtons(payTypes),
       '<button type="button" id="pay">立即开通</button>',

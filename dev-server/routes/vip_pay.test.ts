@@ -131,6 +131,17 @@ describe('paying', () => {
     expect((await b.query(order.data.orderId)).data.status).toBe(1);
   });
 
+  it('the membership page, reloaded for the paid user, says the user is a member until the end date', async () => {
+    const b = await backend();
+    const memberState = async () => {
+      const html = await (await b.app.request(`/h5/sorvi/vip?ticket=${encodeURIComponent(b.login.ticket)}`)).text();
+      return html.match(/<p id="member-state"[^>]*>([^<]*)<\/p>/)?.[1];
+    };
+    expect(await memberState()).toBe('开通会员，解锁全部解读与专属权益。');
+    await b.notify((await b.create(MONTH)).data.orderId);
+    expect(await memberState()).toBe('你已是尊享VIP会员，有效期至 2025-04-01，可续费延长');
+  });
+
   it('refuses to pay an order twice, to pay a closed one, and knows no unknown order or outcome', async () => {
     const b = await backend();
     const paid = await b.create(MONTH);
