@@ -16,6 +16,7 @@ import { BACKEND_ORIGIN, CHROMIUM_ARGS, CHROMIUM_PATH } from '../tools/chromium'
 import { benchChatDb } from './chat_db';
 import { benchChatScreens } from './chat_screens';
 import { benchGuide } from './guide';
+import { benchLunarCalendar } from './lunar_calendar';
 import { benchRouteJs } from './route_js';
 import { benchSkinUnpack } from './skin_unpack';
 import { benchStartup } from './startup';
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
     await benchChatScreens(browser, appUrl, CPU_SLOWDOWN);
     await benchSkinUnpack(browser, appUrl, CPU_SLOWDOWN);
     await benchTarotWheel(browser, appUrl, CPU_SLOWDOWN);
+    await benchLunarCalendar(browser, appUrl, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     await server.close();
