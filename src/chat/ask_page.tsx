@@ -1,5 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import type { RefObject } from 'react';
+import { useEffect } from 'react';
 import { useL10n } from '../l10n/use_l10n';
 import { u } from '../platform/screen_metrics';
 import { AppHooks } from '../services/app_hooks';
@@ -11,10 +10,12 @@ import { TarotRoleProvider } from '../tarot/tarot_role_provider';
 import { useRead, useWatch } from '../ui/holders';
 import { CommonImageAssets, assetUrl } from '../ui/image_assets';
 import { useController } from '../ui/lifecycle/use_controller';
-import { useIsCurrentRoute, useRoute } from '../ui/navigator/route_context';
+import { useFullyVisible } from '../ui/lifecycle/use_fully_visible';
+import { useRoute } from '../ui/navigator/route_context';
 import { Routes } from '../ui/navigator/routes';
+import { WrappingPager } from '../ui/views/wrapping_pager';
 import { AskPageController } from './screens/ask_page_controller';
-import { AskRoleHeader, BannerItemView, DailyTarotEntry, RoleBackground, TarotBannerStrip, WrappingPager, askButtonGradient } from './screens/ask_page_views';
+import { AskRoleHeader, BannerItemView, DailyTarotEntry, RoleBackground, TarotBannerStrip, askButtonGradient } from './screens/ask_page_views';
 import { ASK_HEADER_PADDING_RIGHT, ASK_INPUT_HEIGHT, ASK_ROW_HEIGHT, DAILY_ENTRY_RIGHT } from './screens/ask_page_layout';
 import { EveryoneAskingView } from './screens/everyone_asking_view';
 import { OperationManager } from '../vip/operation_manager';
@@ -30,26 +31,6 @@ function whenMainShown(task: () => void): () => void {
     task();
   });
   return stop;
-}
-
-/** Fully on screen: its whole box intersects the screen and its route is the top one. */
-function useFullyVisible(onChange: (visible: boolean) => void): RefObject<HTMLDivElement | null> {
-  const element = useRef<HTMLDivElement>(null);
-  const current = useIsCurrentRoute();
-  const [intersecting, setIntersecting] = useState(false);
-  // A new callback each render is not a change of visibility.
-  const report = useEffectEvent(onChange);
-  useEffect(() => {
-    const node = element.current;
-    if (!node || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver((entries) => setIntersecting(entries.some((e) => e.intersectionRatio >= 0.99)), { threshold: [0, 0.99, 1] });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
-  useEffect(() => {
-    report(intersecting && current);
-  }, [intersecting, current]);
-  return element;
 }
 
 /** The ask tab: the tarot role over its background, suggested questions, the bar that opens the chat, and the features. */
@@ -91,6 +72,7 @@ export function AskPage() {
     >
       {/* 1. The role backgrounds with the mask and the page colour below. */}
       <WrappingPager
+        testId="role-pager"
         count={roles.length}
         index={Math.min(c.currentRoleIndex, Math.max(0, roles.length - 1))}
         onIndex={(index) => c.setRoleIndex(index)}

@@ -1,4 +1,5 @@
 import { FixedTexts } from '../l10n/fixed_texts';
+import { useL10n } from '../l10n/use_l10n';
 import { u } from '../platform/screen_metrics';
 import { DialogTitle } from '../ui/dialogs/dialog_box';
 import { DialogSurface, closeThen, showAppDialog, useDialogRoute } from '../ui/dialogs/dialog_routes';
@@ -27,6 +28,7 @@ export interface ReportPurchasePopupProps {
  */
 export function ReportPurchasePopup({ price, saveMoney, meetsVipLevel, onAccept, onRefuse }: ReportPurchasePopupProps) {
   const route = useDialogRoute();
+  const l10n = useL10n();
   const button = { width: '100%', height: u(48), borderRadius: u(24), fontSize: u(16), fontWeight: 600 } as const;
   return (
     <DialogSurface insetUnits={36} radiusUnits={16}>
@@ -37,7 +39,7 @@ export function ReportPurchasePopup({ price, saveMoney, meetsVipLevel, onAccept,
         <img src={assetUrl(CommonImageAssets.popReportHead)} alt="" draggable={false} style={{ width: '100%', display: 'block' }} />
         <button
           type="button"
-          aria-label={T.close}
+          aria-label={l10n.close}
           onClick={() => closeThen(route, null)}
           style={{ position: 'absolute', top: u(10), right: u(10), width: u(24), height: u(24) }}
         >

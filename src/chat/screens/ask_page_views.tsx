@@ -1,5 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { u } from '../../platform/screen_metrics';
 import type { RoleInfo } from '../../services/models/role_info';
 import type { BannerItem } from '../../tarot/banner_item';
@@ -11,8 +10,6 @@ import { ASK_HEADER_HEIGHT, ASK_HEADER_PADDING_LEFT, ASK_HEADER_PADDING_RIGHT, D
 
 export const BANNER_INTERVAL_MS = 5000;
 export const BANNER_MOVE_MS = 800;
-const SWIPE_MIN_PX = 40;
-const PAGE_MOVE_MS = 300;
 /** Fast out, slow in. */
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const DAILY_TAROT_LOTTIE = 'assets/lottie/daily_tarot_lottie.json';
@@ -93,93 +90,6 @@ export function DailyTarotEntry({ item, onTap }: { item: BannerItem; onTap: (ite
     >
       {item.isAnimation || !item.hasImage ? <DailyTarotEntryLottie /> : <NetworkImageView url={item.image} placeholder={null} error={null} />}
     </button>
-  );
-}
-
-/**
- * A pager of full-width pages that wraps around: a swipe turns to the next
- * or previous page; it never turns by itself.
- */
-export function WrappingPager({
-  count,
-  index,
-  onIndex,
-  render,
-  style,
-}: {
-  count: number;
-  index: number;
-  onIndex: (index: number) => void;
-  render: (index: number) => ReactNode;
-  style?: CSSProperties;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; id: number } | null>(null);
-  const [dx, setDx] = useState(0);
-  const [moving, setMoving] = useState<-1 | 0 | 1>(0);
-  // The page width a move slides by, measured when the swipe ends.
-  const [moveWidth, setMoveWidth] = useState(0);
-  const wrap = (i: number) => ((i % count) + count) % count;
-
-  // The page the move lands on is reported from the index and count of its end; they do not restart the move.
-  const landOn = useEffectEvent((step: -1 | 1) => onIndex(wrap(index + step)));
-  useEffect(() => {
-    if (moving === 0) return undefined;
-    const timer = setTimeout(() => {
-      landOn(moving);
-      setMoving(0);
-      setDx(0);
-    }, PAGE_MOVE_MS);
-    return () => clearTimeout(timer);
-  }, [moving]);
-
-  const down = (event: ReactPointerEvent) => {
-    if (count < 2 || moving !== 0) return;
-    drag.current = { x: event.clientX, id: event.pointerId };
-  };
-  const move = (event: ReactPointerEvent) => {
-    if (drag.current && drag.current.id === event.pointerId) setDx(event.clientX - drag.current.x);
-  };
-  const up = () => {
-    if (!drag.current) return;
-    drag.current = null;
-    const step = dx <= -SWIPE_MIN_PX ? 1 : dx >= SWIPE_MIN_PX ? -1 : 0;
-    if (step === 0) {
-      setDx(0);
-      return;
-    }
-    setMoveWidth(box.current?.clientWidth ?? 0);
-    setMoving(step);
-  };
-
-  const offset = moving === 0 ? dx : -moving * moveWidth;
-  const pages = count >= 2 ? [-1, 0, 1] : [0];
-  return (
-    <div
-      ref={box}
-      data-testid="role-pager"
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', ...style }}
-    >
-      {count > 0
-        ? pages.map((at) => (
-            <div
-              key={at}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                transform: `translateX(calc(${at * 100}% + ${offset}px))`,
-                transition: moving !== 0 ? `transform ${PAGE_MOVE_MS}ms ease-out` : 'none',
-              }}
-            >
-              {render(wrap(index + at))}
-            </div>
-          ))
-        : null}
-    </div>
   );
 }
 

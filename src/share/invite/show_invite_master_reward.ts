@@ -1,0 +1,22 @@
+import { LogUtils } from '../../services/log/log_utils';
+import { Routes } from '../../ui/navigator/routes';
+import type { RouteHandle } from '../../ui/navigator/route_types';
+import type { InvitePopupInfo } from './invite_api';
+
+const INVITE_MASTER_REWARD_ROUTE = '/invite/master-reward';
+
+/**
+ * Opens the invite reward dialog over the page of `_route` when the popup
+ * reply has friends to reward (`num` above 0); otherwise nothing. Completes
+ * when the dialog closes; a failed push is logged.
+ */
+export async function showInviteMasterReward(_route: RouteHandle | null, info: InvitePopupInfo | null): Promise<void> {
+  if (!info || info.num <= 0) return;
+  try {
+    await Routes.navigate(INVITE_MASTER_REWARD_ROUTE, {
+      args: { num: info.num, day: info.day, evtType: 'reward', evtPageName: 'invite', targetLink: info.link },
+    });
+  } catch (error) {
+    LogUtils.e(`showInviteMasterReward error: ${String(error)}`);
+  }
+}

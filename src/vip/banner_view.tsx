@@ -1,0 +1,68 @@
+import { useEffect } from 'react';
+import type { CSSProperties } from 'react';
+import { NetworkLottieView } from '../account/local_media';
+import { u } from '../platform/screen_metrics';
+import type { BannerItem } from '../tarot/banner_item';
+import { PageIndicatorDots } from '../ui/bars/page_indicator_dots';
+import { useController } from '../ui/lifecycle/use_controller';
+import { NetworkImageView } from '../ui/views/network_image_view';
+import { WrappingPager } from '../ui/views/wrapping_pager';
+import { BannerViewController } from './banner_view_controller';
+
+const fill: CSSProperties = { width: '100%', height: '100%', display: 'block' };
+
+/** One banner: its picture, or its animation played from the resource cache; named by its text. */
+function BannerPage({ item, onTap }: { item: BannerItem; onTap: (item: BannerItem) => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="benefit-banner"
+      data-banner-id={item.id ?? undefined}
+      data-image-type={item.imageType}
+      aria-label={item.text || undefined}
+      onClick={() => onTap(item)}
+      style={{ ...fill, padding: 0, borderRadius: u(12), overflow: 'hidden' }}
+    >
+      {item.isAnimation ? <NetworkLottieView source={item.image} style={fill} /> : <NetworkImageView url={item.image} placeholder={null} error={null} />}
+    </button>
+  );
+}
+
+/**
+ * The banner carousel: one banner at a time, `width` by `height` units,
+ * turning every 5 s when there are two or more, swiped either way; dots
+ * under it show which one is shown.
+ */
+export function BannerView({
+  items,
+  width,
+  height,
+  onTap,
+}: {
+  items: readonly BannerItem[];
+  width: number;
+  height: number;
+  onTap: (item: BannerItem) => void;
+}) {
+  const c = useController(() => new BannerViewController());
+  useEffect(() => c.setCount(items.length), [c, items.length]);
+  if (items.length === 0) return null;
+  const index = Math.min(c.index, items.length - 1);
+  return (
+    <div data-testid="benefit-banners" data-index={index} style={{ position: 'relative', width: u(width), height: u(height), flex: 'none' }}>
+      <WrappingPager
+        count={items.length}
+        index={index}
+        onIndex={(i) => c.onIndex(i)}
+        advance={c.advance}
+        render={(i) => <BannerPage item={items[i]} onTap={onTap} />}
+        style={{ width: '100%', height: '100%', borderRadius: u(12) }}
+      />
+      {items.length >= 2 ? (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: u(6), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <PageIndicatorDots count={items.length} currentIndex={index} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
