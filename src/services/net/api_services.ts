@@ -4,6 +4,7 @@ import { LogUtils } from '../log/log_utils';
 import { ApiResponse } from './api_response';
 import type { DataParser, JsonMap } from './api_response';
 import { HttpClient, HttpClientFactory } from './http_client';
+import type { RequestOptions } from './http_client';
 
 const TAG = '>>> ZEPH_ApiServices: ';
 
@@ -16,8 +17,8 @@ export class ApiServices {
     return HttpClientFactory.getClient().get(parser, path);
   }
 
-  static post<T>(parser: DataParser<T>, body: JsonMap, path: string): Promise<ApiResponse<T>> {
-    return HttpClientFactory.getClient().post(parser, body, path);
+  static post<T>(parser: DataParser<T>, body: JsonMap, path: string, options?: RequestOptions): Promise<ApiResponse<T>> {
+    return HttpClientFactory.getClient().post(parser, body, path, options);
   }
 
   /** True when the file was written, false on any failure. */

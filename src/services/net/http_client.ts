@@ -31,6 +31,8 @@ export interface HttpClientConfig {
 export interface RequestOptions {
   /** Aborting it fails the request with "请求取消". */
   signal?: AbortSignal;
+  /** The body holds personal data (a postal address): a failure is reported without it. */
+  privateBody?: boolean;
 }
 
 /** The result of a finished download. */
@@ -138,7 +140,7 @@ export class HttpClient {
       });
       return ApiResponse.parse(objectOf(answer), parser);
     } catch (error) {
-      throw this.handleError(error, path, body);
+      throw this.handleError(error, path, options.privateBody === true ? undefined : body);
     }
   }
 

@@ -62,6 +62,24 @@ describe('Routes.navigate', () => {
   });
 });
 
+describe('Routes.closeRoutesAbove', () => {
+  it('closes what lies above the page, the page and what lies beneath stay; a closed page closes nothing', async () => {
+    const nav = useAppNavigator();
+    void Routes.navigate('/chat');
+    const page = nav.currentRoute;
+    void Routes.navigate('/settings');
+    void Routes.navigate('/rating');
+    Routes.closeRoutesAbove(page);
+    await vi.runAllTimersAsync();
+    expect(names(nav)).toEqual(['/', '/chat']);
+    void Routes.navigate('/settings');
+    page!.pop();
+    await vi.runAllTimersAsync();
+    Routes.closeRoutesAbove(page);
+    expect(names(nav)).toEqual(['/', '/settings']);
+  });
+});
+
 describe('Routes.safePop', () => {
   it('pops once for two calls within 300 ms, and again after 300 ms', () => {
     const nav = useAppNavigator();

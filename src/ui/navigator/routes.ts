@@ -79,6 +79,18 @@ export class Routes {
     safePop(route, result);
   }
 
+  /**
+   * Closes every route above the page's own, top first, so the page is
+   * current again (a pay page that finished its work, say). Nothing when the
+   * page is gone.
+   */
+  static closeRoutesAbove(route: RouteHandle | null | undefined): void {
+    if (!route?.isActive) return;
+    const routes = route.navigator.routes;
+    const above = routes.slice(routes.indexOf(route) + 1).reverse();
+    for (const entry of above) entry.pop();
+  }
+
   static canSafePop(route: RouteHandle | null | undefined): boolean {
     return canSafePop(route);
   }
