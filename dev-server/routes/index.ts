@@ -10,6 +10,7 @@ import { registerUpload } from './upload';
 import { registerH5Pages } from './h5_pages';
 import { registerStaticPictures } from './static_pictures';
 import { registerTelemetry } from './telemetry';
+import { registerStar } from './star';
 import { registerTarot } from './tarot';
 import { registerTarotSkins } from './tarot_skins';
 import { registerUserCenter } from './user_center';
@@ -37,6 +38,7 @@ export const routeModules: RouteModule[] = [
   registerTarotSkins,
   // Its pictures live under /material/ too.
   registerBenefitGoods,
+  registerStar,
   registerTarot,
   registerDailyTarot,
   registerUpload,

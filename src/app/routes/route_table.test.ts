@@ -227,10 +227,14 @@ describe('record arguments', () => {
     expect(routeArgs['/muse/detail']({ lesson: { lessonId: '8', title: '冥想' } })?.lesson).toMatchObject({ lessonId: 8, title: '冥想', num: 0 });
   });
 
-  it('/test-roleedit takes a StarRole, parses a map, else none', () => {
-    const given = starRole(5);
+  it('/test-roleedit takes a StarRole as it is, reads its JSON map strictly, else none', () => {
+    const given = StarRole.fromJson({ starRoleId: 5, nickname: '小鱼', relationship: { relationship: '朋友', textColor: '#FFFFFF' } });
     expect(routeArgs['/test-roleedit']({ role: given, fixedRelationship: '自己' })).toEqual({ role: given, fixedRelationship: '自己' });
-    expect(routeArgs['/test-roleedit']({ role: { starRoleId: '6' } }).role?.starRoleId).toBe(6);
+    expect(routeArgs['/test-roleedit']({ role: given }).role).toBe(given);
+    const fromMap = routeArgs['/test-roleedit']({ role: given.toJson() }).role;
+    expect(fromMap).toBeInstanceOf(StarRole);
+    expect(fromMap?.toJson()).toEqual(given.toJson());
+    expect(routeArgs['/test-roleedit']({ role: { starRoleId: '6' } })).toEqual({ role: null, fixedRelationship: null });
     expect(routeArgs['/test-roleedit']({ role: 'someone' })).toEqual({ role: null, fixedRelationship: null });
     expect(routeArgs['/test-roleedit'](null)).toEqual({ role: null, fixedRelationship: null });
   });

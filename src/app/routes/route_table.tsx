@@ -67,6 +67,17 @@ function webDialogConfig(args: ArgMap | null, showLoading?: boolean): WebPageCon
  * caller attached none) to the page's props, or null for an empty page.
  * Pure apart from the holders read through `env`.
  */
+/** A role handed over as its JSON map; one that does not read opens the page empty, as a missing one does. */
+function roleOfMap(role: unknown): StarRole | null {
+  if (!isPlainMap(role)) return null;
+  try {
+    return StarRole.fromJson(role);
+  } catch (error) {
+    LogUtils.e(`Routes >> /test-roleedit bad role: ${String(error)}`);
+    return null;
+  }
+}
+
 export const routeArgs = {
   '/main': mainArgs('ask'),
   '/home': mainArgs('ask'),
@@ -119,9 +130,7 @@ export const routeArgs = {
 
   '/test-roleedit': (args: ArgMap | null) => {
     const role = args?.role;
-    // A StarRole is itself a plain record, so it is recognised before a JSON map.
-    const parsed = StarRole.is(role) ? role : isPlainMap(role) ? StarRole.fromJson(role) : null;
-    return { role: parsed, fixedRelationship: RouteArgs.text(args, 'fixedRelationship') };
+    return { role: StarRole.is(role) ? role : roleOfMap(role), fixedRelationship: RouteArgs.text(args, 'fixedRelationship') };
   },
 
   '/test-fortune': (args: ArgMap | null) => ({ type: RouteArgs.int(args, 'type', 2) }),

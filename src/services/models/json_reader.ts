@@ -100,6 +100,12 @@ export const Json = {
     return value as unknown[];
   },
 
+  /** A record under `key`: null when missing or null; a failure inside it is reported under the key. */
+  record<T>(map: JsonObject, key: string, read: (json: JsonObject) => T): T | null {
+    const value = Json.object(map, key);
+    return value === null ? null : nested(key, () => read(value));
+  },
+
   /** A list of records: every element must be an object. */
   records<T>(map: JsonObject, key: string, read: (json: JsonObject) => T): T[] | null {
     const list = Json.list(map, key);
@@ -119,4 +125,20 @@ export const Json = {
     });
     return out;
   },
+
+  /**
+   * A list of texts taking each element by its text form, as the server may
+   * send a colour or a label as a number: 1 becomes "1", null "null", an
+   * object its JSON. Only a value that is not a list fails.
+   */
+  textForms(map: JsonObject, key: string): string[] | null {
+    return Json.list(map, key)?.map(textForm) ?? null;
+  },
 };
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- objects are written as JSON here; what is left is a number or a bool, taken in its text form
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}

@@ -32,3 +32,13 @@ describe('Pagination.fromJson', () => {
     expect(() => Pagination.fromJson([1, 2])).toThrow(JsonFieldError);
   });
 });
+
+describe('Pagination.toJson', () => {
+  it('writes page, pageSize, totalPage, total in this order, absent ones as null, and reads back the same', () => {
+    const read = Pagination.fromJson({ total: 23, totalPage: 3, page: 0 });
+    const json = Pagination.toJson(read);
+    expect(Object.keys(json)).toEqual(['page', 'pageSize', 'totalPage', 'total']);
+    expect(json).toEqual({ page: 0, pageSize: null, totalPage: 3, total: 23 });
+    expect(Pagination.fromJson(json)).toEqual(read);
+  });
+});

@@ -1,6 +1,12 @@
 import { Json, objectOf } from './json_reader';
+import type { JsonObject } from './json_reader';
 
-/** The page record of a paged list reply; every key may be absent. */
+/**
+ * The page record of a paged list reply; every key may be absent. Absent
+ * stays null rather than 0, so a caller can tell a reply that carries a page
+ * size from one that does not (the bought-reports list keeps the last size
+ * it was given).
+ */
 export interface Pagination {
   /** The page this reply holds. */
   page: number | null;
@@ -20,5 +26,10 @@ export const Pagination = {
       total: Json.int(map, 'total'),
       totalPage: Json.int(map, 'totalPage'),
     };
+  },
+
+  /** The four keys in the star list's order, absent ones as null. */
+  toJson(pagination: Pagination): JsonObject {
+    return { page: pagination.page, pageSize: pagination.pageSize, totalPage: pagination.totalPage, total: pagination.total };
   },
 };

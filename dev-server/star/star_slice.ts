@@ -1,0 +1,145 @@
+import type { Context } from 'hono';
+import type { StarRole } from '../../src/star/star_role';
+import { fail } from '../envelope';
+import type { ServerState } from '../state';
+
+/**
+ * What the star service remembers while it runs: each user's roles, selected
+ * role and reports, and the development switches that make its endpoints
+ * fail or hang.
+ */
+
+/**
+ * "code500" answers the envelope with code 500, "status500" HTTP 500, "nullData" code 200 whose
+ * `data` is the text "null" (as the real backend sometimes sends it), "hold" no answer until a release.
+ */
+export type StarFailure = 'code500' | 'status500' | 'nullData' | 'hold';
+export const STAR_FAILURES: readonly StarFailure[] = ['code500', 'status500', 'nullData', 'hold'];
+
+/** The endpoint names the switches take: the path after /app/quillan/star/ ("index", "role/list", …). */
+export const STAR_ENDPOINTS = ['index', 'yunshi', 'role/list', 'role/config', 'role/edit', 'role/select', 'role/delete', 'report', 'report/list'] as const;
+export type StarEndpoint = (typeof STAR_ENDPOINTS)[number];
+
+export interface StarSwitches {
+  failure: StarFailure | null;
+  /** The endpoints the failure applies to; null for all of them. */
+  endpoints: StarEndpoint[] | null;
+  /** Reads a new report answers with `createStatus` 1 before it is done. */
+  generatingReads: number;
+}
+
+/** The message of a "code500" answer. */
+export const STAR_BUSY = '服务繁忙，请稍后再试';
+
+export const DEFAULT_STAR_SWITCHES: StarSwitches = { failure: null, endpoints: null, generatingReads: 2 };
+
+/** One report of one user: for a role or an ordered pair, and a report kind. */
+export interface StoredReport {
+  reportId: number;
+  reportType: number;
+  roleIds: number[];
+  /** Reads left that answer "generating". */
+  generatingReads: number;
+  /** Bought: the whole text is sent and no unlock area shown. */
+  unlocked: boolean;
+  unlockAt: string;
+}
+
+export interface StarUser {
+  roles: StarRole[];
+  /** The server's selected role; null while the user has none of their own. */
+  selectedId: number | null;
+  reports: StoredReport[];
+}
+
+interface HeldAnswer {
+  release(): void;
+}
+
+export interface StarSlice {
+  users: Map<number, StarUser>;
+  nextRoleId: number;
+  nextReportId: number;
+  switches: StarSwitches;
+  held: Set<HeldAnswer>;
+  onHeld: Set<() => void>;
+}
+
+export function starSlice(state: ServerState): StarSlice {
+  return state.slice<StarSlice>('star', () => ({
+    users: new Map(),
+    nextRoleId: 101,
+    nextReportId: 5001,
+    switches: { ...DEFAULT_STAR_SWITCHES },
+    held: new Set(),
+    onHeld: new Set(),
+  }));
+}
+
+/** Resolves once `count` star requests are held. */
+export function untilStarHeld(state: ServerState, count: number): Promise<void> {
+  const slice = starSlice(state);
+  return new Promise((resolve) => {
+    const check = () => {
+      if (slice.held.size < count) return;
+      slice.onHeld.delete(check);
+      resolve();
+    };
+    slice.onHeld.add(check);
+    check();
+  });
+}
+
+/**
+ * The failure the switches ask of this endpoint, or null to go on. A held
+ * request waits for a release; one whose client gave up meanwhile is dropped.
+ */
+export async function switchedFailure(c: Context, slice: StarSlice, endpoint: StarEndpoint): Promise<Response | null> {
+  const { failure, endpoints } = slice.switches;
+  if (failure === null || (endpoints !== null && !endpoints.includes(endpoint))) return null;
+  if (failure === 'status500') return c.text('Internal Server Error', 500);
+  if (failure === 'code500') return fail(c, 500, STAR_BUSY);
+  if (failure === 'nullData') return c.json({ code: 200, message: 'success', data: 'null' });
+  const signal = c.req.raw.signal;
+  const released = await new Promise<boolean>((resolve) => {
+    const entry: HeldAnswer = {
+      release: () => {
+        slice.held.delete(entry);
+        resolve(true);
+      },
+    };
+    signal.addEventListener(
+      'abort',
+      () => {
+        slice.held.delete(entry);
+        resolve(false);
+      },
+      { once: true },
+    );
+    slice.held.add(entry);
+    for (const listener of [...slice.onHeld]) listener();
+  });
+  return released ? null : c.body(null, 204);
+}
+
+/** The switches a test sent, or what is wrong with them. */
+export function parseStarSwitches(body: Record<string, unknown>): Partial<StarSwitches> | string {
+  const next: Partial<StarSwitches> = {};
+  if ('failure' in body) {
+    if (body.failure !== null && !STAR_FAILURES.includes(body.failure as StarFailure)) return `failure must be one of ${STAR_FAILURES.join(', ')} or null`;
+    next.failure = body.failure as StarFailure | null;
+  }
+  if ('endpoints' in body) {
+    const list = body.endpoints;
+    if (list !== null && (!Array.isArray(list) || !list.every((e) => STAR_ENDPOINTS.includes(e as StarEndpoint)))) {
+      return `endpoints must be null or a list of ${STAR_ENDPOINTS.join(', ')}`;
+    }
+    next.endpoints = list as StarEndpoint[] | null;
+  }
+  if ('generatingReads' in body) {
+    const reads = body.generatingReads;
+    if (typeof reads !== 'number' || !Number.isInteger(reads) || reads < 0) return 'generatingReads must be a whole number, 0 or more';
+    next.generatingReads = reads;
+  }
+  return next;
+}
