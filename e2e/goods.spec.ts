@@ -2,7 +2,8 @@
 // moved by the page clock: a goods card of the benefit tab opens its details;
 // 立即购买 opens the confirm dialog, whose recipient and region (picked on
 // the wheels) make an order paid on the H5 pay page through the simulated
-// pay sheet, ending in 购买成功 and the order list; a member's 会员兑换 ends
+// pay sheet, ending in 购买成功 and the order list reached by 订单查询 with its
+// new-order dot; a member's 会员兑换 ends
 // in 兑换成功 with the order listed as exchanged; a double tap on the
 // dialog's submit makes one order.
 import type { Page, Request } from '@playwright/test';
@@ -120,7 +121,15 @@ test('a purchase from the benefit tab: confirm dialog, pay sheet, 购买成功 a
   // The pay page has closed: the dialog stands over the goods.
   await runUntil(page, async () => (await page.locator('iframe[src*="/h5/sorvi/reportpay"]').count()) === 0);
   await snap(page, 'buy-success');
-  await openOrders(page);
+  // Back on the tab, 订单查询 carries the new order's dot, which the order list clears.
+  await page.evaluate(() => window.__quillan!.routes.pop());
+  await runUntil(page, async () => (await successDialog(page).count()) === 0);
+  await page.evaluate(() => window.__quillan!.routes.pop());
+  const entry = page.getByTestId('benefit-tab').getByRole('button', { name: '订单查询' });
+  await stepUntilVisible(page, entry.getByTestId('orders-red-dot'));
+  await snap(page, 'benefit-red-dot');
+  await entry.click();
+  await stepUntilVisible(page, orders(page).first());
   await expect(orders(page)).toHaveCount(1);
   const row = orders(page).first();
   await expect(row.locator('[data-field="title"]')).toHaveText(GOODS_TITLE);
@@ -130,6 +139,9 @@ test('a purchase from the benefit tab: confirm dialog, pay sheet, 购买成功 a
   await expect(row.locator('[data-field="address"]')).toHaveText('收货地址：广东省深圳市南山区科技园科苑路 15 号');
   expect(counts.created).toBe(1);
   await snap(page, 'orders');
+  await page.evaluate(() => window.__quillan!.routes.pop());
+  await runUntil(page, async () => (await layer(page, '/goods-orders').count()) === 0);
+  await expect(entry.getByTestId('orders-red-dot')).toHaveCount(0);
 });
 
 test('a member’s exchange: 会员兑换, the stored recipient kept, 兑换成功 and the order listed as exchanged', async ({ page, request }) => {

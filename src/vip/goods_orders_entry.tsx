@@ -22,6 +22,8 @@ export class GoodsOrdersEntryController extends ScreenController {
 
   protected override onInit(): void {
     this.redDot = this.flag.value;
+    // The view was first drawn from the creation default.
+    if (this.redDot) this.notifyListeners();
     this.listenTo(this.flag, () => {
       if (this.flag.value === this.redDot) return;
       this.redDot = this.flag.value;
