@@ -1,4 +1,6 @@
 import type { Context, Hono } from 'hono';
+import { starTestPage } from '../star/star_data';
+import type { StarTestPage } from '../star/star_data';
 import type { ServerState } from '../state';
 import { H5_BRIDGE_SCRIPT } from './h5_bridge_script';
 
@@ -7,8 +9,8 @@ import { H5_BRIDGE_SCRIPT } from './h5_bridge_script';
  * sample page that shows the parameters it was opened with, a stand-in
  * membership page, the customer-service page, a page that calls every
  * method of the app's bridge, an animated reward page for the light web
- * page, and one page that refuses to be framed (so the app's error state
- * can be seen). The app shows them in a frame from another origin, so every
+ * page, the fun tests the star tab's test cards open, and one page that
+ * refuses to be framed (so the app's error state can be seen). The app shows them in a frame from another origin, so every
  * page says whether it may be framed and lets the app read that header.
  * Every page carries the page side of the bridge. The query each page was
  * last loaded with is kept for tests (`GET /dev/h5/last-query?path=`).
@@ -44,6 +46,8 @@ export const FRAME_REFUSING_PAGE = '/h5/refuse-frame.html';
 export const CUSTOMER_SERVICE_PAGE = '/h5/sorvi/callcenter2';
 export const BRIDGE_PAGE = '/h5/sorvi/bridge.html';
 export const REWARD_PAGE = '/h5/sorvi/reward.html';
+/** A fun test of the star tab: `?test=<id>` names it. */
+export const STAR_TEST_PAGE = '/h5/star/test.html';
 export const BRIDGE_SCRIPT_PATH = '/h5/js/app_bridge.js';
 export const LAST_QUERY_PATH = '/dev/h5/last-query';
 
@@ -184,6 +188,49 @@ const REWARD_STYLE = `
   @keyframes glow { from { transform: scale(0.94); box-shadow: 0 0 0 rgba(255, 200, 61, 0); } to { transform: scale(1.04); box-shadow: 0 0 28px rgba(255, 200, 61, 0.8); } }
 `;
 
+const STAR_TEST_STYLE = `
+  fieldset { margin: 0 0 14px; padding: 10px 12px; border: 1px solid #eee; border-radius: 10px; }
+  legend { padding: 0 4px; font-weight: 600; }
+  label { display: block; padding: 4px 0; }
+  button { width: 100%; height: 44px; margin-top: 4px; border: none; border-radius: 22px; color: #fff; font-size: 16px; background: linear-gradient(90deg, #77b7fe, #aa7eff); }
+  button:disabled { opacity: 0.3; }
+  #result { margin-top: 16px; padding: 12px; border-radius: 10px; background: #f3ebfd; color: #4b2aa8; }
+`;
+
+// The result is the sum of the chosen option numbers, so every answer set leads to one result.
+const STAR_TEST_SCRIPT = `<script>
+  const form = document.getElementById('test');
+  const button = document.getElementById('submit');
+  const questions = form.querySelectorAll('fieldset').length;
+  const results = JSON.parse(form.dataset.results);
+  const chosen = () => [...form.querySelectorAll('input:checked')].map((input) => Number(input.value));
+  form.addEventListener('change', () => (button.disabled = chosen().length < questions));
+  // A click, not a form submission: the app's frame may not allow forms.
+  button.addEventListener('click', () => {
+    const result = document.getElementById('result');
+    result.textContent = results[chosen().reduce((sum, n) => sum + n, 0) % results.length];
+    result.hidden = false;
+  });
+</script>`;
+
+function starTestContent(id: string, test: StarTestPage): string {
+  const questions = test.questions.map(
+    ({ question, options }, q) =>
+      `<fieldset><legend>${escapeHtml(`${q + 1}. ${question}`)}</legend>\n` +
+      options.map((option, o) => `<label><input type="radio" name="q${q}" value="${o}"> ${escapeHtml(option)}</label>`).join('\n') +
+      '\n</fieldset>',
+  );
+  return [
+    `<h1 id="title" data-test="${escapeHtml(id)}">${escapeHtml(test.title)}</h1>`,
+    `<p>${escapeHtml(test.intro)}</p>`,
+    `<form id="test" data-results="${escapeHtml(JSON.stringify(test.results))}">`,
+    ...questions,
+    '<button id="submit" type="button" disabled>查看结果</button>',
+    '</form>',
+    '<p id="result" hidden></p>',
+  ].join('\n');
+}
+
 export function registerH5Pages(app: Hono, state: ServerState): void {
   const { lastQuery } = h5Slice(state);
   // Every H5 page notes the query it was loaded with (before it is answered).
@@ -241,6 +288,13 @@ export function registerH5Pages(app: Hono, state: ServerState): void {
       `<p><a id="to-sample" href="${SAMPLE_PAGE}">打开参数示例页</a></p>`,
     ];
     return framable(c, page('桥接示例', content.join('\n'), BRIDGE_SCRIPT, BRIDGE_STYLE));
+  });
+
+  app.get(STAR_TEST_PAGE, (c) => {
+    const id = c.req.query('test') ?? '';
+    const test = starTestPage(id);
+    if (!test) return c.html(page('测试不存在', '<h1 id="title">测试不存在</h1>\n<p>这个测试已下线或地址有误。</p>'), 404);
+    return framable(c, page(test.title, starTestContent(id, test), STAR_TEST_SCRIPT, STAR_TEST_STYLE));
   });
 
   app.get(REWARD_PAGE, (c) =>

@@ -4,7 +4,9 @@
 // delete rules; a report generates for the set number of reads and shows
 // only its opening while locked; the fixture account's lists page; fortunes
 // are the same all day and follow the backend's day; the switches fail or
-// hold any endpoint.
+// hold any endpoint, or only its next request; the second fixture account
+// has one role, below the limit; the tab's test cards and the role
+// configuration's avatars point at pages and pictures this backend serves.
 import { describe, expect, it } from 'vitest';
 import { RoleList, RoleRelationship, StarRole } from '../../src/star/star_role';
 import { ReportList, StarReport } from '../../src/star/star_report';
@@ -13,7 +15,7 @@ import { YunShiResult } from '../../src/star/yun_shi';
 import { RoleConfig } from '../../src/star/role_config';
 import { createDevServer } from '../app';
 import type { Envelope } from '../envelope';
-import { STAR_FIXTURE_PHONE } from '../star/star_data';
+import { STAR_FIXTURE_PHONE, STAR_SECOND_FIXTURE_PHONE } from '../star/star_data';
 import { starSlice, untilStarHeld } from '../star/star_slice';
 import { CLEAR_DATA_HEADERS, commonQuery, logIn, revokeTicket } from '../testing';
 import { ROLE_NUM_LIMIT, STAR_PATH } from './star';
@@ -208,6 +210,37 @@ describe('fortunes', () => {
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect((await b.app.request('/material/star/nothing.png')).status).toBe(404);
   });
+
+  it('each test card opens its own test page here, with its title and questions', async () => {
+    const b = await backend();
+    const tab = StarTabConfig.fromJson((await b.call('POST', 'index', { starRoleId: null, type: 2 })).data);
+    const pages = await Promise.all(
+      tab.tests!.map(async (entry) => {
+        const link = new URL(entry.link!);
+        const res = await b.app.request(link.pathname + link.search);
+        const html = await res.text();
+        return {
+          status: res.status,
+          framable: res.headers.get('content-security-policy'),
+          title: /<h1 id="title"[^>]*>([^<]*)</.exec(html)?.[1],
+          questions: html.split('<fieldset>').length - 1,
+        };
+      }),
+    );
+    expect(pages).toEqual([
+      { status: 200, framable: 'frame-ancestors *', title: '恋爱人格测试', questions: 3 },
+      { status: 200, framable: 'frame-ancestors *', title: '前世今生测试', questions: 3 },
+      { status: 200, framable: 'frame-ancestors *', title: '职业天赋测试', questions: 3 },
+    ]);
+    expect((await b.app.request('/h5/star/test.html?test=999')).status).toBe(404);
+  });
+
+  it('every avatar the role configuration offers is a picture served here', async () => {
+    const b = await backend();
+    const { avatars } = RoleConfig.fromJson((await b.call('GET', 'role/config')).data);
+    const answers = await Promise.all(avatars!.map(async (url) => (await b.app.request(new URL(url).pathname)).headers.get('content-type')));
+    expect(answers).toEqual(avatars!.map(() => 'image/png'));
+  });
 });
 
 describe('reports', () => {
@@ -256,6 +289,21 @@ describe('the fixture account', () => {
     expect([tests.pagination?.total, tests.reports?.map((r) => r.config?.reportType)]).toEqual([3, [101, 102, 103]]);
   });
 
+  it('the second fixture account owns one role, selected, and may add another while the first account is at the limit', async () => {
+    const second = await backend(STAR_SECOND_FIXTURE_PHONE);
+    const list = await second.roles();
+    expect([list.numLimit, list.roles?.map((r) => [r.nickname, r.isSelected, r.isDefault, r.sign])]).toEqual([
+      ROLE_NUM_LIMIT,
+      [['苏禾', true, false, '水瓶座']],
+    ]);
+    expect((await second.addRole()).code).toBe(200);
+    expect((await second.roles()).roles).toHaveLength(2);
+
+    const first = await backend(STAR_FIXTURE_PHONE);
+    expect((await first.roles()).roles).toHaveLength(ROLE_NUM_LIMIT);
+    expect(await first.addRole()).toMatchObject({ code: 400, message: '角色数量已达到最大限制' });
+  });
+
   it('another user has empty lists', async () => {
     const b = await backend();
     expect(ReportList.fromJson((await b.call('POST', 'report/list', { page: 0, reportCate: 0 })).data).pagination?.total).toBe(0);
@@ -283,5 +331,36 @@ describe('the switches', () => {
     await b.switches({ failure: null, release: true });
     expect((await pending).code).toBe(200);
     expect(starSlice(b.state).held.size).toBe(0);
+  });
+
+  it('hold only the next request of an endpoint, so a later one overtakes it', async () => {
+    const b = await backend();
+    await b.switches({ holdNext: 'yunshi' });
+    const slow = b.call('POST', 'yunshi', { starRoleId: 0, type: 4 });
+    await untilStarHeld(b.state, 1);
+    const quick = await b.call('POST', 'yunshi', { starRoleId: 0, type: 5 });
+    expect(quick.code).toBe(200);
+    const report = (await (await b.app.request('/dev/star/switches')).json()) as { held: number; switches: { holdNext: string | null } };
+    expect([report.held, report.switches.holdNext]).toEqual([1, null]);
+    await b.switches({ release: true });
+    expect(YunShiResult.fromJson((await slow).data).yunshi).toBeTruthy();
+  });
+
+  it('fail only the next request of an endpoint: a delete that fails keeps the role, the next one deletes it', async () => {
+    const b = await backend();
+    const id = (await b.addRole()).data!.starRoleId;
+    await b.switches({ failNext: 'role/delete' });
+    expect((await b.call('POST', 'role/delete', { starRoleId: id })).code).toBe(500);
+    expect((await b.roles()).roles?.map((r) => r.starRoleId)).toEqual([id]);
+    expect((await b.call('POST', 'role/delete', { starRoleId: id })).code).toBe(200);
+    expect((await b.roles()).roles?.map((r) => r.starRoleId)).toEqual([0]);
+  });
+
+  it.each([
+    ['holdNext', 'role/unknown'],
+    ['failNext', 5],
+  ])('refuse %s naming no endpoint', async (key, value) => {
+    const b = await backend();
+    expect((await b.switches({ [key]: value })).status).toBe(400);
   });
 });

@@ -290,12 +290,15 @@ export function registerStar(app: Hono, state: ServerState): void {
   const report = () => ({ switches: slice().switches, held: slice().held.size });
 
   /*
-   * Development only. Body: {failure?, endpoints?, generatingReads?, release?, reset?}.
+   * Development only. Body: {failure?, endpoints?, generatingReads?, holdNext?, failNext?, release?, reset?}.
    * `failure` "code500" (the envelope with code 500), "status500" (HTTP 500), "hold" (no answer
    * until a release: the client's own time-out ends the request) or null; `endpoints` the names
    * of STAR_ENDPOINTS it applies to (null: all); `generatingReads` how many reads a new report
-   * answers as generating (default 2); `release: true` lets held requests go on; `reset: true`
-   * restores the defaults first. Answers the switches in force and how many requests are held.
+   * answers as generating (default 2); `holdNext` an endpoint whose next request alone waits for
+   * a release (a slow answer that a later request overtakes); `failNext` an endpoint whose next
+   * request alone answers code 500 (a failed delete); `release: true` lets held requests go on;
+   * `reset: true` restores the defaults first. Answers the switches in force and how many
+   * requests are held.
    */
   app.post('/dev/star/switches', async (c) => {
     const body = (await c.req.json().catch(() => null)) as unknown;

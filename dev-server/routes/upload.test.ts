@@ -1,5 +1,6 @@
 // Pins the development backend's upload: a signed address per file, the PUT
-// refused unless its Content-Type is the signed one, the file served at its link.
+// refused unless its Content-Type is the signed one, the file served at its
+// link; the switch that fails the next upload at one step, once.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLEAR_DATA_HEADERS, commonQuery, startDevServer } from '../testing';
 import type { RunningDevServer } from '../testing';
@@ -20,6 +21,17 @@ async function sign(body: Record<string, unknown>) {
     body: JSON.stringify(body),
   });
   return (await res.json()) as { code: number; message: string; data: { url: string; link: string; file: string } | null };
+}
+
+const switchUpload = (body: unknown) =>
+  fetch(`${server.url}/dev/upload/switches`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+/** Signs and PUTs three bytes: the code of the signing and the status of the PUT (null when no address came). */
+async function upload(): Promise<{ sign: number; put: number | null; link: string | null }> {
+  const { code, data } = await sign(request('image/jpeg'));
+  if (!data) return { sign: code, put: null, link: null };
+  const put = await fetch(data.url, { method: 'PUT', headers: { 'Content-Type': 'image/jpeg' }, body: new Uint8Array([1, 2, 3]) });
+  return { sign: code, put: put.status, link: data.link };
 }
 
 const request = (contentType: string) => ({ contentLength: 3, contentType, fileName: 'a b.jpg', statisticsType: 'star', type: 'STAR' });
@@ -55,5 +67,27 @@ describe('upload', () => {
     const answer = await sign(body);
     expect(answer.code).toBe(400);
     expect(answer.data).toBeNull();
+  });
+});
+
+describe('the failing switch', () => {
+  it.each([
+    ['sign', { sign: 500, put: null }],
+    ['put', { sign: 200, put: 500 }],
+  ] as const)('"%s" fails the next upload at that step, and only that one', async (failNext, failed) => {
+    expect((await (await switchUpload({ failNext })).json()) as unknown).toEqual({ failNext });
+    const first = await upload();
+    expect(first).toMatchObject(failed);
+    if (first.link) expect((await fetch(first.link)).status).toBe(404);
+    const second = await upload();
+    expect(second).toMatchObject({ sign: 200, put: 200 });
+    expect((await fetch(second.link!)).status).toBe(200);
+  });
+
+  it('is refused for an unknown step and cleared with null', async () => {
+    expect((await switchUpload({ failNext: 'link' })).status).toBe(400);
+    await switchUpload({ failNext: 'put' });
+    await switchUpload({ failNext: null });
+    expect((await upload()).put).toBe(200);
   });
 });

@@ -15,15 +15,21 @@ interface StoredFile {
   bytes: Uint8Array;
 }
 
+/** Where the next upload fails: "sign" answers its signing with code 500, "put" its PUT with HTTP 500. */
+export type UploadFailure = 'sign' | 'put';
+const UPLOAD_FAILURES: readonly UploadFailure[] = ['sign', 'put'];
+
 export interface UploadSlice {
   signed: Map<string, SignedUpload>;
   files: Map<string, StoredFile>;
   /** Every PUT received, refused ones too (tests). */
   puts: { key: string; contentType: string; status: number }[];
+  /** The next upload fails at this step, once; null: uploads succeed. */
+  failNext: UploadFailure | null;
 }
 
 export function uploadSlice(state: ServerState): UploadSlice {
-  return state.slice<UploadSlice>('upload', () => ({ signed: new Map(), files: new Map(), puts: [] }));
+  return state.slice<UploadSlice>('upload', () => ({ signed: new Map(), files: new Map(), puts: [], failNext: null }));
 }
 
 const STORE_PREFIX = '/oss/';
@@ -36,9 +42,15 @@ function safeName(name: string): string {
  * Upload in two steps, as the object storage does: POST /app/upload/sign
  * signs an address for one file, the PUT to it stores the file (refused
  * unless its Content-Type is the signed one), and the link serves it back.
+ * A development switch makes the next upload fail at one of the two steps.
  */
 export function registerUpload(app: Hono, state: ServerState): void {
   app.post('/app/upload/sign', async (c) => {
+    const slice = uploadSlice(state);
+    if (slice.failNext === 'sign') {
+      slice.failNext = null;
+      return fail(c, 500, '上传服务繁忙，请稍后再试');
+    }
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
     const contentType = body?.contentType;
     const fileName = body?.fileName;
@@ -51,7 +63,7 @@ export function registerUpload(app: Hono, state: ServerState): void {
     // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the client's type names the folder as text whatever JSON type it came as
     const key = `${String(body?.type ?? 'FILE').toLowerCase()}/${randomUUID()}/${safeName(fileName)}`;
     const signature = randomUUID().replace(/-/g, '');
-    uploadSlice(state).signed.set(key, { contentType, contentLength, signature });
+    slice.signed.set(key, { contentType, contentLength, signature });
     const origin = new URL(c.req.url).origin;
     const link = `${origin}${STORE_PREFIX}${key}`;
     return ok(c, { url: `${link}?Signature=${signature}`, link, file: key });
@@ -65,7 +77,12 @@ export function registerUpload(app: Hono, state: ServerState): void {
     let status = 200;
     if (!signed || c.req.query('Signature') !== signed.signature) status = 403;
     else if (contentType !== signed.contentType) status = 403;
+    else if (slice.failNext === 'put') status = 500;
     slice.puts.push({ key, contentType, status });
+    if (status === 500) {
+      slice.failNext = null;
+      return c.text('InternalError: the upload switch failed this upload', 500);
+    }
     if (status !== 200) {
       const reason = !signed ? 'no such signed address' : contentType !== signed.contentType ? 'Content-Type differs from the signed one' : 'bad signature';
       return c.text(`SignatureDoesNotMatch: ${reason}`, 403);
@@ -75,6 +92,22 @@ export function registerUpload(app: Hono, state: ServerState): void {
     slice.signed.delete(key);
     return c.body(null, 200);
   });
+
+  /*
+   * Development only. Body: {failNext}: "sign" or "put" makes the next upload fail at that
+   * step (once), null clears it. Answers the switch in force.
+   */
+  app.post('/dev/upload/switches', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const failNext = body?.failNext;
+    if (failNext !== null && !UPLOAD_FAILURES.includes(failNext as UploadFailure)) {
+      return c.json({ error: `failNext must be one of ${UPLOAD_FAILURES.join(', ')} or null` }, 400);
+    }
+    uploadSlice(state).failNext = failNext as UploadFailure | null;
+    return c.json({ failNext: uploadSlice(state).failNext });
+  });
+
+  app.get('/dev/upload/switches', (c) => c.json({ failNext: uploadSlice(state).failNext }));
 
   app.get(`${STORE_PREFIX}*`, (c) => {
     const key = decodeURIComponent(new URL(c.req.url).pathname.slice(STORE_PREFIX.length));

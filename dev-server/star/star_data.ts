@@ -18,11 +18,29 @@ function withHost<T>(value: T, origin: string): T {
   return JSON.parse(JSON.stringify(value).split('{cdn}').join(origin)) as T;
 }
 
+/** A user the fixtures seed on first sight: its roles and how many reports and tests it bought. */
+interface FixtureAccount {
+  phone: string;
+  roles: unknown[];
+  reports: number;
+  tests: number;
+}
+
+/** A fun test's H5 page: its questions, one option each, and the result the answers lead to. */
+export interface StarTestPage {
+  title: string;
+  intro: string;
+  questions: { question: string; options: string[] }[];
+  results: string[];
+}
+
 interface StarFixture {
   sampleRole: unknown;
-  account: { phone: string; roles: unknown[]; reports: number; tests: number };
+  account: FixtureAccount;
+  secondAccount: FixtureAccount;
   fortune: FortuneTexts;
   tab: { reports: unknown[]; tests: unknown[]; middles: unknown[] };
+  testPages: Record<string, StarTestPage>;
   pictures: Record<string, string>;
 }
 
@@ -48,8 +66,17 @@ export interface ReportKind {
 
 const starFixture = () => fixture<StarFixture>('star.json');
 
-/** The phone whose user owns the fixture roles, reports and tests. */
+/** The phone whose user owns the fixture roles (as many as the limit allows), reports and tests. */
 export const STAR_FIXTURE_PHONE = starFixture().account.phone;
+
+/** The phone of a second seeded user: one role of its own, below the limit, and nothing bought. */
+export const STAR_SECOND_FIXTURE_PHONE = starFixture().secondAccount.phone;
+
+/** The fun test whose page /h5/star/test.html?test=<id> shows, or null for an id the fixtures never use. */
+export function starTestPage(id: string): StarTestPage | null {
+  const pages = starFixture().testPages;
+  return Object.hasOwn(pages, id) ? pages[id] : null;
+}
 
 export function sampleRole(origin: string): StarRole {
   return StarRole.fromJson(withHost(starFixture().sampleRole, origin));
@@ -113,19 +140,21 @@ function newUserData(): StarUser {
 
 /**
  * The user's star data, made on first sight. The fixture phone's user starts
- * with its three roles (the first selected) and its bought reports and tests.
+ * with its three roles (the first selected) and its bought reports and tests;
+ * the second fixture phone's with its one role.
  */
 export function starUserOf(slice: StarSlice, user: DevUser, origin: string): StarUser {
   let data = slice.users.get(user.passid);
   if (data) return data;
   data = newUserData();
   slice.users.set(user.passid, data);
-  if (user.phone === STAR_FIXTURE_PHONE) seedFixtureAccount(slice, data, origin);
+  const fixtures = withHost(starFixture(), origin);
+  const account = [fixtures.account, fixtures.secondAccount].find((a) => a.phone === user.phone);
+  if (account) seedFixtureAccount(slice, data, origin, account);
   return data;
 }
 
-function seedFixtureAccount(slice: StarSlice, data: StarUser, origin: string): void {
-  const { account } = withHost(starFixture(), origin);
+function seedFixtureAccount(slice: StarSlice, data: StarUser, origin: string, account: FixtureAccount): void {
   data.roles = account.roles.map((json) => {
     const role = StarRole.fromJson(isJsonObject(json) ? { ...json, starRoleId: slice.nextRoleId++ } : json);
     role.sign = signOf(role.birthTime);

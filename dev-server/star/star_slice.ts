@@ -26,12 +26,16 @@ export interface StarSwitches {
   endpoints: StarEndpoint[] | null;
   /** Reads a new report answers with `createStatus` 1 before it is done. */
   generatingReads: number;
+  /** The next request to this endpoint waits for a release; the ones after it answer at once. */
+  holdNext: StarEndpoint | null;
+  /** The next request to this endpoint answers code 500; the ones after it answer as usual. */
+  failNext: StarEndpoint | null;
 }
 
 /** The message of a "code500" answer. */
 export const STAR_BUSY = '服务繁忙，请稍后再试';
 
-export const DEFAULT_STAR_SWITCHES: StarSwitches = { failure: null, endpoints: null, generatingReads: 2 };
+export const DEFAULT_STAR_SWITCHES: StarSwitches = { failure: null, endpoints: null, generatingReads: 2, holdNext: null, failNext: null };
 
 /** One report of one user: for a role or an ordered pair, and a report kind. */
 export interface StoredReport {
@@ -91,15 +95,30 @@ export function untilStarHeld(state: ServerState, count: number): Promise<void> 
 }
 
 /**
- * The failure the switches ask of this endpoint, or null to go on. A held
- * request waits for a release; one whose client gave up meanwhile is dropped.
+ * The failure the switches ask of this endpoint, or null to go on. The
+ * one-shot switches come first and are spent by the request they catch. A
+ * held request waits for a release; one whose client gave up meanwhile is
+ * dropped.
  */
 export async function switchedFailure(c: Context, slice: StarSlice, endpoint: StarEndpoint): Promise<Response | null> {
-  const { failure, endpoints } = slice.switches;
+  const switches = slice.switches;
+  if (switches.failNext === endpoint) {
+    switches.failNext = null;
+    return fail(c, 500, STAR_BUSY);
+  }
+  if (switches.holdNext === endpoint) {
+    switches.holdNext = null;
+    return hold(c, slice);
+  }
+  const { failure, endpoints } = switches;
   if (failure === null || (endpoints !== null && !endpoints.includes(endpoint))) return null;
   if (failure === 'status500') return c.text('Internal Server Error', 500);
   if (failure === 'code500') return fail(c, 500, STAR_BUSY);
   if (failure === 'nullData') return c.json({ code: 200, message: 'success', data: 'null' });
+  return hold(c, slice);
+}
+
+async function hold(c: Context, slice: StarSlice): Promise<Response | null> {
   const signal = c.req.raw.signal;
   const released = await new Promise<boolean>((resolve) => {
     const entry: HeldAnswer = {
@@ -135,6 +154,12 @@ export function parseStarSwitches(body: Record<string, unknown>): Partial<StarSw
       return `endpoints must be null or a list of ${STAR_ENDPOINTS.join(', ')}`;
     }
     next.endpoints = list as StarEndpoint[] | null;
+  }
+  for (const key of ['holdNext', 'failNext'] as const) {
+    if (!(key in body)) continue;
+    const endpoint = body[key];
+    if (endpoint !== null && !STAR_ENDPOINTS.includes(endpoint as StarEndpoint)) return `${key} must be null or one of ${STAR_ENDPOINTS.join(', ')}`;
+    next[key] = endpoint as StarEndpoint | null;
   }
   if ('generatingReads' in body) {
     const reads = body.generatingReads;

@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import { FixedTexts } from '../l10n/fixed_texts';
 import { useL10n } from '../l10n/use_l10n';
@@ -17,6 +17,7 @@ import { useWatch } from '../ui/holders';
 import { appHolders } from '../ui/holders';
 import { ImageAssets, assetUrl } from '../ui/image_assets';
 import { useController } from '../ui/lifecycle/use_controller';
+import { useFullyVisible } from '../ui/lifecycle/use_fully_visible';
 import { RouteContext } from '../ui/navigator/route_context';
 import { Routes } from '../ui/navigator/routes';
 import type { RouteHandle } from '../ui/navigator/route_types';
@@ -78,25 +79,6 @@ function appProfileDeps(): ProfileDeps {
     copyText: (text) => Clipboard.write({ string: text }),
     toast: (message) => void ToastUtils.show(message),
   };
-}
-
-/** Sets the status bar for this page whenever the page is wholly on screen. */
-function useFullyVisible(onFullyVisible: () => void) {
-  const element = useRef<HTMLDivElement>(null);
-  const fullyVisible = useEffectEvent(onFullyVisible);
-  useEffect(() => {
-    const target = element.current;
-    if (!target || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) if (entry.intersectionRatio >= 1) fullyVisible();
-      },
-      { threshold: [1] },
-    );
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, []);
-  return element;
 }
 
 // --- the user header ----------------------------------------------------------
@@ -395,7 +377,10 @@ export function ProfilePage() {
   const entries = useWatch(MineEntriesProvider);
   const appConfig = useWatch(AppConfigProvider);
   const config = appConfig.config;
-  const root = useFullyVisible(() => void UIUtils._setStatusBarStyle(TRANSPARENT, true));
+  // The status bar is this page's whenever the page is wholly shown again.
+  const root = useFullyVisible((visible) => {
+    if (visible) void UIUtils._setStatusBarStyle(TRANSPARENT, true);
+  });
 
   return (
     <div
