@@ -1,8 +1,9 @@
 // The shared UI kit in a real browser, on its own harness page (not an app
 // route): the page states with their texts and buttons, the floating loader
 // that blocks taps and keeps the content's scroll, the confirm dialog whose
-// disabled confirm does nothing, and the time wheel reporting the row it
-// settles on. Time is the page clock's, moved by the test.
+// disabled confirm does nothing, the time wheel reporting the row it
+// settles on, the pager reporting the page a drag settles on, and the banner
+// carousel turning by itself. Time is the page clock's, moved by the test.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support';
 
@@ -198,4 +199,72 @@ test('the gallery of loaders, bars and views renders at 360 x 780', async ({ pag
   await expect(page.locator('.loading-tips [data-tip="incoming"]')).not.toHaveText('');
   await expect(page.locator('.icon-heading')).toHaveText('感情运势');
   await expect(page.locator('.highlight-sentence [data-marker]').first()).toBeVisible();
+});
+
+test.describe('pager and banner carousel', () => {
+  /** Drags across `selector` by `dx` pixels in 10-pixel steps, one frame apart. */
+  async function swipe(page: Page, selector: string, dx: number): Promise<void> {
+    const box = (await page.getByTestId(selector).boundingBox())!;
+    const y = box.y + box.height / 2;
+    let x = box.x + box.width / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    const step = dx > 0 ? 10 : -10;
+    for (let moved = 0; Math.abs(moved) < Math.abs(dx); moved += step) {
+      x += step;
+      await page.mouse.move(x, y);
+      await page.clock.runFor(16);
+    }
+    await page.mouse.up();
+  }
+
+  test('the period pager settles on the page a drag turns to, and reports only then', async ({ page }) => {
+    await openHarness(page, 'view=pager');
+    const pageInView = page.locator('[data-testid="period-pager"] [data-page]:not([aria-hidden])');
+    await expect(pageInView).toHaveAttribute('data-page', '0');
+
+    // A short drag springs back: nothing settles.
+    await swipe(page, 'period-pager', -30);
+    await settle(page);
+    await expect(page.getByTestId('pager-settled')).toHaveText('settled');
+
+    await swipe(page, 'period-pager', -120);
+    await expect(page.getByTestId('pager-settled')).toHaveText('settled');
+    await settle(page);
+    await expect(page.getByTestId('pager-settled')).toHaveText('settled 1');
+    await expect(pageInView).toHaveAttribute('data-page', '1');
+    await expect(page.getByRole('heading', { name: '周运' })).toBeInViewport();
+
+    // The first page does not wrap round to the last.
+    await swipe(page, 'period-pager', 120);
+    await settle(page);
+    await swipe(page, 'period-pager', 120);
+    await settle(page);
+    await expect(page.getByTestId('pager-settled')).toHaveText('settled 1,0');
+
+    await page.getByTestId('period-3').click();
+    await settle(page);
+    await expect(page.getByTestId('pager-settled')).toHaveText('settled 1,0,3');
+    await expect(page.getByRole('heading', { name: '年运' })).toBeInViewport();
+    await shot(page, 'pager-settled');
+  });
+
+  test('the carousel turns after 4 s with an 800 ms move, and wraps round after the last', async ({ page }) => {
+    await openHarness(page, 'view=pager');
+    // A fresh carousel made on the stopped clock: its 4 s start now.
+    await page.getByTestId('carousel-restart').click();
+    const carousel = page.getByTestId('banner-carousel');
+    await expect(carousel).toHaveAttribute('data-generation', '1');
+    await expect(carousel).toHaveAttribute('data-index', '0');
+    await page.clock.runFor(3900);
+    await expect(carousel).toHaveAttribute('data-index', '0');
+    // 4 s in, the move starts; it rests 800 ms later.
+    await page.clock.runFor(500);
+    await expect(carousel).toHaveAttribute('data-index', '0');
+    await page.clock.runFor(500);
+    await expect(carousel).toHaveAttribute('data-index', '1');
+    await page.clock.runFor(8000);
+    await expect(carousel).toHaveAttribute('data-index', '0');
+    await expect(carousel.getByText('横幅 1')).toBeInViewport();
+  });
 });

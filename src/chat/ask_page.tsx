@@ -13,7 +13,7 @@ import { useController } from '../ui/lifecycle/use_controller';
 import { useFullyVisible } from '../ui/lifecycle/use_fully_visible';
 import { useRoute } from '../ui/navigator/route_context';
 import { Routes } from '../ui/navigator/routes';
-import { WrappingPager } from '../ui/views/wrapping_pager';
+import { Pager, usePager } from '../ui/pager/pager';
 import { AskPageController } from './screens/ask_page_controller';
 import { AskRoleHeader, BannerItemView, DailyTarotEntry, RoleBackground, TarotBannerStrip, askButtonGradient } from './screens/ask_page_views';
 import { ASK_HEADER_PADDING_RIGHT, ASK_INPUT_HEIGHT, ASK_ROW_HEIGHT, DAILY_ENTRY_RIGHT } from './screens/ask_page_layout';
@@ -57,6 +57,7 @@ export function AskPage() {
   const L = c.layout;
   const W = L.pageWidth;
   const roles = roleHolder.roles;
+  const rolePager = usePager(roles.length, { wrap: true });
   const role = roles[c.currentRoleIndex] ?? null;
   const maskHeight = Math.trunc((W * 1166) / 2160);
   const maskBox = Math.max(0, Math.min(maskHeight, Math.trunc(L.pageHeight) - Math.trunc(L.entryTop) - 11));
@@ -71,11 +72,10 @@ export function AskPage() {
       style={{ position: 'relative', width: u(W), height: u(L.pageHeight), overflow: 'hidden', background: '#FBFBFB' }}
     >
       {/* 1. The role backgrounds with the mask and the page colour below. */}
-      <WrappingPager
+      <Pager
+        controller={rolePager}
         testId="role-pager"
-        count={roles.length}
-        index={Math.min(c.currentRoleIndex, Math.max(0, roles.length - 1))}
-        onIndex={(index) => c.setRoleIndex(index)}
+        onSettled={(index) => c.setRoleIndex(index)}
         render={(index) => <RoleBackground role={roles[index] ?? null} width={W} isShort={L.isShort} />}
         style={{ position: 'absolute', left: 0, top: 0, width: u(W), height: u(L.carouselHeight) }}
       />

@@ -1,13 +1,14 @@
-import { useEffect } from 'react';
 import type { CSSProperties } from 'react';
 import { NetworkLottieView } from '../account/local_media';
 import { u } from '../platform/screen_metrics';
 import type { BannerItem } from '../tarot/banner_item';
+import { Curves } from '../ui/animation/curves';
 import { PageIndicatorDots } from '../ui/bars/page_indicator_dots';
-import { useController } from '../ui/lifecycle/use_controller';
+import { BannerCarousel, useCarousel, useCarouselIndex } from '../ui/pager/banner_carousel';
 import { NetworkImageView } from '../ui/views/network_image_view';
-import { WrappingPager } from '../ui/views/wrapping_pager';
-import { BannerViewController } from './banner_view_controller';
+
+const BANNER_TURN_MS = 5000;
+const BANNER_MOVE_MS = 300;
 
 const fill: CSSProperties = { width: '100%', height: '100%', display: 'block' };
 
@@ -44,17 +45,13 @@ export function BannerView({
   height: number;
   onTap: (item: BannerItem) => void;
 }) {
-  const c = useController(() => new BannerViewController());
-  useEffect(() => c.setCount(items.length), [c, items.length]);
+  const carousel = useCarousel(items.length, { intervalMs: BANNER_TURN_MS, moveMs: BANNER_MOVE_MS, curve: Curves.easeOut });
+  const index = useCarouselIndex(carousel);
   if (items.length === 0) return null;
-  const index = Math.min(c.index, items.length - 1);
   return (
     <div data-testid="benefit-banners" data-index={index} style={{ position: 'relative', width: u(width), height: u(height), flex: 'none' }}>
-      <WrappingPager
-        count={items.length}
-        index={index}
-        onIndex={(i) => c.onIndex(i)}
-        advance={c.advance}
+      <BannerCarousel
+        carousel={carousel}
         render={(i) => <BannerPage item={items[i]} onTap={onTap} />}
         style={{ width: '100%', height: '100%', borderRadius: u(12) }}
       />

@@ -1,17 +1,16 @@
-import { useEffect, useState } from 'react';
 import { u } from '../../platform/screen_metrics';
 import type { RoleInfo } from '../../services/models/role_info';
 import type { BannerItem } from '../../tarot/banner_item';
 import { SkinLottie } from '../../tarot/skin_lottie';
 import { CommonImageAssets } from '../../ui/image_assets';
+import { BannerCarousel, useCarousel } from '../../ui/pager/banner_carousel';
+import { FAST_OUT_SLOW_IN } from '../../ui/pager/pager_controller';
 import { NetworkImageView } from '../../ui/views/network_image_view';
 import { Color, ColorUtils } from '../../utils/color_utils';
 import { ASK_HEADER_HEIGHT, ASK_HEADER_PADDING_LEFT, ASK_HEADER_PADDING_RIGHT, DAILY_ENTRY_SIZE } from './ask_page_layout';
 
 export const BANNER_INTERVAL_MS = 5000;
 export const BANNER_MOVE_MS = 800;
-/** Fast out, slow in. */
-const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const DAILY_TAROT_LOTTIE = 'assets/lottie/daily_tarot_lottie.json';
 
 /** One banner, entry or feature item: its picture, named by the item's text; a tap reports the item. */
@@ -34,13 +33,7 @@ export function BannerItemView({ item, width, height, onTap }: { item: BannerIte
  * type 1), otherwise one at a time, turning every 5 s when there are two or more.
  */
 export function TarotBannerStrip({ items, onTap }: { items: readonly BannerItem[]; onTap: (item: BannerItem) => void }) {
-  const [index, setIndex] = useState(0);
-  const many = items.length >= 2;
-  useEffect(() => {
-    if (!many) return undefined;
-    const timer = setInterval(() => setIndex((i) => i + 1), BANNER_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [many]);
+  const carousel = useCarousel(items.length, { intervalMs: BANNER_INTERVAL_MS, moveMs: BANNER_MOVE_MS, curve: FAST_OUT_SLOW_IN });
   if (items.length === 0) return null;
   const first = items[0];
   if (first.showType === 1) {
@@ -55,21 +48,13 @@ export function TarotBannerStrip({ items, onTap }: { items: readonly BannerItem[
     );
   }
   const width = first.width > 0 && first.height > 0 ? Math.trunc((48 * first.width) / first.height) : 196;
-  const shown = many ? index % items.length : 0;
   return (
-    <div data-testid="banner-carousel" style={{ width: u(width), height: u(48), overflow: 'hidden', position: 'relative', flex: 'none' }}>
-      <div
-        style={{
-          display: 'flex',
-          transform: `translateX(calc(${-shown * width} * var(--u)))`,
-          transition: `transform ${BANNER_MOVE_MS}ms ${FAST_OUT_SLOW_IN}`,
-        }}
-      >
-        {items.map((item, i) => (
-          <BannerItemView key={i} item={item} width={width} height={48} onTap={onTap} />
-        ))}
-      </div>
-    </div>
+    <BannerCarousel
+      carousel={carousel}
+      testId="banner-carousel"
+      render={(i) => <BannerItemView item={items[i]} width={width} height={48} onTap={onTap} />}
+      style={{ width: u(width), height: u(48), flex: 'none' }}
+    />
   );
 }
 

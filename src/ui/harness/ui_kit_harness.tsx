@@ -25,6 +25,9 @@ import { Navigator } from '../navigator/navigator';
 import { useRoute } from '../navigator/route_context';
 import { Routes } from '../navigator/routes';
 import { PageState, PageStateView } from '../page_state/page_state_view';
+import { BannerCarousel, useCarousel, useCarouselIndex } from '../pager/banner_carousel';
+import { Pager, usePager } from '../pager/pager';
+import { FAST_OUT_SLOW_IN } from '../pager/pager_controller';
 import { ToastUtils } from '../toast_utils';
 import { UiHooks } from '../ui_hooks';
 import type { LoginCallback } from '../ui_hooks';
@@ -325,6 +328,62 @@ function GalleryScenario() {
   );
 }
 
+// ---- pager and carousel -------------------------------------------------------------------------
+
+const PERIODS = ['日运', '周运', '月运', '年运'];
+const BANNER_COLOURS = ['#8f6cf0', '#3ec4ff', '#ffad54'];
+
+/** Three banners turning every 4 s; each new `generation` is a fresh carousel, its wait starting then. */
+function HarnessCarousel({ generation }: { generation: number }) {
+  const banners = useCarousel(BANNER_COLOURS.length, { intervalMs: 4000, moveMs: 800, curve: FAST_OUT_SLOW_IN });
+  const banner = useCarouselIndex(banners);
+  return (
+    <div data-testid="banner-carousel" data-generation={generation} data-index={banner} style={{ padding: u(12) }}>
+      <BannerCarousel
+        carousel={banners}
+        render={(i) => (
+          <div style={{ height: '100%', borderRadius: u(8), background: BANNER_COLOURS[i], color: '#fff', display: 'grid', placeItems: 'center' }}>
+            横幅 {i + 1}
+          </div>
+        )}
+        style={{ width: '100%', aspectRatio: '4.99492385786802' }}
+      />
+    </div>
+  );
+}
+
+/** The period pages side by side (no wrapping) with the pages it settled on, and the banner carousel. */
+function PagerScenario() {
+  const [settled, setSettled] = useState<number[]>([]);
+  const [generation, setGeneration] = useState(0);
+  const periods = usePager(PERIODS.length, { moveMs: 300 });
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div style={bar}>
+        {PERIODS.map((label, i) => (
+          <Chip key={label} label={label} testId={`period-${i}`} onTap={() => periods.animateToPage(i)} />
+        ))}
+        <Chip label="new carousel" testId="carousel-restart" onTap={() => setGeneration((n) => n + 1)} />
+        <span data-testid="pager-settled" style={{ fontSize: 12, alignSelf: 'center' }}>
+          settled {settled.join(',')}
+        </span>
+      </div>
+      <Pager
+        controller={periods}
+        testId="period-pager"
+        onSettled={(i) => setSettled((old) => [...old, i])}
+        render={(i) => (
+          <div style={{ height: '100%', overflowY: 'auto', padding: u(16), boxSizing: 'border-box' }}>
+            <h2 style={{ fontSize: u(18) }}>{PERIODS[i]}</h2>
+          </div>
+        )}
+        style={{ height: u(200), flex: 'none', background: '#f6f8fb' }}
+      />
+      <HarnessCarousel key={generation} generation={generation} />
+    </div>
+  );
+}
+
 // ---- the harness itself -------------------------------------------------------------------------
 
 let pendingLogin: LoginCallback | null = null;
@@ -362,6 +421,8 @@ function HarnessPage() {
       return <DialogScenario />;
     case 'wheels':
       return <WheelScenario />;
+    case 'pager':
+      return <PagerScenario />;
     default:
       return <GalleryScenario />;
   }
