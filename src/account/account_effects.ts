@@ -1,3 +1,4 @@
+import { LogUtils } from '../services/log/log_utils';
 import type { RouteHandle } from '../ui/navigator/route_types';
 
 /**
@@ -47,9 +48,38 @@ export const noAccountEffects: AccountEffects = {
 
 let extra: Partial<AccountEffects> = {};
 
-/** Adds or replaces effects (a feature's own part of login and logout). */
+type AnyEffect = (...args: unknown[]) => unknown;
+
+/** Runs both; a failing one does not stop the other, and a returned promise is waited for. */
+function chained(first: AnyEffect, second: AnyEffect): AnyEffect {
+  const guarded = (effect: AnyEffect, args: unknown[]): unknown => {
+    try {
+      const result = effect(...args);
+      return result instanceof Promise ? result.catch((error: unknown) => LogUtils.e(`account effect error: ${String(error)}`)) : result;
+    } catch (error) {
+      LogUtils.e(`account effect error: ${String(error)}`);
+      return undefined;
+    }
+  };
+  return (...args) => {
+    const results = [guarded(first, args), guarded(second, args)];
+    return results.some((result) => result instanceof Promise) ? Promise.all(results).then(() => undefined) : undefined;
+  };
+}
+
+/**
+ * Adds a feature's own effects of login and logout. Two features may share
+ * one effect (the chat and the star tab both forget their account at
+ * logout): an effect registered again runs after the one registered before.
+ */
 export function registerAccountEffects(effects: Partial<AccountEffects>): void {
-  extra = { ...extra, ...effects };
+  const table = { ...extra } as Partial<Record<keyof AccountEffects, AnyEffect>>;
+  for (const [key, effect] of Object.entries(effects) as [keyof AccountEffects, AnyEffect | undefined][]) {
+    if (!effect) continue;
+    const before = table[key];
+    table[key] = before ? chained(before, effect) : effect;
+  }
+  extra = table as Partial<AccountEffects>;
 }
 
 export function registeredAccountEffects(): Partial<AccountEffects> {

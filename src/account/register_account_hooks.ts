@@ -1,7 +1,10 @@
 import { developerBuild } from '../platform/build_settings';
 import { AppHooks } from '../services/app_hooks';
 import { LogUtils } from '../services/log/log_utils';
+import { StarProvider } from '../star/star_provider';
+import { appHolders } from '../ui/holders';
 import { UiHooks } from '../ui/ui_hooks';
+import type { AccountEffects } from './account_effects';
 import type { AccountManager } from './account_manager';
 
 // The account loads with the start-up step that begins it (or the first
@@ -33,6 +36,22 @@ async function wireAccount(account: AccountManager): Promise<void> {
     clearPayState: () => void import('../vip/pay_utils').then(({ PayUtils }) => PayUtils.clear()).catch(logged('clearPayState')),
     checkPayReport: () =>
       void import('../vip/pay_report_manager').then(({ PayReportManager }) => PayReportManager.checkNeedReport()).catch(logged('checkPayReport')),
+  });
+  registerStarAccountEffects(registerAccountEffects);
+}
+
+/**
+ * The star tab's effects of login and logout, on the star holder of the
+ * provider tree: after a login it loads the daily configuration of the new
+ * account; at logout it forgets the old one.
+ */
+export function registerStarAccountEffects(register: (effects: Partial<AccountEffects>) => void): void {
+  // The holders are the provider tree's, loaded with the first screen; the logout clears them at once.
+  const star = () => appHolders().get(StarProvider);
+  register({
+    // Every holder is app-wide: the route only says a page is there to show the result.
+    initStar: (_route, type) => void star().init(type).catch(logged('initStar')),
+    onLoggedOut: () => star().onLoggedOut(),
   });
 }
 

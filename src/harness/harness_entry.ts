@@ -10,6 +10,7 @@ const harnesses: Record<string, () => Promise<unknown>> = {
   skinUnpack: () => import('../tarot/harness/skin_unpack_bench'),
   chat: () => import('../chat/harness/chat_harness_main'),
   push: () => import('../services/push/harness/push_harness_main'),
+  star: () => import('../star/harness/star_harness'),
 };
 
 const chosen = new URLSearchParams(location.search).get('harness') ?? 'ui';
