@@ -1,3 +1,4 @@
+import type { YunShi } from '../star/yun_shi';
 import type { DailyTarotInfo } from '../tarot/daily_tarot_records';
 
 /** What `ShareData` is built from; every field may be left out. */
@@ -10,10 +11,19 @@ export interface ShareDataInit {
   imagePath?: string;
   title?: string;
   desc?: string;
+  yunShi?: YunShi | null;
 }
 
 /** What the share page is opened with. */
 export class ShareData {
+  /** The source of a star fortune's share: the share page draws it as the test report poster. */
+  static readonly FROM_TEST_PAGE = 'fromTestPage';
+
+  /** The fortune a star screen shows, to be shared as the test report poster. */
+  static fromTestPage(yunShi: YunShi): ShareData {
+    return new ShareData({ source: ShareData.FROM_TEST_PAGE, yunShi });
+  }
+
   /** Where the share started, sent with the share events ("fromDailyTarot", "fromTestPage" ...). */
   source: string;
   /** The daily card's record ("fromDailyTarot"). */
@@ -28,6 +38,8 @@ export class ShareData {
   /** The share texts a web page hands over. */
   title: string;
   desc: string;
+  /** The shown fortune ("fromTestPage"). */
+  yunShi: YunShi | null;
 
   constructor(init: ShareDataInit = {}) {
     this.source = init.source ?? '';
@@ -38,5 +50,6 @@ export class ShareData {
     this.imagePath = init.imagePath ?? '';
     this.title = init.title ?? '';
     this.desc = init.desc ?? '';
+    this.yunShi = init.yunShi ?? null;
   }
 }
