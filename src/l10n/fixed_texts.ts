@@ -20,8 +20,6 @@ export const FixedTexts = {
     notificationSettings: '通知设置',
     devToolsPasswordTitle: '请输入密码',
     devToolsPasswordWrong: '密码错误',
-    takePhoto: '拍照',
-    pickFromAlbum: '从相册选择',
   },
   /** The login page. */
   login: {
@@ -152,6 +150,68 @@ export const FixedTexts = {
     activityCenter: '活动中心',
     activityEnded: '已结束',
     activityTime: (start: string, end: string): string => `${start} 至 ${end}`,
+  },
+  /** The star role list and the role editor. */
+  star: {
+    pickTwoRoles: '请选择两名角色',
+    pickOrderHint: '（顺序不同也会影响报告内容哦）',
+    roleLimitReached: '角色数量已达到最大限制',
+    sameAsBirthPlace: (place: string): string => `同出生地：${place}`,
+    avatarUploadFailed: '头像上传失败',
+    lunarDateMissing: '该农历日期不存在',
+    yearLabel: (year: number): string => `${year}年`,
+    monthLabel: (month: number): string => `${month}月`,
+    dayLabel: (day: number): string => `${day}日`,
+    /** 正月 … 腊月; a leap month (negative) as 闰四月. */
+    lunarMonth: (month: number): string => `${month < 0 ? '闰' : ''}${'正二三四五六七八九十冬腊'.charAt(Math.abs(month) - 1)}月`,
+    /** 初一 … 初十, 十一 … 二十, 廿一 … 廿九, 三十. */
+    lunarDay: (day: number): string => {
+      const digits = '一二三四五六七八九十';
+      if (day <= 10) return `初${digits.charAt(day - 1)}`;
+      if (day === 20) return '二十';
+      if (day === 30) return '三十';
+      return `${'十廿'.charAt(Math.floor(day / 10) - 1)}${digits.charAt((day % 10) - 1)}`;
+    },
+  },
+  /** The star report page and its unlocking. */
+  report: {
+    generating: '生成中，预计1分钟',
+    tipNewUser: '该报告为新用户专属权益',
+    tipVip: '仅展示开头，完整版需开通VIP解锁',
+    tipPaid: '仅展示开头，完整版需付费解锁',
+    tipInvite: (need: number): string => `需要付费or邀请${need}位好友解锁`,
+    tipYearlyVip: '需要付费or开通年会员免费解锁',
+    youAreNewUser: '您当前为新用户',
+    youAre: (member: boolean): string => `您当前为${member ? 'VIP用户' : '普通用户'}`,
+    freeUnlock: '免费解锁',
+    openVip: '开通VIP',
+    unlockReport: '解锁报告',
+    addRealRole: '添加真实角色',
+    unlockNoticeTitle: '解锁须知',
+    needPay: (price: string): string => `需￥${price}`,
+    singleUnlock: '单独解锁一份',
+    buyYearlyVip: '购年会员',
+    unlockAll: '解锁全部报告',
+    onlyPay: (price: string): string => `仅需￥${price}`,
+    unlockNow: '立即解锁',
+    invitedEnough: '已满足邀请人数',
+    inviteMore: (count: number): string => `需邀请${count}位好友`,
+    confirmSpend: (need: number): string => `请确认是否消耗${need}个好友名额`,
+    installFirst: (payType: string): string => `请先安装${payType === 'alipay' ? '支付宝' : payType === 'wxpay' ? '微信' : '应用'}`,
+    unlockFailed: '解锁失败',
+    inviteUnlockFailed: '邀请解锁失败',
+    shareTo: '分享至',
+    wechatTimeline: '朋友圈',
+    wechatFriend: '微信好友',
+  },
+  /** The bought-reports page. */
+  paidReports: {
+    loadFailed: '加载失败，请稍后重试',
+  },
+  /** The star tab of the main page. */
+  starTab: {
+    sampleRoleTips: '目前展示为系统案例\n建议添加您真实的信息\n查看运势及报告',
+    notificationBell: '开启通知提醒',
   },
   /** The permission card, the refusal dialog and the toasts after a refusal. */
   permission: {
