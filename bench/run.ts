@@ -17,6 +17,7 @@ import { benchChatDb } from './chat_db';
 import { benchChatScreens } from './chat_screens';
 import { benchGuide } from './guide';
 import { benchLunarCalendar } from './lunar_calendar';
+import { benchRoleEdit } from './role_edit';
 import { benchRouteJs } from './route_js';
 import { benchSkinUnpack } from './skin_unpack';
 import { benchStartup } from './startup';
@@ -77,6 +78,7 @@ async function main(): Promise<void> {
     await benchSkinUnpack(browser, appUrl, CPU_SLOWDOWN);
     await benchTarotWheel(browser, appUrl, CPU_SLOWDOWN);
     await benchLunarCalendar(browser, appUrl, CPU_SLOWDOWN);
+    await benchRoleEdit(browser, appUrl, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     await server.close();
