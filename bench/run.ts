@@ -20,6 +20,7 @@ import { benchLunarCalendar } from './lunar_calendar';
 import { benchRoleEdit } from './role_edit';
 import { benchRouteJs } from './route_js';
 import { benchSkinUnpack } from './skin_unpack';
+import { benchStarTab } from './star_tab';
 import { benchStartup } from './startup';
 import { benchTarotWheel } from './tarot_wheel';
 
@@ -79,6 +80,7 @@ async function main(): Promise<void> {
     await benchTarotWheel(browser, appUrl, CPU_SLOWDOWN);
     await benchLunarCalendar(browser, appUrl, CPU_SLOWDOWN);
     await benchRoleEdit(browser, appUrl, CPU_SLOWDOWN);
+    await benchStarTab(browser, appUrl, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     await server.close();
