@@ -203,7 +203,8 @@ describe('the pay pages', () => {
   });
 
   it.each([
-    ['a report of a logged-in user', (t: string) => `goodsType=1&goodsId=42&payType=alipay&ticket=${t}`, 'goods-title'],
+    // A report is priced only for its own user (dev-server/routes/star_unlock.test.ts); a portrait for any id.
+    ['a portrait of a logged-in user', (t: string) => `goodsType=2&goodsId=42&payType=alipay&ticket=${t}`, 'goods-title'],
     ['unknown goods', (t: string) => `goodsType=9&goodsId=42&ticket=${t}`, 'goods-missing'],
     ['no login', () => 'goodsType=1&goodsId=42', 'goods-missing'],
   ])('the report pay page for %s', async (_, query, id) => {

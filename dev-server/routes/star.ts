@@ -7,13 +7,15 @@ import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 import { userOfTicket } from '../tickets';
 import type { DevUser } from './user_center';
-import { userCenterSlice } from './user_center';
-import { reportKinds, roleConfig, sampleRole, signOf, starUserOf, tabEntries } from '../star/star_data';
+import { isMember, userCenterSlice } from './user_center';
+import { GoodsType, hasPaid, vipPaySlice } from './vip_pay';
+import { NOT_UNLOCKING, reportKinds, roleConfig, sampleRole, signOf, starUserOf, tabEntries } from '../star/star_data';
 import { fortuneOf } from '../star/star_fortune';
 import { starPicture } from '../star/star_pictures';
-import { boughtPage, reportAnswer } from '../star/star_reports';
+import { boughtPage, reportAnswer, reportWire } from '../star/star_reports';
 import { DEFAULT_STAR_SWITCHES, parseStarSwitches, starSlice, switchedFailure } from '../star/star_slice';
-import type { StarSlice, StarUser } from '../star/star_slice';
+import type { StarSlice, StarUser, StoredReport } from '../star/star_slice';
+import { grantUnlock, unlockRefusal } from '../star/star_unlock';
 
 /**
  * The star service: role archives, the test tab with its daily fortune,
@@ -63,7 +65,7 @@ function roleProblem(role: StarRole, timeZones: string[]): string | null {
 
 function touristData(s: StarSlice): StarUser {
   let data = s.users.get(TOURIST);
-  if (!data) s.users.set(TOURIST, (data = { roles: [], selectedId: null, reports: [] }));
+  if (!data) s.users.set(TOURIST, (data = { roles: [], selectedId: null, reports: [], restFriendNum: 0, newUserUnlockUsed: false }));
   return data;
 }
 
@@ -258,16 +260,88 @@ export function registerStar(app: Hono, state: ServerState): void {
       roles.push(role);
     }
     const user = userOfTicket(c);
+    if (body.unlock && !user) return fail(c, 401, LOGIN_EXPIRED);
     const data = user ? userData(c, user) : touristData(s);
     let stored = data.reports.find((r) => r.reportType === reportType && r.roleIds.join() === roleIds.join());
     if (!stored) {
-      stored = { reportId: s.nextReportId++, reportType, roleIds, generatingReads: s.switches.generatingReads, unlocked: false, unlockAt: '' };
+      stored = {
+        reportId: s.nextReportId++,
+        reportType,
+        roleIds,
+        generatingReads: s.switches.generatingReads,
+        unlocked: false,
+        unlockAt: '',
+        ...NOT_UNLOCKING,
+      };
       data.reports.push(stored);
     }
-    const answer = reportAnswer(stored, kind, roles);
+    // Unlocked only on what the user is entitled to; a paid order unlocks by itself on the next read.
+    if (body.unlock && user && !stored.unlocked && stored.unlockingReads === 0) {
+      const refusal = unlockRefusal(kind.config, stored, data, isMember(user), hasPaid(state, user.passid, GoodsType.report, stored.reportId));
+      if (refusal) return fail(c, refusal.code, refusal.message);
+      if (kind.config.unlockType === 0) data.newUserUnlockUsed = true;
+      startUnlocking(stored);
+    } else if (user && stored.paid && !stored.unlocked && stored.unlockingReads === 0) {
+      startUnlocking(stored);
+    }
+    const answer = reportAnswer(stored, kind, roles, true, data.restFriendNum);
     if (stored.generatingReads > 0) stored.generatingReads--;
-    return ok(c, answer.toJson());
+    if (stored.unlockingReads > 0 && --stored.unlockingReads === 0) finishUnlocking(stored);
+    return ok(c, reportWire(answer));
   });
+
+  /** Unlocking answers status 3 for the set number of reads (none: unlocked at once). */
+  function startUnlocking(stored: StoredReport): void {
+    stored.unlockingReads = slice().switches.generatingReads;
+    if (stored.unlockingReads === 0) finishUnlocking(stored);
+  }
+
+  function finishUnlocking(stored: StoredReport): void {
+    stored.unlocked = true;
+    stored.unlockAt = new Date(now()).toISOString().slice(0, 16).replace('T', ' ');
+  }
+
+  /** The user's own report with this goods id, or none. */
+  function ownReport(user: DevUser, goodsId: number): StoredReport | null {
+    return (
+      slice()
+        .users.get(user.passid)
+        ?.reports.find((r) => r.reportId === goodsId) ?? null
+    );
+  }
+
+  // A report is goods type 1 of the pay page: only the user's own, priced by its kind.
+  vipPaySlice(state).pricers.set(GoodsType.report, (user, goodsId) => {
+    const stored = ownReport(user, goodsId);
+    const kind = stored ? reportKinds('').find((k) => k.config.reportType === stored.reportType) : undefined;
+    return kind ? { title: kind.config.title, amount: kind.config.amount } : null;
+  });
+  vipPaySlice(state).onPaid.push((order) => {
+    if (order.goodsType !== GoodsType.report) return;
+    const stored = slice()
+      .users.get(order.passid)
+      ?.reports.find((r) => r.reportId === order.goodsId);
+    if (stored) stored.paid = true;
+  });
+
+  /** Invite and membership unlocks: {goodsType 1, goodsId} of the user's own report, spent once per report. */
+  for (const way of ['invite', 'vip'] as const) {
+    app.post(`/app/quillan/${way}/unlock`, async (c) => {
+      const user = userOfTicket(c);
+      if (!user) return fail(c, 401, LOGIN_EXPIRED);
+      const body = await bodyOf(c);
+      if (refused(body)) return body.refused;
+      if (body.goodsType !== GoodsType.report) return fail(c, 400, 'goodsType 应为 1（报告）');
+      const goodsId = intOf(c, body, 'goodsId');
+      if (refused(goodsId)) return goodsId.refused;
+      const data = userData(c, user);
+      const stored = ownReport(user, goodsId);
+      const kind = stored ? reportKinds(originOf(c)).find((k) => k.config.reportType === stored.reportType) : undefined;
+      if (!stored || !kind) return fail(c, 404, '报告不存在');
+      const refusal = grantUnlock(way, kind.config, stored, data, isMember(user));
+      return refusal ? fail(c, refusal.code, refusal.message) : ok(c, null);
+    });
+  }
 
   app.post(`${STAR_PATH}report/list`, async (c) => {
     const failure = await switchedFailure(c, slice(), 'report/list');
@@ -290,11 +364,14 @@ export function registerStar(app: Hono, state: ServerState): void {
   const report = () => ({ switches: slice().switches, held: slice().held.size });
 
   /*
-   * Development only. Body: {failure?, endpoints?, generatingReads?, holdNext?, failNext?, release?, reset?}.
-   * `failure` "code500" (the envelope with code 500), "status500" (HTTP 500), "hold" (no answer
+   * Development only. Body: {failure?, endpoints?, failureCalls?, generatingReads?, holdNext?, failNext?, losePayEvent?, release?, reset?}.
+   * `failure` "code500" (the envelope with code 500), "code401" / "code403" (an expired login, a
+   * membership needed), "status500" (HTTP 500), "hold" (no answer
    * until a release: the client's own time-out ends the request) or null; `endpoints` the names
-   * of STAR_ENDPOINTS it applies to (null: all); `generatingReads` how many reads a new report
-   * answers as generating (default 2); `holdNext` an endpoint whose next request alone waits for
+   * of STAR_ENDPOINTS it applies to (null: all); `failureCalls` how many matching requests it
+   * catches before it clears itself (null: until changed); `generatingReads` how many reads a new
+   * report answers as generating, and an entitled one as unlocking (default 2); `losePayEvent`
+   * keeps the report pay page's success from reaching the app; `holdNext` an endpoint whose next request alone waits for
    * a release (a slow answer that a later request overtakes); `failNext` an endpoint whose next
    * request alone answers code 500 (a failed delete); `release: true` lets held requests go on;
    * `reset: true` restores the defaults first. Answers the switches in force and how many
@@ -308,8 +385,23 @@ export function registerStar(app: Hono, state: ServerState): void {
     const s = slice();
     if (body.reset === true) s.switches = { ...DEFAULT_STAR_SWITCHES };
     Object.assign(s.switches, next);
+    const lost = vipPaySlice(state).losePaySuccess;
+    if (s.switches.losePayEvent) lost.add(GoodsType.report);
+    else lost.delete(GoodsType.report);
     if (body.release === true) for (const held of [...s.held]) held.release();
     return c.json(report());
+  });
+
+  // Development only: {phone, restFriendNum} sets how many invited friends a user has to spend.
+  app.post('/dev/star/friends', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as unknown;
+    if (!isJsonObject(body) || !isInt(body.restFriendNum) || body.restFriendNum < 0)
+      return c.json({ error: 'restFriendNum must be a whole number, 0 or more' }, 400);
+    const user = [...userCenterSlice(state).users.values()].find((u) => u.phone === body.phone);
+    if (!user) return c.json({ error: 'no such user' }, 404);
+    const data = userData(c, user);
+    data.restFriendNum = body.restFriendNum;
+    return c.json({ phone: user.phone, restFriendNum: data.restFriendNum });
   });
 
   app.get('/dev/star/switches', (c) => c.json(report()));

@@ -106,7 +106,7 @@ const PAY_SCRIPT = `<script>
     if (message.indexOf('支付进行中') >= 0) return show('pending', '支付进行中');
     if (reply.code === ${PAY_REPLY.paid}) {
       show('paid', '支付成功');
-      window.appBridge.call('jsx_paySuccess', { goodsType: paid.goodsType, goodsId: paid.goodsId });
+      if (!config.losePaySuccess) window.appBridge.call('jsx_paySuccess', { goodsType: paid.goodsType, goodsId: paid.goodsId });
       return;
     }
     if (reply.code === ${PAY_REPLY.confirming}) return show('confirming', '支付结果确认中，请稍后查看');
@@ -140,9 +140,9 @@ interface PageGoods {
   price: string;
 }
 
-function configBlock(goods: PageGoods[], payTypes: string[]): string {
+function configBlock(goods: PageGoods[], payTypes: string[], losePaySuccess = false): string {
   // "<" escaped so no product text can end the script block.
-  const json = JSON.stringify({ goods, payTypes, commonParams: COMMON_PARAMS }).replace(/</g, '\\u003c');
+  const json = JSON.stringify({ goods, payTypes, commonParams: COMMON_PARAMS, losePaySuccess }).replace(/</g, '\\u003c');
   return `<script type="application/json" id="pay-config">${json}</script>`;
 }
 
@@ -217,7 +217,8 @@ export function registerVipPages(app: Hono, state: ServerState): void {
       payTypeButtons(shownTypes),
       `<button type="button" id="pay"${priced ? '' : ' disabled'}>立即支付</button>`,
       '<p id="status" data-state="idle"></p>',
-      configBlock(goods, shownTypes),
+      // A development switch may keep the success from the app, to test a lost event.
+      configBlock(goods, shownTypes, vipPaySlice(state).losePaySuccess.has(goodsType)),
     ];
     return framable(c, page('确认支付', content.join('\n'), PAY_SCRIPT, PAY_STYLE));
   });

@@ -111,13 +111,14 @@ describe('order create', () => {
     expect((await b.create({ ...MONTH, requestId: 'tap-1' }, other.ticket)).data.orderId).not.toBe(first.data.orderId);
   });
 
-  it('sells a report once per user', async () => {
+  // Reports are sold the same way, only to their own user (dev-server/routes/star_unlock.test.ts).
+  it('sells a portrait once per user', async () => {
     const b = await backend();
-    const report = await b.create({ goodsType: 1, goodsId: 42, payType: 'alipay' });
-    await b.notify(report.data.orderId);
-    expect(hasPaid(b.state, b.login.passId, 1, 42)).toBe(true);
-    expect((await b.create({ goodsType: 1, goodsId: 42, payType: 'alipay' })).code).toBe(409);
-    expect((await b.create({ goodsType: 1, goodsId: 43, payType: 'alipay' })).code).toBe(200);
+    const portrait = await b.create({ goodsType: 2, goodsId: 42, payType: 'alipay' });
+    await b.notify(portrait.data.orderId);
+    expect(hasPaid(b.state, b.login.passId, 2, 42)).toBe(true);
+    expect((await b.create({ goodsType: 2, goodsId: 42, payType: 'alipay' })).code).toBe(409);
+    expect((await b.create({ goodsType: 2, goodsId: 43, payType: 'alipay' })).code).toBe(200);
   });
 });
 

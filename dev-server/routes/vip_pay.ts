@@ -84,6 +84,8 @@ export interface VipPaySlice {
   /** Called once per order when it is paid, after membership and purchases are recorded. */
   onPaid: ((order: PayOrder) => void)[];
   switches: Map<number, VipPaySwitches>;
+  /** Goods types whose pay page keeps its success from the app, as a lost "jsx_paySuccess" would. */
+  losePaySuccess: Set<number>;
 }
 
 const DEFAULT_SWITCHES: VipPaySwitches = { unpaidQueries: 0, reportsFail: false };
@@ -116,6 +118,7 @@ export function vipPaySlice(state: ServerState): VipPaySlice {
     ]),
     onPaid: [],
     switches: new Map(),
+    losePaySuccess: new Set(),
   }));
 }
 

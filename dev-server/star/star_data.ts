@@ -24,6 +24,8 @@ interface FixtureAccount {
   roles: unknown[];
   reports: number;
   tests: number;
+  /** Invited friends the account starts with. */
+  restFriendNum: number;
 }
 
 /** A fun test's H5 page: its questions, one option each, and the result the answers lead to. */
@@ -134,8 +136,11 @@ export function signOf(birthTime: string): string {
   return SIGN_STARTS.filter(([start]) => start <= monthDay).pop()?.[1] ?? '摩羯座';
 }
 
+/** A stored report's unlock fields before anything was paid, granted or asked. */
+export const NOT_UNLOCKING = { unlockingReads: 0, paid: false, granted: false } as const;
+
 function newUserData(): StarUser {
-  return { roles: [], selectedId: null, reports: [] };
+  return { roles: [], selectedId: null, reports: [], restFriendNum: 0, newUserUnlockUsed: false };
 }
 
 /**
@@ -174,7 +179,9 @@ function seedFixtureAccount(slice: StarSlice, data: StarUser, origin: string, ac
     const combos: { reportType: number; roleIds: number[] }[] = [];
     const longest = Math.max(0, ...byKind.map((list) => list.length));
     for (let i = 0; i < longest; i++) for (const list of byKind) if (i < list.length) combos.push(list[i]);
-    return combos.slice(0, count).map((combo) => ({ ...combo, reportId: slice.nextReportId++, generatingReads: 0, unlocked: true, unlockAt: '' }));
+    return combos
+      .slice(0, count)
+      .map((combo) => ({ ...combo, reportId: slice.nextReportId++, generatingReads: 0, unlocked: true, unlockAt: '', ...NOT_UNLOCKING }));
   };
   const all = [...bought(0, account.reports), ...bought(1, account.tests)];
   // Newest first on the lists: one purchase a day, backwards from 2026-12-31.
@@ -183,4 +190,5 @@ function seedFixtureAccount(slice: StarSlice, data: StarUser, origin: string, ac
     report.unlockAt = day.toISOString().slice(0, 16).replace('T', ' ');
   });
   data.reports = all;
+  data.restFriendNum = account.restFriendNum;
 }

@@ -4,9 +4,10 @@ import type { StarRole } from '../../src/star/star_role';
 import type { ReportKind } from './star_data';
 import type { StarUser, StoredReport } from './star_slice';
 
-/** `reportStatus` of a report the user has not unlocked, and of a bought one. */
+/** `reportStatus` of a report the user has not unlocked, of one being unlocked, and of a bought one. */
 export const REPORT_LOCKED = 1;
-export const REPORT_OPEN = 0;
+export const REPORT_UNLOCKING = 3;
+export const REPORT_OPEN = 4;
 export const REPORT_PAGE_SIZE = 10;
 
 /** The report text for these roles: "{name}", "{name2}" and "{sign}" filled in. */
@@ -33,20 +34,20 @@ function chaptersFor(kind: ReportKind, roles: StarRole[]): ReportChapter[] {
  * The report as the app reads it. While it is generating there is no text
  * yet; while it is locked only the opening chapter is sent.
  */
-export function reportAnswer(stored: StoredReport, kind: ReportKind, roles: StarRole[], withText = true): StarReport {
+export function reportAnswer(stored: StoredReport, kind: ReportKind, roles: StarRole[], withText = true, restFriendNum = 0): StarReport {
   const generating = stored.generatingReads > 0;
   const chapters = chaptersFor(kind, roles);
   return new StarReport({
     config: kind.config,
     roles,
-    reportStatus: stored.unlocked ? REPORT_OPEN : REPORT_LOCKED,
+    reportStatus: stored.unlocked ? REPORT_OPEN : stored.unlockingReads > 0 ? REPORT_UNLOCKING : REPORT_LOCKED,
     createStatus: generating ? 1 : 0,
     chapters: !withText ? null : generating ? [] : stored.unlocked ? chapters : chapters.slice(0, 1),
     unlockAt: stored.unlockAt,
     reportId: stored.reportId,
     score: String(80 + (stored.reportId % 20)),
     url: '',
-    restFriendNum: 0,
+    restFriendNum,
   });
 }
 
@@ -68,4 +69,17 @@ export function boughtPage(user: StarUser, kinds: ReportKind[], cate: number, pa
     ),
     pagination,
   });
+}
+
+/**
+ * The report as it goes on the wire: the app's record writes no `priceDesc`
+ * and `corner` (it only reads them), so they are added to its configuration here.
+ */
+export function reportWire(report: StarReport): Record<string, unknown> {
+  const json = report.toJson() as Record<string, unknown>;
+  const config = report.config;
+  if (config && json.config && typeof json.config === 'object') {
+    json.config = { ...(json.config as Record<string, unknown>), priceDesc: config.priceDesc, corner: config.corner };
+  }
+  return json;
 }

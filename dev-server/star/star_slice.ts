@@ -13,8 +13,8 @@ import type { ServerState } from '../state';
  * "code500" answers the envelope with code 500, "status500" HTTP 500, "nullData" code 200 whose
  * `data` is the text "null" (as the real backend sometimes sends it), "hold" no answer until a release.
  */
-export type StarFailure = 'code500' | 'status500' | 'nullData' | 'hold';
-export const STAR_FAILURES: readonly StarFailure[] = ['code500', 'status500', 'nullData', 'hold'];
+export type StarFailure = 'code500' | 'status500' | 'nullData' | 'hold' | 'code401' | 'code403';
+export const STAR_FAILURES: readonly StarFailure[] = ['code500', 'status500', 'nullData', 'hold', 'code401', 'code403'];
 
 /** The endpoint names the switches take: the path after /app/quillan/star/ ("index", "role/list", …). */
 export const STAR_ENDPOINTS = ['index', 'yunshi', 'role/list', 'role/config', 'role/edit', 'role/select', 'role/delete', 'report', 'report/list'] as const;
@@ -30,12 +30,29 @@ export interface StarSwitches {
   holdNext: StarEndpoint | null;
   /** The next request to this endpoint answers code 500; the ones after it answer as usual. */
   failNext: StarEndpoint | null;
+  /** How many more matching requests `failure` catches before it clears itself; null: until it is changed. */
+  failureCalls: number | null;
+  /** The report pay page keeps its payment success from the app (a lost "jsx_paySuccess"). */
+  losePayEvent: boolean;
 }
 
 /** The message of a "code500" answer. */
 export const STAR_BUSY = '服务繁忙，请稍后再试';
 
-export const DEFAULT_STAR_SWITCHES: StarSwitches = { failure: null, endpoints: null, generatingReads: 2, holdNext: null, failNext: null };
+export const DEFAULT_STAR_SWITCHES: StarSwitches = {
+  failure: null,
+  endpoints: null,
+  generatingReads: 2,
+  holdNext: null,
+  failNext: null,
+  failureCalls: null,
+  losePayEvent: false,
+};
+
+/** The message of a "code401" answer. */
+export const STAR_LOGIN_EXPIRED = '登录已失效，请重新登录';
+/** The message of a "code403" answer. */
+export const STAR_NEEDS_VIP = '开通会员后可解锁';
 
 /** One report of one user: for a role or an ordered pair, and a report kind. */
 export interface StoredReport {
@@ -47,6 +64,12 @@ export interface StoredReport {
   /** Bought: the whole text is sent and no unlock area shown. */
   unlocked: boolean;
   unlockAt: string;
+  /** Reads left that answer "unlocking" (status 3) before the report is unlocked. */
+  unlockingReads: number;
+  /** A paid pay order for the report: its next read starts unlocking by itself. */
+  paid: boolean;
+  /** Friends or a membership were spent on it: an unlock request is granted. */
+  granted: boolean;
 }
 
 export interface StarUser {
@@ -54,6 +77,10 @@ export interface StarUser {
   /** The server's selected role; null while the user has none of their own. */
   selectedId: number | null;
   reports: StoredReport[];
+  /** Invited friends not yet spent on invite unlocks. */
+  restFriendNum: number;
+  /** The new-user unlock (`unlockType` 0) was used. */
+  newUserUnlockUsed: boolean;
 }
 
 interface HeldAnswer {
@@ -112,7 +139,16 @@ export async function switchedFailure(c: Context, slice: StarSlice, endpoint: St
   }
   const { failure, endpoints } = switches;
   if (failure === null || (endpoints !== null && !endpoints.includes(endpoint))) return null;
+  if (switches.failureCalls !== null) {
+    switches.failureCalls -= 1;
+    if (switches.failureCalls <= 0) {
+      switches.failure = null;
+      switches.failureCalls = null;
+    }
+  }
   if (failure === 'status500') return c.text('Internal Server Error', 500);
+  if (failure === 'code401') return fail(c, 401, STAR_LOGIN_EXPIRED);
+  if (failure === 'code403') return fail(c, 403, STAR_NEEDS_VIP);
   if (failure === 'code500') return fail(c, 500, STAR_BUSY);
   if (failure === 'nullData') return c.json({ code: 200, message: 'success', data: 'null' });
   return hold(c, slice);
@@ -160,6 +196,15 @@ export function parseStarSwitches(body: Record<string, unknown>): Partial<StarSw
     const endpoint = body[key];
     if (endpoint !== null && !STAR_ENDPOINTS.includes(endpoint as StarEndpoint)) return `${key} must be null or one of ${STAR_ENDPOINTS.join(', ')}`;
     next[key] = endpoint as StarEndpoint | null;
+  }
+  if ('failureCalls' in body) {
+    const calls = body.failureCalls;
+    if (calls !== null && (typeof calls !== 'number' || !Number.isInteger(calls) || calls < 1)) return 'failureCalls must be null or a whole number, 1 or more';
+    next.failureCalls = calls;
+  }
+  if ('losePayEvent' in body) {
+    if (typeof body.losePayEvent !== 'boolean') return 'losePayEvent must be true or false';
+    next.losePayEvent = body.losePayEvent;
   }
   if ('generatingReads' in body) {
     const reads = body.generatingReads;

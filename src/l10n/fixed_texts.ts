@@ -11,6 +11,8 @@ export const FixedTexts = {
   /** Shared by several screens. */
   common: {
     submit: '提交',
+    unlockReport: '解锁报告',
+    unlockNow: '立即解锁',
   },
   /** The mine tab and the pages it opens. */
   mine: {
@@ -99,14 +101,12 @@ export const FixedTexts = {
     payWechat: '微信支付',
     payAlipay: '支付宝支付',
     payApple: 'Apple支付',
-    reportPurchaseTitle: '解锁报告',
     yearlyVip: '开通年会员',
     vipFreeUnlock: '会员免费解锁',
     yearlyVipUnlocksAll: '年会员可解锁全部星盘报告',
     saveMoney: (amount: string): string => `立省${amount}`,
     buySingle: (price: string): string => `单独购买 ￥${price}`,
     unlockGuideTitle: '解锁完整报告',
-    unlockNow: '立即解锁',
   },
   /** Mall goods: the details page, the confirm dialog, the order success dialog and the order list. */
   goods: {
@@ -185,7 +185,6 @@ export const FixedTexts = {
     youAre: (member: boolean): string => `您当前为${member ? 'VIP用户' : '普通用户'}`,
     freeUnlock: '免费解锁',
     openVip: '开通VIP',
-    unlockReport: '解锁报告',
     addRealRole: '添加真实角色',
     unlockNoticeTitle: '解锁须知',
     needPay: (price: string): string => `需￥${price}`,
@@ -193,7 +192,6 @@ export const FixedTexts = {
     buyYearlyVip: '购年会员',
     unlockAll: '解锁全部报告',
     onlyPay: (price: string): string => `仅需￥${price}`,
-    unlockNow: '立即解锁',
     invitedEnough: '已满足邀请人数',
     inviteMore: (count: number): string => `需邀请${count}位好友`,
     confirmSpend: (need: number): string => `请确认是否消耗${need}个好友名额`,
@@ -211,7 +209,6 @@ export const FixedTexts = {
   /** The star tab of the main page. */
   starTab: {
     sampleRoleTips: '目前展示为系统案例\n建议添加您真实的信息\n查看运势及报告',
-    notificationBell: '开启通知提醒',
   },
   /** The permission card, the refusal dialog and the toasts after a refusal. */
   permission: {

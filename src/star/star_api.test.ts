@@ -130,7 +130,7 @@ describe('the answers', () => {
     expect(config).toBeInstanceOf(RoleConfig);
     const report = await StarApi.fetchTestReport(tab!.role!.starRoleId, null, 1, false);
     // Bought by the fixture account: open, with its whole text.
-    expect([report.code, report.data instanceof StarReport, report.data?.reportStatus, report.data?.chapters?.length]).toEqual([200, true, 0, 3]);
+    expect([report.code, report.data instanceof StarReport, report.data?.reportStatus, report.data?.chapters?.length]).toEqual([200, true, 4, 3]);
   });
 
   it('a role is added, selected and deleted', async () => {
@@ -260,5 +260,40 @@ describe('the failure values', () => {
     expect(reported).toHaveLength(1);
     expect(reported[0]).not.toContain('阿青');
     NetHooks.register({ reportFailedRequest: () => undefined });
+  });
+});
+
+describe('the unlock endpoints', () => {
+  it('inviteUnlock and vipUnlock send {goodsType 1, goodsId} and give true / "" for code 200, with their log lines', async () => {
+    await loggedIn();
+    const goodsId = (await StarApi.fetchTestReport(0, null, 4, false)).data!.reportId!;
+    const vipReport = (await StarApi.fetchTestReport(0, null, 2, false)).data!.reportId!;
+    sent = [];
+    // No friends held: refused. A non-member's membership unlock: the server's message.
+    expect(await StarApi.inviteUnlock(goodsId)).toBe(false);
+    expect(await StarApi.vipUnlock(vipReport)).toBe('会员等级不足');
+    expect(sent).toEqual([`{"goodsType":1,"goodsId":${goodsId}}`, `{"goodsType":1,"goodsId":${vipReport}}`]);
+    expect(lines.filter((l) => l.includes('success :false'))).toHaveLength(2);
+  });
+
+  it('an invite unlock with enough friends is true', async () => {
+    const login = await loggedIn(STAR_FIXTURE_PHONE);
+    const roleId = (await StarApi.fetchTestRoleList())!.roles![0].starRoleId;
+    const goodsId = (await StarApi.fetchTestReport(roleId, null, 4, false)).data!.reportId!;
+    await fetch(`${backend.server.url}/dev/star/friends`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: STAR_FIXTURE_PHONE, restFriendNum: 3 }),
+    });
+    expect(await StarApi.inviteUnlock(goodsId)).toBe(true);
+    expect(lines.some((l) => l.includes('>>> ZEPH_ApiServices: inviteUnlock success :true'))).toBe(true);
+    expect(login.ticket).not.toBe('');
+  });
+
+  it('a transport failure: inviteUnlock false, vipUnlock the failure text, each logged', async () => {
+    await loggedIn();
+    HttpClientFactory.fetchForTest = () => Promise.reject(Object.assign(new TypeError('fetch failed'), { cause: { code: 'UND_ERR_CONNECT_TIMEOUT' } }));
+    expect([await StarApi.inviteUnlock(9), await StarApi.vipUnlock(9)]).toEqual([false, '连接超时']);
+    expect(lines.filter((l) => l.includes('Unlock error: '))).toHaveLength(2);
   });
 });

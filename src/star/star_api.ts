@@ -1,5 +1,7 @@
 import type { ApiResponse, JsonMap } from '../services/net/api_response';
 import { ApiServices } from '../services/net/api_services';
+import { HttpClient } from '../services/net/http_client';
+import { LogUtils } from '../services/log/log_utils';
 import { ReportList, StarReport } from './star_report';
 import { RoleConfig } from './role_config';
 import { RoleList } from './star_role';
@@ -17,7 +19,15 @@ export const StarPaths = {
   roleEdit: '/app/quillan/star/role/edit',
   roleSelect: '/app/quillan/star/role/select',
   roleDelete: '/app/quillan/star/role/delete',
+  inviteUnlock: '/app/quillan/invite/unlock',
+  vipUnlock: '/app/quillan/vip/unlock',
 } as const;
+
+/** The goods type of a report on the unlock endpoints and the pay page. */
+export const REPORT_GOODS_TYPE = 1;
+const TAG = '>>> ZEPH_ApiServices: ';
+/** The refusal of a membership unlock whose failure has no text of its own. */
+export const VIP_UNLOCK_FAILED = '会员解锁失败';
 
 /** Told when a request that hides its code was refused for an expired or missing login. */
 type OnLoginRefused = ((code: number) => void) | null;
@@ -94,5 +104,30 @@ export const StarApi = {
 
   deleteTestRole(starRoleId: number, onLoginRefused: OnLoginRefused = null): Promise<boolean> {
     return succeeded('deleteTestRole', () => ApiServices.post(ApiServices.asMap, { starRoleId }, StarPaths.roleDelete), onLoginRefused);
+  },
+
+  /** Spends invited friends on the report; true exactly for code 200 (the data is not read). */
+  async inviteUnlock(goodsId: number): Promise<boolean> {
+    try {
+      const response = await ApiServices.post(ApiServices.asMap, { goodsType: REPORT_GOODS_TYPE, goodsId }, StarPaths.inviteUnlock);
+      LogUtils.d(`${TAG}inviteUnlock success :${response.code === 200}`);
+      return response.code === 200;
+    } catch (error) {
+      LogUtils.e(`${TAG}inviteUnlock error: ${String(error)}`);
+      return false;
+    }
+  },
+
+  /** Unlocks the report by membership: an empty text for code 200, else what to tell the user. */
+  async vipUnlock(goodsId: number): Promise<string> {
+    try {
+      const response = await ApiServices.post(ApiServices.asMap, { goodsType: REPORT_GOODS_TYPE, goodsId }, StarPaths.vipUnlock);
+      LogUtils.d(`${TAG}vipUnlock success :${response.code === 200}`);
+      return response.code === 200 ? '' : response.message;
+    } catch (error) {
+      LogUtils.e(`${TAG}vipUnlock error: ${String(error)}`);
+      const text = HttpClient.errorMessage(error);
+      return text !== '' ? text : VIP_UNLOCK_FAILED;
+    }
   },
 };

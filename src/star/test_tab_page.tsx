@@ -101,7 +101,7 @@ export function TestTabPage({ type }: { type: number }) {
             <button
               type="button"
               data-testid="test-tab-bell"
-              aria-label={FixedTexts.starTab.notificationBell}
+              aria-label={FixedTexts.push.dialogTitle}
               onClick={() => c.onBellTap()}
               style={{
                 position: 'absolute',

@@ -45,7 +45,7 @@ export function ReportPurchasePopup({ price, saveMoney, meetsVipLevel, onAccept,
         >
           <img src={assetUrl(CommonImageAssets.icDialogClose)} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />
         </button>
-        <DialogTitle style={{ marginTop: u(8), fontSize: u(18), fontWeight: 700, color: '#222222' }}>{T.reportPurchaseTitle}</DialogTitle>
+        <DialogTitle style={{ marginTop: u(8), fontSize: u(18), fontWeight: 700, color: '#222222' }}>{FixedTexts.common.unlockReport}</DialogTitle>
         <div style={{ marginTop: u(6), fontSize: u(13), color: '#777777' }}>{T.yearlyVipUnlocksAll}</div>
         <div style={{ height: u(20) }} />
         <button

@@ -52,7 +52,7 @@ export function UnlockGuidePopup({ config, onUnlock }: { config: UnlockGuideConf
           onClick={() => closeThen(route, () => onUnlock(payType))}
           style={{ width: '100%', height: u(44), borderRadius: u(22), background: GRADIENT, color: '#fff', fontSize: u(16), fontWeight: 600 }}
         >
-          {config.buttonText || T.unlockNow}
+          {config.buttonText || FixedTexts.common.unlockNow}
         </button>
       </div>
     </DialogSurface>
