@@ -3,6 +3,18 @@ import { BACKEND_ORIGIN, CHROMIUM_ARGS, CHROMIUM_PATH, PHONE_VIEWPORT, PREVIEW_O
 
 const CI = Boolean(process.env.CI);
 
+/**
+ * Files that share the star fixture account and the backend's star switches
+ * (which act on whoever's request comes next): they run one after another,
+ * each beside the other files.
+ */
+const STAR_SHARED = ['star_data', 'star_roles', 'star_tab', 'star_paid_reports', 'star_report'];
+const starChain = STAR_SHARED.map((name, i) => ({
+  name,
+  testMatch: `${name}.spec.ts`,
+  dependencies: i === 0 ? [] : [STAR_SHARED[i - 1]],
+}));
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
@@ -20,6 +32,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS },
   },
+  projects: [{ name: 'app', testIgnore: STAR_SHARED.map((name) => `${name}.spec.ts`) }, ...starChain],
   // The built app (npm test builds it first) and the development backend it talks to.
   webServer: [
     {

@@ -92,6 +92,8 @@ export function newTestPhone(): string {
 export async function logIn(backend: DevBackend, phone = newTestPhone()): Promise<DevLogin> {
   const call = requester(backend);
   const post = (path: string, body: unknown) => call(path, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) });
+  // A known phone logged in again within the resend wait (by another test file) starts afresh.
+  await post('/dev/user-center/code/forget', { phone });
   const sent = (await (await post('/dev/user-center/code/send', { phone })).json()) as { code: number; message: string };
   if (sent.code !== 200) throw new Error(`code send for ${phone} refused: ${sent.code} ${sent.message}`);
   const { code } = (await (await call(`/dev/user-center/code?phone=${phone}`)).json()) as { code: string };

@@ -43,6 +43,13 @@ describe('verification codes', () => {
     expect(await read.json()).toMatchObject({ code: '246810' });
   });
 
+  it('logs a known phone in again within the resend wait, as test files sharing a fixture account do', async () => {
+    const s = server();
+    const first = await loginByPhone(s, '13800138000');
+    expect((await s.post('/code/send', { phone: '13800138000' })).code).toBe(429);
+    expect(await loginByPhone(s, '13800138000')).not.toBe(first);
+  });
+
   it.each([
     ['a wrong code', '135790', 0, '验证码错误'],
     ['an expired code', '246810', CODE_TTL_MS + 1, '验证码已过期，请重新获取'],

@@ -197,6 +197,13 @@ export function registerUserCenter(app: Hono, state: ServerState): void {
     return sent ? c.json({ code: sent.code, sentAt: sent.sentAt }) : c.json({ code: null }, 404);
   });
 
+  // Development only: forgets the code sent to a phone, so a test that logs in a known phone again
+  // within the resend wait gets a new one.
+  app.post('/dev/user-center/code/forget', async (c) => {
+    const forgotten = slice().codes.delete(text(await bodyOf(c), 'phone'));
+    return c.json({ forgotten });
+  });
+
   app.post('/dev/user-center/login/phone', async (c) => {
     const s = slice();
     const body = await bodyOf(c);

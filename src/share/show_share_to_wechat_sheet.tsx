@@ -5,6 +5,7 @@ import { ShareToWechatSheet } from './share_to_wechat_sheet';
 export async function showShareToWechatSheet(id: string, scene: string, desc: string, title: string, url: string): Promise<void> {
   await showBottomSheet(() => <ShareToWechatSheet shareUrl={url} shareTitle={title} shareDesc={desc} evPageName={scene} evColumn1={id} />, {
     isDismissible: true,
+    barrierOpacity: 0.5,
     label: 'share-to-wechat',
   });
 }

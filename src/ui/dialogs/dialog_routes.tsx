@@ -104,6 +104,8 @@ export interface BottomSheetOptions {
   isDismissible?: boolean;
   /** The sheet's name when it shows no `DialogTitle`. */
   label?: string;
+  /** How dark the dimmed area above it is, 0 to 1; 0.54 unless given. */
+  barrierOpacity?: number;
 }
 
 /** The sheet's layer: it slides up over 250 ms, and back down while its route goes. */
@@ -133,7 +135,7 @@ function BottomSheetFrame({ children, options }: { children: ReactNode; options:
         onClick={() => {
           if (options.isDismissible ?? true) safePop(route);
         }}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', opacity: shown }}
+        style={{ position: 'absolute', inset: 0, background: `rgba(0, 0, 0, ${options.barrierOpacity ?? 0.54})`, opacity: shown }}
       />
       <DialogBox
         label={options.label}
