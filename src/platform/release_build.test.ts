@@ -96,7 +96,8 @@ describe('a release build', () => {
 
   it('holds no setting name, only values', () => {
     expect(filesHolding('VITE_DEV_DEBUG')).toEqual([]);
-    expect(files.filter((file) => /VITE_[A-Z]/.test(file.text)).map((file) => file.path)).toEqual([]);
+    // A setting name stands on its own ("INVITE_" is no setting).
+    expect(files.filter((file) => /\bVITE_[A-Z]/.test(file.text)).map((file) => file.path)).toEqual([]);
   });
 
   it("holds none of the harnesses' window names, nor the developer build's test hooks", async () => {

@@ -17,7 +17,7 @@ import { WeChatUtils } from './wechat_utils';
 
 const T = FixedTexts.report;
 /** The invite landing page shared when the caller gives no link and the user has none. */
-export const INVITE_LANDING_PATH = '/h5/sorvi/ldy';
+export const LANDING_PAGE_PATH = '/h5/sorvi/ldy';
 /** The sheet's height, in design units. */
 export const SHARE_SHEET_UNITS = 170;
 
@@ -57,7 +57,7 @@ const appDeps = (close: () => void, notInstalled: string): WechatShareDeps & { n
 
 /** The link shared without one of the caller's: the user's invite link, else the H5 host's landing page. */
 export function inviteShareLink(userShareUrl: string): string {
-  return userShareUrl !== '' ? userShareUrl : HostSwitch.h5Url(INVITE_LANDING_PATH);
+  return userShareUrl !== '' ? userShareUrl : HostSwitch.h5Url(LANDING_PAGE_PATH);
 }
 
 /**
