@@ -104,7 +104,6 @@ export const FixedTexts = {
     yearlyVip: '开通年会员',
     vipFreeUnlock: '会员免费解锁',
     yearlyVipUnlocksAll: '年会员可解锁全部星盘报告',
-    saveMoney: (amount: string): string => `立省${amount}`,
     buySingle: (price: string): string => `单独购买 ￥${price}`,
     unlockGuideTitle: '解锁完整报告',
   },

@@ -11,7 +11,7 @@ const GRADIENT = 'linear-gradient(to right, #83A9FA, #A584E5)';
 export interface ReportPurchasePopupProps {
   /** The single report's price in yuan, as the configuration gives it. */
   price: string;
-  /** What the yearly membership saves; not shown when empty. */
+  /** What the yearly membership saves, as the configuration words it; not shown when empty. */
   saveMoney: string;
   /** The user's membership already unlocks every report. */
   meetsVipLevel: boolean;
@@ -68,7 +68,7 @@ export function ReportPurchasePopup({ price, saveMoney, meetsVipLevel, onAccept,
                 fontWeight: 500,
               }}
             >
-              {T.saveMoney(saveMoney)}
+              {saveMoney}
             </span>
           ) : null}
         </button>

@@ -38,7 +38,7 @@ describe('ReportPurchasePopup', () => {
       () =>
         void showReportPurchasePopup({
           price: '19.9',
-          saveMoney: '¥30',
+          saveMoney: 'VIP立省19.9元',
           meetsVipLevel,
           onAccept: () => (calls.push('accept'), depthAt()),
           onRefuse: () => (calls.push('refuse'), depthAt()),
@@ -63,12 +63,12 @@ describe('ReportPurchasePopup', () => {
 
   it('shows the saving only to a user the membership would help; the close button runs neither action', async () => {
     const calls = await open(false);
-    expect(screen.getByText('立省¥30')).toBeTruthy();
+    expect(screen.getByText('VIP立省19.9元')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await settle();
     expect([stackDepth(), calls]).toEqual([1, []]);
     await open(true);
-    expect(screen.queryByText('立省¥30')).toBeNull();
+    expect(screen.queryByText('VIP立省19.9元')).toBeNull();
   });
 });
 
