@@ -20,7 +20,9 @@ test('a returning user start and five tab switches see no answer of 400 or more'
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.status()} ${response.request().method()} ${response.url()}`);
   });
-  await seedReturningUser(page);
+  // The sample role's tips were shown today already, so no dialog stands over the tab bar.
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  await seedReturningUser(page, { last_show_role_dialog_date: `s:${today}` });
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
   await expect(tabBar(page).getByRole('tab')).toHaveText(['问问', '测测', '福利', '疗愈', '我的']);

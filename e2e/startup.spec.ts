@@ -126,15 +126,16 @@ test('back on another tab returns to 问问; on 问问 it hints, and a second ba
   await expect(page.locator('body')).toHaveAttribute('data-app-exited', 'true');
 });
 
-test('"/test" with type 3 opens the main page on 测测 with a test page of type 3; "/profile" opens 我的', async ({ page }) => {
+test('"/test" with type 3 opens the main page on 测测 on tomorrow\'s daily page; "/profile" opens 我的', async ({ page }) => {
   await seedReturningUser(page);
   await launch(page);
   await stepUntilVisible(page, tabBar(page));
   await page.evaluate(() => void window.__quillan!.routes.navigate('/test', { args: { type: '3' }, clearStack: true }));
   const testPage = layer(page, '/test').locator('[data-tab-page="test"]');
-  await stepUntilVisible(page, testPage.locator('[data-arg="type"]'));
-  await expect(testPage.locator('[data-arg="type"] dd')).toHaveText('3');
-  await expect(layer(page, '/test').getByRole('tab', { selected: true })).toHaveText('测测');
+  // Type 3 is the daily page on tomorrow.
+  await stepUntilVisible(page, testPage.locator('.test-tab-days [aria-checked="true"]'));
+  await expect(testPage.locator('.test-tab-days [aria-checked="true"]')).toHaveText('明日');
+  await expect(layer(page, '/test').locator('.main-tab-bar').getByRole('tab', { selected: true })).toHaveText('测测');
 
   await page.evaluate(() => void window.__quillan!.routes.navigate('/profile', { clearStack: true }));
   await stepUntilVisible(page, layer(page, '/profile').locator('.main-tab-bar'));
