@@ -11,6 +11,7 @@ import { registerH5Pages } from './h5_pages';
 import { registerStaticPictures } from './static_pictures';
 import { registerTelemetry } from './telemetry';
 import { registerStar } from './star';
+import { registerSoulmate } from './soulmate';
 import { registerTarot } from './tarot';
 import { registerTarotSkins } from './tarot_skins';
 import { registerUserCenter } from './user_center';
@@ -39,6 +40,7 @@ export const routeModules: RouteModule[] = [
   // Its pictures live under /material/ too.
   registerBenefitGoods,
   registerStar,
+  registerSoulmate, // Before the tarot CDN too: its portraits and video material live under /material/.
   registerTarot,
   registerDailyTarot,
   registerUpload,
