@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useL10n } from '../l10n/use_l10n';
-import type { AppLocalizations } from '../l10n/app_localizations';
 import { ScreenMetrics, u } from '../platform/screen_metrics';
 import { AppImageCache } from '../services/storage/app_image_cache';
 import { TestImageAssets, assetUrl } from '../ui/image_assets';
@@ -13,7 +12,6 @@ import { Color } from '../utils/color_utils';
 import { CONSTELLATION_SCORE_FONT } from './constellation_score_font';
 import { FORTUNE_AVATAR_UNITS } from './fortune_page_controller';
 import { categoryScores, totalScoreText } from './star_scores';
-import type { StarScoreCategory } from './star_scores';
 import type { StarRole } from './star_role';
 import type { YunShi } from './yun_shi';
 
@@ -34,10 +32,6 @@ const TAB_INDICATOR = {
   borderRadius: ScreenMetrics.units(3.5),
   gradient: [new Color(0xffe0caf9), new Color(0xff8f6cf0)],
 };
-
-function categoryLabel(l10n: AppLocalizations, category: StarScoreCategory): string {
-  return l10n[category];
-}
 
 /**
  * A network picture through the app's image cache, the default role
@@ -227,7 +221,7 @@ function CategoryBars({ yunShi }: { yunShi: YunShi }) {
         <span data-score="" style={{ fontFamily: scoreFont, fontSize: u(13), fontWeight: 700, color: DARK }}>
           {score.score}
         </span>
-        <span style={{ fontSize: u(11), color: GREY, whiteSpace: 'nowrap' }}>{categoryLabel(l10n, score.category)}</span>
+        <span style={{ fontSize: u(11), color: GREY, whiteSpace: 'nowrap' }}>{l10n[score.category]}</span>
       </div>
     </div>
   ));

@@ -15,7 +15,6 @@ import { CARD_CELL_ASPECT, CARD_GRID_SPACING, cardGrid } from './card_grid';
 import { CONSTELLATION_SCORE_FONT } from './constellation_score_font';
 import type { LinkEntry } from './link_entry';
 import { categoryScores, totalScoreText } from './star_scores';
-import type { StarScoreCategory } from './star_scores';
 import type { TabPageModel, TestTabController } from './test_tab_controller';
 
 /** The side margin of a period page's content, in design units. */
@@ -115,11 +114,6 @@ function DaySelector({ labels, selected, onTap }: { labels: readonly string[]; s
   );
 }
 
-function categoryLabel(l10n: AppLocalizations, category: StarScoreCategory): string {
-  const labels: Record<StarScoreCategory, string> = { love: l10n.love, health: l10n.health, career: l10n.career, fortune: l10n.fortune };
-  return labels[category];
-}
-
 function ScoreBlock({ model, l10n, onTap }: { model: TabPageModel; l10n: AppLocalizations; onTap: () => void }) {
   const yunShi = model.config?.yunshi;
   const scores = categoryScores(yunShi);
@@ -140,7 +134,7 @@ function ScoreBlock({ model, l10n, onTap }: { model: TabPageModel; l10n: AppLoca
         {scores.map(({ category, colour, score, fill }) => (
           <div key={category} data-category={category} style={{ display: 'flex', flexDirection: 'column', gap: u(3) }}>
             <div style={{ display: 'flex', alignItems: 'baseline', gap: u(5) }}>
-              <span style={{ fontSize: u(13), color: 'rgba(32, 39, 48, 0.7)' }}>{categoryLabel(l10n, category)}</span>
+              <span style={{ fontSize: u(13), color: 'rgba(32, 39, 48, 0.7)' }}>{l10n[category]}</span>
               <span data-field="score" style={{ ...scoreFont, fontSize: u(14), color: TEXT }}>
                 {score}
               </span>
