@@ -160,11 +160,7 @@ test('查看报告 opens that report for its roles', async ({ page }) => {
 });
 
 test('type 1 opens the tests tab, and a test opens its link', async ({ page }) => {
-  // The test pages the backend serves are 101, 102 and 103.
-  const link = (index: number) => `${BACKEND_ORIGIN}/h5/star/test.html?test=${101 + index}`;
-  await readLists(page, (body, answer) => {
-    if (body.reportCate === 1) (answer.data?.reports ?? []).forEach((item, index) => (item.url = link(index)));
-  });
+  // The bought tests are 101, 102 and 103, each linking to its page.
   await openPaidReports(page, { type: 1 });
   const tab = tabOf(page, 1);
   const items = itemsOf(tab);

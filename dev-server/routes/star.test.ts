@@ -287,6 +287,11 @@ describe('the fixture account', () => {
     expect(first.reports?.every((r) => r.reportId !== null && r.unlockAt !== '' && r.roles?.length)).toBe(true);
     const tests = await page(0, 1);
     expect([tests.pagination?.total, tests.reports?.map((r) => r.config?.reportType)]).toEqual([3, [101, 102, 103]]);
+    // A bought test opens its own page; a report has none.
+    expect(tests.reports?.map((r) => new URL(r.url ?? '').pathname + new URL(r.url ?? '').search)).toEqual(
+      [101, 102, 103].map((t) => `/h5/star/test.html?test=${t}`),
+    );
+    expect(first.reports?.every((r) => r.url === '')).toBe(true);
   });
 
   it('the second fixture account owns one role, selected, and may add another while the first account is at the limit', async () => {

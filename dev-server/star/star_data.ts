@@ -62,6 +62,8 @@ export interface FortuneTexts {
 /** A report kind: 0 a report, 1 a test; its configuration and its whole text. */
 export interface ReportKind {
   cate: 0 | 1;
+  /** A test's page; "" for a report. */
+  url: string;
   config: ReportConfig;
   chapters: ReportChapter[];
 }
@@ -109,6 +111,7 @@ export function reportKinds(origin: string): ReportKind[] {
     const map = objectOf(kind);
     return {
       cate: map.cate === 1 ? 1 : 0,
+      url: Json.textOr(map, 'url', ''),
       config: ReportConfig.fromJson(map.config),
       chapters: Json.records(map, 'chapters', (json) => ReportChapter.fromJson(json)) ?? [],
     };

@@ -46,7 +46,7 @@ export function reportAnswer(stored: StoredReport, kind: ReportKind, roles: Star
     unlockAt: stored.unlockAt,
     reportId: stored.reportId,
     score: String(80 + (stored.reportId % 20)),
-    url: '',
+    url: kind.url,
     restFriendNum,
   });
 }
