@@ -1,5 +1,6 @@
 import { LogUtils } from '../services/log/log_utils';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { RerunningFlight } from '../utils/single_flight';
 import { MineConfigApi, MineConfigFiles } from './mine_config';
 import type { MineConfig } from './mine_config';
 import type { ApiResponse } from '../services/net/api_response';
@@ -13,8 +14,7 @@ import type { MineNormalConfigProvider } from './mine_normal_config_provider';
  * that started before the login).
  */
 export class MineConfigManager extends ChangeNotifier {
-  private running: Promise<void> | null = null;
-  private again = false;
+  private readonly flight = new RerunningFlight();
 
   constructor(
     readonly normalConfig: MineNormalConfigProvider,
@@ -25,26 +25,12 @@ export class MineConfigManager extends ChangeNotifier {
   }
 
   get refreshing(): boolean {
-    return this.running !== null;
+    return this.flight.isRunning;
   }
 
   /** Completes when this request (and any asked for while it ran) is done. */
   refresh(): Promise<void> {
-    if (this.running) {
-      this.again = true;
-      return this.running;
-    }
-    this.running = (async () => {
-      try {
-        do {
-          this.again = false;
-          await this.refreshOnce();
-        } while (this.again);
-      } finally {
-        this.running = null;
-      }
-    })();
-    return this.running;
+    return this.flight.run(() => this.refreshOnce());
   }
 
   private async refreshOnce(): Promise<void> {

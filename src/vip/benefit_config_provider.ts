@@ -1,6 +1,7 @@
 import { LogUtils } from '../services/log/log_utils';
 import type { ApiResponse } from '../services/net/api_response';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { RerunningFlight } from '../utils/single_flight';
 import { BenefitApi, BenefitConfigFiles } from './benefit_api';
 import type { BenefitConfig } from './benefit_api';
 import type { BenefitAreaProvider } from './benefit_area_provider';
@@ -14,8 +15,7 @@ import type { BenefitGoodsProvider } from './benefit_goods_provider';
  * fetch that began earlier (before a login) is not lost.
  */
 export class BenefitConfigProvider extends ChangeNotifier {
-  private running: Promise<void> | null = null;
-  private again = false;
+  private readonly flight = new RerunningFlight();
   private cachedLoad: Promise<void> | null = null;
 
   constructor(
@@ -29,21 +29,7 @@ export class BenefitConfigProvider extends ChangeNotifier {
 
   /** Completes when this fetch (and any asked for while it ran) is done; never fails. */
   fetchConfig(): Promise<void> {
-    if (this.running) {
-      this.again = true;
-      return this.running;
-    }
-    this.running = (async () => {
-      try {
-        do {
-          this.again = false;
-          await this.fetchOnce();
-        } while (this.again);
-      } finally {
-        this.running = null;
-      }
-    })();
-    return this.running;
+    return this.flight.run(() => this.fetchOnce());
   }
 
   /** The holders from the cached files, once for the app's life (the tab's first showing). */
