@@ -1,11 +1,8 @@
-import { HostSwitch } from '../services/config/host_switch';
 import { LogUtils } from '../services/log/log_utils';
 import type { RouteHandle } from '../ui/navigator/route_types';
 import { goWebPage } from '../web/page_openers';
 import { WebPageConfig } from '../web/web_page_config';
-
-/** The H5 pay page of a single item (a report, a portrait, mall goods), on the H5 host of the current environment. */
-export const GOODS_PAY_PAGE_PATH = '/h5/sorvi/reportpay';
+import { reportPayUrl } from './go_report_pay';
 
 /** What the pay page sells: the pay order's goods type and id. */
 export interface GoodsPayTarget {
@@ -19,13 +16,13 @@ export function goodsPayParams(target: GoodsPayTarget): Record<string, string> {
 }
 
 /**
- * Opens the pay page for the goods in the in-app web page. Completes once
+ * Opens the pay page of single items (the report pay page) for the goods in the in-app web page. Completes once
  * the page is closed; never fails. A payment made there is heard as
  * `PaySuccessEvent`; a page closed without paying reports nothing.
  */
 export async function goGoodsPay(route: RouteHandle | null, target: GoodsPayTarget): Promise<void> {
   try {
-    await goWebPage(route, HostSwitch.h5Url(GOODS_PAY_PAGE_PATH), new WebPageConfig({ extraParams: goodsPayParams(target), appendParams: true }));
+    await goWebPage(route, reportPayUrl(), new WebPageConfig({ extraParams: goodsPayParams(target), appendParams: true }));
   } catch (error) {
     LogUtils.e(`Routes >>>>>> goGoodsPay error: ${String(error)}`);
   }
