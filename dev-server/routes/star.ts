@@ -14,7 +14,7 @@ import { fortuneOf } from '../star/star_fortune';
 import { starPicture } from '../star/star_pictures';
 import { boughtPage, reportAnswer, reportWire } from '../star/star_reports';
 import { DEFAULT_STAR_SWITCHES, parseStarSwitches, starSlice, switchedFailure } from '../star/star_slice';
-import type { StarSlice, StarUser, StoredReport } from '../star/star_slice';
+import type { StarEndpoint, StarSlice, StarUser, StoredReport } from '../star/star_slice';
 import { grantUnlock, unlockRefusal } from '../star/star_unlock';
 
 /**
@@ -83,6 +83,13 @@ export function registerStar(app: Hono, state: ServerState): void {
 
   const refused = (value: unknown): value is Refusal => isJsonObject(value) && value.refused instanceof Response;
 
+  /** The user of an endpoint of the user's own data, once the switches let the call through; else the switched or 401 answer. */
+  async function ownUser(c: Context, endpoint: StarEndpoint): Promise<DevUser | Refusal> {
+    const failure = await switchedFailure(c, slice(), endpoint);
+    if (failure) return { refused: failure };
+    return userOfTicket(c) ?? { refused: fail(c, 401, LOGIN_EXPIRED) };
+  }
+
   /** An integer key; a missing one is refused. */
   function intOf(c: Context, body: Body, key: string): number | Refusal {
     const value = body[key];
@@ -147,10 +154,8 @@ export function registerStar(app: Hono, state: ServerState): void {
   });
 
   app.get(`${STAR_PATH}role/list`, async (c) => {
-    const failure = await switchedFailure(c, slice(), 'role/list');
-    if (failure) return failure;
-    const user = userOfTicket(c);
-    if (!user) return fail(c, 401, LOGIN_EXPIRED);
+    const user = await ownUser(c, 'role/list');
+    if (refused(user)) return user.refused;
     const data = userData(c, user);
     const roles = data.roles.length > 0 ? data.roles.map((r) => shown(r, r.starRoleId === data.selectedId)) : [shown(sampleRole(originOf(c)), true)];
     return ok(c, new RoleList({ roles, numLimit: ROLE_NUM_LIMIT }).toJson());
@@ -164,10 +169,8 @@ export function registerStar(app: Hono, state: ServerState): void {
 
   // starRoleId 0 adds a role, another id updates one of the user's own.
   app.post(`${STAR_PATH}role/edit`, async (c) => {
-    const failure = await switchedFailure(c, slice(), 'role/edit');
-    if (failure) return failure;
-    const user = userOfTicket(c);
-    if (!user) return fail(c, 401, LOGIN_EXPIRED);
+    const user = await ownUser(c, 'role/edit');
+    if (refused(user)) return user.refused;
     const body = await bodyOf(c);
     if (refused(body)) return body.refused;
     if (!isJsonObject(body.role)) return fail(c, 400, 'role 应为角色对象');
@@ -200,10 +203,8 @@ export function registerStar(app: Hono, state: ServerState): void {
   });
 
   app.post(`${STAR_PATH}role/select`, async (c) => {
-    const failure = await switchedFailure(c, slice(), 'role/select');
-    if (failure) return failure;
-    const user = userOfTicket(c);
-    if (!user) return fail(c, 401, LOGIN_EXPIRED);
+    const user = await ownUser(c, 'role/select');
+    if (refused(user)) return user.refused;
     const body = await bodyOf(c);
     if (refused(body)) return body.refused;
     const starRoleId = intOf(c, body, 'starRoleId');
@@ -216,10 +217,8 @@ export function registerStar(app: Hono, state: ServerState): void {
 
   // The sample cannot be deleted; deleting the selected role selects the first one left.
   app.post(`${STAR_PATH}role/delete`, async (c) => {
-    const failure = await switchedFailure(c, slice(), 'role/delete');
-    if (failure) return failure;
-    const user = userOfTicket(c);
-    if (!user) return fail(c, 401, LOGIN_EXPIRED);
+    const user = await ownUser(c, 'role/delete');
+    if (refused(user)) return user.refused;
     const body = await bodyOf(c);
     if (refused(body)) return body.refused;
     const starRoleId = intOf(c, body, 'starRoleId');
@@ -344,10 +343,8 @@ export function registerStar(app: Hono, state: ServerState): void {
   }
 
   app.post(`${STAR_PATH}report/list`, async (c) => {
-    const failure = await switchedFailure(c, slice(), 'report/list');
-    if (failure) return failure;
-    const user = userOfTicket(c);
-    if (!user) return fail(c, 401, LOGIN_EXPIRED);
+    const user = await ownUser(c, 'report/list');
+    if (refused(user)) return user.refused;
     const body = await bodyOf(c);
     if (refused(body)) return body.refused;
     const page = intOf(c, body, 'page');
