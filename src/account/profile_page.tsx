@@ -30,7 +30,7 @@ import { LinkRule } from '../web/link_rule';
 import { AccountManager } from './account_manager';
 import { CustomerService } from './customer_service';
 import { openFeedback } from './feedback';
-import { NetworkLottieView } from './local_media';
+import { NetworkLottieView } from '../ui/media/local_media';
 import { MineConfigManager } from './mine_config_manager';
 import { MineEntriesProvider } from './mine_entries_provider';
 import { MineHeaderController } from './mine_header_controller';

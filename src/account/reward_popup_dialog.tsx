@@ -5,7 +5,7 @@ import { DialogBox } from '../ui/dialogs/dialog_box';
 import { showAppDialog } from '../ui/dialogs/dialog_routes';
 import { closeThen, useDialogRoute } from '../ui/dialogs/dialog_routes';
 import type { RewardPopupModel } from './invite_reward';
-import { NetworkLottieView, useDisplayUrl } from './local_media';
+import { NetworkLottieView, useDisplayUrl } from '../ui/media/local_media';
 
 const box: CSSProperties = { width: u(300), height: u(300), pointerEvents: 'auto' };
 

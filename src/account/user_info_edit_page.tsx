@@ -14,7 +14,7 @@ import { ToastUtils } from '../ui/toast_utils';
 import { NetworkImageView } from '../ui/views/network_image_view';
 import { OPAQUE_WHITE } from '../utils/color_utils';
 import { AccountManager, checkLoginThen } from './account_manager';
-import { useDisplayUrl } from './local_media';
+import { useDisplayUrl } from '../ui/media/local_media';
 import { MINE_PAGE_BACKGROUND, MINE_TEXT, MineCard } from './mine_views';
 import { USER_INFO_EDIT_SOURCE, UserInfoEditController } from './user_info_edit_controller';
 import { editUserInfo } from './user_info_edit_api';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AccountManager, checkLoginThen } from '../account/account_manager';
-import { useDisplayUrl } from '../account/local_media';
+import { useDisplayUrl } from '../ui/media/local_media';
 import { useL10n } from '../l10n/use_l10n';
 import { u } from '../platform/screen_metrics';
 import { Statistics } from '../services/log/statistics';

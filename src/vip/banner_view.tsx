@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { NetworkLottieView } from '../account/local_media';
+import { NetworkLottieView } from '../ui/media/local_media';
 import { u } from '../platform/screen_metrics';
 import type { BannerItem } from '../tarot/banner_item';
 import { Curves } from '../ui/animation/curves';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { NetworkLottieView, useDisplayUrl } from '../account/local_media';
+import { NetworkLottieView, useDisplayUrl } from '../ui/media/local_media';
 import { useL10n } from '../l10n/use_l10n';
 import { u } from '../platform/screen_metrics';
 import { AppHooks } from '../services/app_hooks';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { LogUtils } from '../services/log/log_utils';
-import { fileDisplayUrl } from '../services/media/file_display_url';
-import type { FileDisplayUrl } from '../services/media/file_display_url';
-import { mediaTypeOfPath, readFileBytes } from '../services/media/media_files';
-import { UrlResourceCache } from '../services/media/url_resource_cache';
-import { playLottie } from '../ui/loading/lottie_player';
+import { LogUtils } from '../../services/log/log_utils';
+import { fileDisplayUrl } from '../../services/media/file_display_url';
+import type { FileDisplayUrl } from '../../services/media/file_display_url';
+import { mediaTypeOfPath, readFileBytes } from '../../services/media/media_files';
+import { UrlResourceCache } from '../../services/media/url_resource_cache';
+import { playLottie } from '../loading/lottie_player';
 
 /** An address the browser can load as it is (as opposed to a path in the app's files). */
 export function isLoadableAddress(text: string): boolean {
