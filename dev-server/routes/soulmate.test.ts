@@ -219,6 +219,36 @@ describe('the share-video templates', () => {
     }
   });
 
+  it('answers a ready reading with the soulmate video template, whose animation carries its keys and lasts its time', async () => {
+    const b = await backend();
+    expect((await b.info()).data).toMatchObject({ status: 1, videoTemplate: null });
+    const { videoTemplate } = (await b.ready()) as Info & { videoTemplate: Record<string, unknown> & { lottie: string } };
+    expect(videoTemplate).toMatchObject({
+      titleKeys: ['title'],
+      analysisKeys: ['analysis'],
+      skinKey: 'portrait',
+      skinInChooseKey: null,
+      cardKeys: null,
+      time: 8000,
+    });
+    const lottie = JSON.parse(new TextDecoder().decode((await fetched(b, videoTemplate.lottie)).bytes)) as {
+      fr: number;
+      op: number;
+      w: number;
+      h: number;
+      layers: { ty: number; nm: string; refId?: string; t?: { d: { k: { s: { t: string } }[] } } }[];
+      assets: { id: string; u: string; p: string }[];
+    };
+    expect([lottie.w, lottie.h, (lottie.op / lottie.fr) * 1000]).toEqual([720, 1280, 8000]);
+    const textLayers = lottie.layers.filter((l) => l.ty === 5);
+    expect(textLayers.map((l) => [l.nm, l.t?.d.k[0].s.t])).toEqual([
+      ['title', ''],
+      ['analysis', ''],
+    ]);
+    expect([lottie.assets.map((a) => a.id), lottie.layers.filter((l) => l.ty === 2).map((l) => l.refId)]).toEqual([['portrait'], ['portrait']]);
+    expect((await fetched(b, lottie.assets[0].u + lottie.assets[0].p)).type).toBe('image/png');
+  });
+
   it('serves the top image, the portrait and the music with their types, and 404 for anything else', async () => {
     const b = await backend();
     const { data } = await b.call<{ topImage: string; bgm: string }>('GET', '/app/quillan/video/template/list');

@@ -4,6 +4,7 @@ import { rasterise } from '../routes/tarot_artwork';
 import { signOf } from '../star/star_data';
 import type { SoulmateReading, SoulmateRoleWire } from './soulmate_slice';
 import { statusOf } from './soulmate_slice';
+import { soulmateVideoTemplate } from './video_material';
 
 /**
  * The soulmate reading as the app reads it: the report drawn from the
@@ -99,7 +100,7 @@ export function chaptersOf(unlocked: boolean): SoulmateChapterWire[] {
   });
 }
 
-/** What GET /app/quillan/soulmate/info answers apart from the unlock configuration. */
+/** What GET /app/quillan/soulmate/info answers apart from the unlock configuration; a ready reading brings its video's template. */
 export function readingAnswer(reading: SoulmateReading | undefined, origin: string) {
   const status = statusOf(reading);
   const ready = reading !== undefined && status >= 3;
@@ -109,6 +110,7 @@ export function readingAnswer(reading: SoulmateReading | undefined, origin: stri
     role: reading?.role ?? null,
     report: ready ? reportOf(reading.role, origin) : null,
     chapters: ready ? chaptersOf(status === 4) : [],
+    videoTemplate: ready ? soulmateVideoTemplate(origin) : null,
   };
 }
 

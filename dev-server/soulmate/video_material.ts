@@ -8,7 +8,9 @@ import { rasterise } from '../routes/tarot_artwork';
  * stars, the card back, the choosing-scene card, the drawn cards and the
  * question and interpretation text, every fillable layer named by its key),
  * the picture above the video, the placeholder images the animations point
- * at, and the background music, a chord progression written as a WAV.
+ * at, and the background music, a chord progression written as a WAV. The
+ * soulmate video has a template of its own, answered with the ready reading:
+ * the portrait under the title, the report's description below.
  */
 
 export const VIDEO_PATH = '/material/video/';
@@ -66,6 +68,32 @@ export function templateList(origin: string) {
     templates: templateEntries().map((entry) => templateWire(entry, origin)),
     topImage: `${origin}${VIDEO_PATH}top.png`,
     bgm: `${origin}${VIDEO_PATH}bgm.wav`,
+  };
+}
+
+/** The soulmate video's template: its id serves its animation beside the tarot ones. */
+const SOULMATE_TEMPLATE: TemplateEntry = { id: 201, title: '灵魂伴侣画像', cardNum: 0, time: 8000 };
+const PORTRAIT = { width: 400, height: 400 };
+
+/** The soulmate video's template as the reading answers it: no cards, the portrait in the skin key. */
+export function soulmateVideoTemplate(origin: string) {
+  return {
+    title: SOULMATE_TEMPLATE.title,
+    cardNum: SOULMATE_TEMPLATE.cardNum,
+    id: SOULMATE_TEMPLATE.id,
+    titleKeys: ['title'],
+    skinKey: 'portrait',
+    skinInChooseKey: null,
+    cardKeys: null,
+    analysisKeys: ['analysis'],
+    lottie: `${origin}${VIDEO_PATH}template/${SOULMATE_TEMPLATE.id}.json`,
+    skinWidth: PORTRAIT.width,
+    skinHeight: PORTRAIT.height,
+    skinInChooseWidth: null,
+    skinInChooseHeight: null,
+    cardWidth: null,
+    cardHeight: null,
+    time: SOULMATE_TEMPLATE.time,
   };
 }
 
@@ -243,28 +271,23 @@ function templateLottie(entry: TemplateEntry, origin: string): Record<string, un
         o: fadeIn(0, 8),
       },
     ),
-    shapeLayer(5 + entry.cardNum, 'stars', starShapes(24), whole, {
-      o: keyed([
-        [0, [40]],
-        [Math.round(frames / 2), [100]],
-        [frames, [40]],
-      ]),
-    }),
-    shapeLayer(
-      6 + entry.cardNum,
-      'sky',
-      [{ ty: 'gr', nm: 'sky', it: [{ ty: 'rc', d: 1, p: still([0, 0]), s: still([WIDTH, HEIGHT]), r: still(0) }, fill('#1C2150'), groupTransform] }],
-      whole,
-    ),
+    ...skyLayers(5 + entry.cardNum, frames),
   ];
-  const image = (key: string, kind: string, size: { width: number; height: number }) => ({
-    id: key,
-    w: size.width,
-    h: size.height,
-    u: `${origin}${VIDEO_PATH}image/`,
-    p: `${kind}_${size.width}x${size.height}.png`,
-    e: 0,
-  });
+  const image = (key: string, kind: string, size: { width: number; height: number }) => imageAsset(origin, key, kind, size);
+  return animationOf(
+    entry,
+    frames,
+    [image('skin', 'skin', SKIN), image('skin_choose', 'skin', SKIN_IN_CHOOSE), ...cardKeys.map((key) => image(key, 'card', card))],
+    layers,
+  );
+}
+
+/** A placeholder picture of /material/video/image/ as the asset of `key`. */
+function imageAsset(origin: string, key: string, kind: string, size: { width: number; height: number }) {
+  return { id: key, w: size.width, h: size.height, u: `${origin}${VIDEO_PATH}image/`, p: `${kind}_${size.width}x${size.height}.png`, e: 0 };
+}
+
+function animationOf(entry: TemplateEntry, frames: number, assets: unknown[], layers: unknown[]): Record<string, unknown> {
   return {
     v: '5.7.4',
     fr: FPS,
@@ -274,7 +297,7 @@ function templateLottie(entry: TemplateEntry, origin: string): Record<string, un
     h: HEIGHT,
     nm: entry.title,
     ddd: 0,
-    assets: [image('skin', 'skin', SKIN), image('skin_choose', 'skin', SKIN_IN_CHOOSE), ...cardKeys.map((key) => image(key, 'card', card))],
+    assets,
     fonts: { list: [{ fName: FONT_NAME, fFamily: "'Noto Sans CJK SC', sans-serif", fStyle: 'Regular', ascent: 75 }] },
     // No glyphs: the text is the reading's, any characters at all. With an empty list lottie-web finds none and draws nothing.
     chars: [],
@@ -282,8 +305,63 @@ function templateLottie(entry: TemplateEntry, origin: string): Record<string, un
   };
 }
 
+/** The night sky behind every video: twinkling stars over a deep blue. */
+function skyLayers(firstInd: number, frames: number): unknown[] {
+  const whole = { ip: 0, op: frames };
+  return [
+    shapeLayer(firstInd, 'stars', starShapes(24), whole, {
+      o: keyed([
+        [0, [40]],
+        [Math.round(frames / 2), [100]],
+        [frames, [40]],
+      ]),
+    }),
+    shapeLayer(
+      firstInd + 1,
+      'sky',
+      [{ ty: 'gr', nm: 'sky', it: [{ ty: 'rc', d: 1, p: still([0, 0]), s: still([WIDTH, HEIGHT]), r: still(0) }, fill('#1C2150'), groupTransform] }],
+      whole,
+    ),
+  ];
+}
+
+/** The soulmate video: the portrait grows in under the title (0-30 %), the description fades in below it (from 45 %). */
+function soulmateLottie(origin: string): Record<string, unknown> {
+  const frames = Math.round((SOULMATE_TEMPLATE.time / 1000) * FPS);
+  const at = (share: number) => Math.round(frames * share);
+  const portraitY = HEIGHT * 0.4;
+  const layers = [
+    textLayer(1, 'title', 44, { width: 640, height: 140 }, { ip: 0, op: frames }, { p: still([WIDTH / 2, 96, 0]), o: fadeIn(0) }),
+    textLayer(
+      2,
+      'analysis',
+      32,
+      { width: 640, height: 360 },
+      { ip: at(0.45), op: frames },
+      { p: still([WIDTH / 2, portraitY + PORTRAIT.height / 2 + 56, 0]), o: fadeIn(at(0.45)) },
+    ),
+    imageLayer(
+      3,
+      'portrait',
+      PORTRAIT,
+      { ip: 0, op: frames },
+      {
+        p: still([WIDTH / 2, portraitY, 0]),
+        o: fadeIn(0, at(0.2)),
+        s: keyed([
+          [0, [70, 70, 100]],
+          [at(0.3), [100, 100, 100]],
+        ]),
+      },
+    ),
+    ...skyLayers(4, frames),
+  ];
+  return animationOf(SOULMATE_TEMPLATE, frames, [imageAsset(origin, 'portrait', 'portrait', PORTRAIT)], layers);
+}
+
 /** The animation of /material/video/template/<id>.json, or none. */
 export function templateAnimation(id: number, origin: string): Record<string, unknown> | null {
+  if (id === SOULMATE_TEMPLATE.id) return soulmateLottie(origin);
   const entry = templateEntries().find((t) => t.id === id);
   return entry ? templateLottie(entry, origin) : null;
 }
@@ -306,12 +384,21 @@ function pictureSvg(name: string): string | null {
         `<rect width="720" height="240" fill="url(#g)"/><text x="360" y="148" text-anchor="middle" ${FONT} font-size="64" fill="#FFFFFF">塔罗解读</text>`,
     );
   }
-  const m = /^image\/(skin|card)_(\d{2,3})x(\d{2,3})\.png$/.exec(name);
+  const m = /^image\/(skin|card|portrait)_(\d{2,3})x(\d{2,3})\.png$/.exec(name);
   if (!m) return null;
   const [width, height] = [Number(m[2]), Number(m[3])];
   if (width > 600 || height > 1000) return null;
   const r = Math.round(width / 12);
   const border = `<rect x="3" y="3" width="${width - 6}" height="${height - 6}" rx="${r}" fill="none" stroke="#E2C275" stroke-width="4"/>`;
+  if (m[1] === 'portrait') {
+    const c = Math.min(width, height) / 2;
+    return svgOf(
+      width,
+      height,
+      `<circle cx="${width / 2}" cy="${height / 2}" r="${c}" fill="#2D1F5E"/><circle cx="${width / 2}" cy="${height / 2}" r="${c - 3}" fill="none" stroke="#E2C275" stroke-width="4"/>` +
+        `<circle cx="${width / 2}" cy="${height * 0.4}" r="${c * 0.36}" fill="#F6EEDC"/><path d="M${width * 0.18} ${height * 0.93} Q${width / 2} ${height * 0.5} ${width * 0.82} ${height * 0.93} Z" fill="#F6EEDC"/>`,
+    );
+  }
   if (m[1] === 'skin') {
     return svgOf(
       width,

@@ -221,4 +221,48 @@ export const FixedTexts = {
     storageToast: '使用此功能需要存储权限',
     cameraToast: '使用此功能需要相机权限',
   },
+  /** The soulmate guide, configuration and result pages, and the work-link dialog of a shared soulmate video. */
+  soulmate: {
+    guideIntro: '根据你的出生星盘\n描绘命中注定的那个TA',
+    guideStart: '立即开启',
+    configTitle: '填写你的信息',
+    chooseRole: '选择档案',
+    enterInfo: '手动填写',
+    noRoles: '还没有档案，请手动填写',
+    nicknameHint: '请输入昵称',
+    generate: '生成灵魂伴侣画像',
+    infoMissing: '请完善信息',
+    createFailed: '生成失败，请稍后再试',
+    resultTitle: '灵魂伴侣画像',
+    generating: '灵魂伴侣画像生成中…',
+    noReading: '还没有灵魂伴侣画像',
+    goCreate: '去生成',
+    score: '契合度',
+    sunSign: '太阳星座',
+    moonSign: '月亮星座',
+    risingSign: '上升星座',
+    lockedTip: '解锁查看完整画像',
+    openVipUnlock: '开通会员免费解锁',
+    unlockPopupTitle: '解锁灵魂伴侣画像',
+    unlockPopupContent: '查看TA的全部画像章节',
+    unlockPopupVipContent: '您是尊贵的会员，可免费解锁',
+    submitWork: '提交作品',
+    submitTitle: '即将解锁',
+    submitPlatform: '分享平台：',
+    submitLinkLabel: '作品链接：',
+    submitHowTo: '如何获取作品链接',
+    submitHint: '请在此处填写您已经发布的作品链接',
+    submitNotHttps: '请填写以https开头的作品链接',
+    platformName: (platform: string): string => ({ wechat: '微信', tiktok: '抖音', kwai: '快手', xhs: '小红书' })[platform] ?? '',
+  },
+  /** The soulmate share video. */
+  soulmateVideo: {
+    /** The video's title over the portrait. */
+    title: (nickname: string): string => `${nickname}的灵魂伴侣画像`,
+  },
+  /** The progress overlay of a share video being composed. */
+  videoCompose: {
+    readyToShare: '加载完成可分享',
+    failed: '视频生成失败',
+  },
 } as const satisfies Readonly<Record<string, Readonly<Record<string, FixedText>>>>;

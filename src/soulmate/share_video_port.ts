@@ -1,8 +1,10 @@
 import type { ChatShareVideoJob, ChatShareVideoPort } from '../chat/page/chat_page_services';
 import { LogUtils } from '../services/log/log_utils';
+import { DrawnTarotCard } from '../tarot/drawn_tarot_card';
 import { TarotSkinProvider } from '../tarot/tarot_skin_provider';
 import { appHolders } from '../ui/holders';
 import { Routes } from '../ui/navigator/routes';
+import { checkStorage } from './check_storage';
 import { pickVideoTemplate } from './pick_video_template';
 import { TarotVideoData } from './tarot_video_data';
 import { TarotVideoShareHooks } from './tarot_video_share_hooks';
@@ -17,6 +19,8 @@ export interface ShareVideoDeps {
   /** The video images of the current card skin. */
   skinImages(): VideoSkinImages;
   buildLottie(job: TarotVideoData): Promise<void>;
+  /** Whether the device has room for a video of `durationMs`. */
+  checkStorage(durationMs: number): Promise<boolean>;
   /** Completes when the dialog is closed. */
   showDialog(job: TarotVideoData): Promise<void>;
 }
@@ -25,14 +29,19 @@ const defaultDeps: ShareVideoDeps = {
   pickTemplate: (cardCount) => pickVideoTemplate(cardCount),
   skinImages: () => appHolders().get(TarotSkinProvider),
   buildLottie: (job) => job.buildLottie(),
+  checkStorage: (durationMs) => checkStorage(durationMs),
   showDialog: (job) => TarotVideoShareHooks.get().showTarotVideoShareDialog(Routes.getTopContext(), job),
 };
+
+/** The length a video is taken to have when its template names none. */
+export const DEFAULT_VIDEO_MS = 10000;
 
 /**
  * The share-video job of a chat page: a `TarotVideoData` (which the share
  * page reads for its progress) that learns its reading from the chat and
- * builds its animation. `onReady` runs after a build that left an animation
- * or a video, never after a failed one.
+ * builds its animation when the device has room for the video. `onReady`
+ * runs after a build that left an animation or a video, never after a
+ * failed one.
  */
 export class TarotShareVideoJob extends TarotVideoData implements ChatShareVideoJob {
   constructor(
@@ -45,10 +54,11 @@ export class TarotShareVideoJob extends TarotVideoData implements ChatShareVideo
     };
   }
 
-  async prepareForReading(info: { passId: number; sessionId: number; question: string | null; cardCount: number }): Promise<void> {
+  async prepareForReading(info: Parameters<ChatShareVideoJob['prepareForReading']>[0]): Promise<void> {
     this.passId = info.passId;
     this.sessionId = info.sessionId;
     this.question = info.question;
+    this.cardList = info.cards.map((card) => DrawnTarotCard.fromJson(card));
     const template = this.deps.pickTemplate(info.cardCount);
     this.videoTemplate = template;
     if (!template) {
@@ -57,11 +67,23 @@ export class TarotShareVideoJob extends TarotVideoData implements ChatShareVideo
       return;
     }
     if (this.isTemplateLottieReady()) this.takeSkinImages(this.deps.skinImages());
+    if (!(await this.deps.checkStorage(this.videoDurationMs()))) {
+      LogUtils.d(`tarotVideo  not enough storage for the video`);
+      return;
+    }
     await this.deps.buildLottie(this);
   }
 
   showDialog(): Promise<void> {
     return this.deps.showDialog(this);
+  }
+
+  async canShareVideo(): Promise<boolean> {
+    return (await this.hasVideo()) || this.deps.checkStorage(this.videoDurationMs());
+  }
+
+  private videoDurationMs(): number {
+    return this.videoTemplate?.time ?? DEFAULT_VIDEO_MS;
   }
 
   /** The skin's card picture is the video's card back; an empty path (skin root not yet known) is none. */

@@ -1,25 +1,29 @@
 import { LogUtils } from '../services/log/log_utils';
 import { UrlResourceCache } from '../services/media/url_resource_cache';
 import type { JsonObject } from '../services/models/json_reader';
+import { md5Hex } from '../services/net/md5';
 import { FileUtils } from '../services/storage/file_utils';
 import { SpUtils } from '../services/storage/sp_utils';
 import { drawnCardToJson } from '../tarot/drawn_tarot_card';
 import type { DrawnTarotCard } from '../tarot/drawn_tarot_card';
+import { tarotDeckCards } from '../tarot/tarot_deck_cards';
+import { fillVideoTemplate } from './fill_video_template';
+import type { LottieAnimation } from './fill_video_template';
+import { buildShareAnimation, isFinishedFile } from './share_video_files';
+import { ShareVideoImages } from './share_video_images';
 import { VideoTemplate } from './video_template';
+
+const TAG = 'tarotVideo';
 
 /** The documents sub-directory of the share videos' animation and video files. */
 export const VIDEO_TEMPLATE_DIR = 'videoTemplate';
 /** True until the tarot video has been shared once; the share dialog clears it. */
 export const FIRST_SHARE_TAROT_VIDEO_KEY = 'key_first_share_tarot_video';
 
-function isAnimation(text: string): boolean {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
-  } catch {
-    return false;
-  }
-}
+/** `direction` of a reversed card. */
+const DIRECTION_REVERSED = 2;
+/** Enough of the hash to tell the draws of one session apart. */
+const DRAW_HASH_LENGTH = 8;
 
 /**
  * One share-video job: a reading carried into the video pipeline. It is
@@ -52,6 +56,7 @@ export class TarotVideoData {
   onBuildDone: (() => void) | null = null;
   /** The composition failed. Not written. */
   failed = false;
+  private building: Promise<void> | null = null;
 
   /** The twelve keys in order; an absent card list or template is written as null. */
   toJson(): JsonObject {
@@ -77,42 +82,82 @@ export class TarotVideoData {
     return !!url && UrlResourceCache.getLocalPath(url) !== '';
   }
 
+  /** The composed video is there, whole. */
+  hasVideo(): Promise<boolean> {
+    return isFinishedFile(this.videoPath);
+  }
+
   /**
-   * Writes the job's animation file under "videoTemplate" from the picked
-   * template's downloaded animation and sets `lottiePath`. The completion
-   * callback runs at the end in every case, so a waiting page learns of a
-   * failure too.
+   * Builds the job's animation under "videoTemplate": takes the video or the
+   * animation an earlier build left for this very reading, else fills the
+   * downloaded template with the question, the card backs and the cards.
+   * The completion callback runs at the end in every case, so a waiting page
+   * learns of a failure too. A second call while one runs joins it.
    */
-  async buildLottie(): Promise<void> {
+  buildLottie(): Promise<void> {
+    this.building ??= this.build().finally(() => (this.building = null));
+    return this.building;
+  }
+
+  private async build(): Promise<void> {
     try {
-      const path = await this.writeAnimation();
-      if (path !== null) {
-        this.lottiePath = path;
-        LogUtils.d(`tarotVideo  buildLottie done: ${path}`);
-      }
+      const files = await buildShareAnimation({
+        tag: TAG,
+        animationPath: await this.animationPath(),
+        template: this.videoTemplate,
+        fill: (animation, template) => this.fill(animation, template),
+      });
+      if (files.videoPath) this.videoPath = files.videoPath;
+      if (files.lottiePath) this.lottiePath = files.lottiePath;
     } catch (error) {
-      LogUtils.e(`tarotVideo  buildLottie error: ${String(error)}`);
+      LogUtils.e(`${TAG}  buildLottie error: ${String(error)}`);
     } finally {
       this.onBuildDone?.();
     }
   }
 
-  private async writeAnimation(): Promise<string | null> {
-    const url = this.videoTemplate?.lottie;
-    const source = UrlResourceCache.getLocalPath(url);
-    if (source === '') {
-      LogUtils.d(`tarotVideo  buildLottie: no downloaded template animation (${url ?? 'no template'})`);
-      return null;
-    }
-    const text = await FileUtils.readString(source);
-    if (!isAnimation(text)) {
-      LogUtils.e(`tarotVideo  buildLottie: the template animation is not readable: ${source}`);
-      return null;
-    }
-    const path = await FileUtils.getDocFilePath(`tarot_${this.passId ?? 0}_${this.sessionId ?? 0}.json`, VIDEO_TEMPLATE_DIR);
-    // Written whole or not at all: a half file would be shown and composed as the animation.
-    return FileUtils.writeAtomic(path, text);
+  /**
+   * tarot_<passId>_<sessionId>_<draw>.json: the draw part names the template
+   * and the cards, so a new draw in the same session never takes the video of
+   * an earlier one.
+   */
+  private animationPath(): Promise<string> {
+    const cards = (this.cardList ?? []).map((card) => `${card.cardId ?? ''}:${card.direction ?? ''}`).join(',');
+    const draw = md5Hex(`${this.videoTemplate?.id ?? ''}|${cards}`).slice(0, DRAW_HASH_LENGTH);
+    return FileUtils.getDocFilePath(`tarot_${this.passId ?? 0}_${this.sessionId ?? 0}_${draw}.json`, VIDEO_TEMPLATE_DIR);
   }
+
+  private async fill(animation: LottieAnimation, template: VideoTemplate): Promise<LottieAnimation> {
+    const cards = (this.cardList ?? []).slice(0, template.cardKeys?.length ?? 0);
+    const [skin, skinInChoose, faces] = await Promise.all([
+      template.skinKey
+        ? ShareVideoImages.firstOf(
+            () => ShareVideoImages.fromFile(this.cardSkinFilePath),
+            () => ShareVideoImages.fromAsset(this.cardSkinAssetPath),
+          )
+        : null,
+      template.skinInChooseKey
+        ? ShareVideoImages.firstOf(
+            () => ShareVideoImages.fromFile(this.cardChooseSkinFilePath),
+            () => ShareVideoImages.fromAsset(this.cardChooseSkinAssetPath),
+          )
+        : null,
+      Promise.all(cards.map((card) => cardFace(card))),
+    ]);
+    return fillVideoTemplate(animation, template, {
+      title: this.question,
+      analysis: this.analysis,
+      skin,
+      skinInChoose,
+      cards: faces.map((image, i) => ({ image, reversed: cards[i].direction === DIRECTION_REVERSED })),
+    });
+  }
+}
+
+/** The face the tarot pages show for the card: the deck's own picture of its id, else the picture it was drawn with. */
+function cardFace(card: DrawnTarotCard): Promise<string | null> {
+  const deckFace = card.cardId === null ? undefined : tarotDeckCards().get(card.cardId)?.image;
+  return deckFace ? ShareVideoImages.fromAsset(deckFace) : ShareVideoImages.fromUrl(card.cardImage);
 }
 
 /** The tarot video has not been shared yet on this installation. */

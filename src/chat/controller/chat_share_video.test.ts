@@ -1,6 +1,6 @@
 // Pins the share video of a first reading: a job is made only for the first
 // share video of an installation and only for a chat opened from the ask
-// page; it learns who asked and how many cards were drawn when the reading
+// page; it learns who asked and which cards were drawn when the reading
 // starts; its dialog shows once, when the video is ready and no answer
 // types; the share tip follows 500 ms after the dialog and stays 5 s, once
 // per installation.
@@ -28,6 +28,10 @@ class FakeJob implements ChatShareVideoJob {
     this.dialogs += 1;
     return new Promise((resolve) => (this.closeDialog = resolve));
   }
+
+  canShareVideo(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
 }
 
 let t: ChatTestScope;
@@ -48,7 +52,9 @@ function prepared(options: ChatTestScopeOptions & { port?: ChatShareVideoPort | 
   return video;
 }
 
-const cards = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ cardId: i })));
+const cards = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ cardId: i + 1, direction: (i % 2) + 1 })));
+/** The cards `cards(n)` carries, as the job is told them. */
+const drawn = (n: number) => Array.from({ length: n }, (_, i) => ({ cardId: i + 1, direction: (i % 2) + 1, cardName: '', cardImage: '' }));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -80,12 +86,14 @@ describe('the job', () => {
     ['its own cards', cards(3), [cards(1)], 3],
     ['the newest drawn-cards question', null, [cards(2), cards(1)], 2],
     ['no cards anywhere', null, [], 0],
-  ])('a reading start tells the job who asked and the card count from %s', (_case, own, asked, count) => {
+  ])('a reading start tells the job who asked and the cards from %s', (_case, own, asked, count) => {
     const video = prepared();
     t.state.session = testSession();
     t.state.messages = asked.map((c, i) => new ChatMessage({ messageType: MessageTypes.userCards, cards: c, question: `问${i}` }));
     video.onReadingStart(new ChatMessage({ messageType: MessageTypes.reading, cards: own }));
-    expect(jobs[0].readings).toEqual([{ passId: 7, sessionId: TEST_SESSION_ID, question: asked.length > 0 ? '问0' : null, cardCount: count }]);
+    expect(jobs[0].readings).toEqual([
+      { passId: 7, sessionId: TEST_SESSION_ID, question: asked.length > 0 ? '问0' : null, cardCount: count, cards: drawn(count) },
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { LogUtils } from '../../services/log/log_utils';
 import type { ChatShareVideoJob } from '../page/chat_page_services';
-import { cutByCodePoints, parseJsonText } from '../records/chat_json';
+import { cutByCodePoints, drawnCardsOf, parseJsonText } from '../records/chat_json';
 import { MessageTypes } from '../records/chat_message';
 import type { ChatMessage } from '../records/chat_message';
 import type { ChatPageScope } from './chat_page_scope';
@@ -42,19 +42,17 @@ export class ChatShareVideo {
     this.shareJob = job;
   }
 
-  /** A reading starts: the job records who asked and how many cards were drawn. */
+  /** A reading starts: the job records who asked and the cards drawn. */
   onReadingStart(record: ChatMessage): void {
     const job = this.shareJob;
     const state = this.scope.state;
     const session = state.session;
     if (!job || !session) return;
-    const cardsOf = (m: ChatMessage | undefined) => {
-      const cards = parseJsonText(m?.cards ?? null);
-      return Array.isArray(cards) ? cards.length : 0;
-    };
-    const cardCount = cardsOf(record) || cardsOf(state.messages.find((m) => m.messageType === MessageTypes.userCards));
+    const cardsOf = (m: ChatMessage | undefined) => drawnCardsOf(parseJsonText(m?.cards ?? null)) ?? [];
+    const own = cardsOf(record);
+    const cards = own.length > 0 ? own : cardsOf(state.messages.find((m) => m.messageType === MessageTypes.userCards));
     job
-      .prepareForReading({ passId: state.passId, sessionId: session.sessionId, question: this.shareQuestion(), cardCount })
+      .prepareForReading({ passId: state.passId, sessionId: session.sessionId, question: this.shareQuestion(), cardCount: cards.length, cards })
       .catch((error: unknown) => LogUtils.e(`ChatPage share video error: ${String(error)}`));
   }
 

@@ -2,7 +2,9 @@
 // typing or fetched again); a tarot reading opens the share page at once when
 // the held session has its subject and description, else after fetching the
 // session again (one fetch per tap burst; the held values the fetch lacks are
-// kept), and carries the prepared share-video job when there is one.
+// kept), and carries the prepared share-video job when its video is composed
+// or there is room for it, once the job has answered and only while the page
+// is still shown.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { ChatShareVideoJob } from '../page/chat_page_services';
@@ -20,6 +22,16 @@ let fetches: number;
 let answer: (session: ChatSession | null) => void;
 let shares: { source: string; fields: ChatShareFields }[];
 let sharing: ChatSharing;
+
+/** A prepared job whose video can be shared or not. */
+function videoJob(canShare: boolean): ChatShareVideoJob {
+  return {
+    question: null,
+    prepareForReading: () => Promise.resolve(),
+    showDialog: () => Promise.resolve(),
+    canShareVideo: () => Promise.resolve(canShare),
+  };
+}
 
 function sharingFor(roleType: number): ChatSharing {
   t = chatTestScope({
@@ -75,16 +87,46 @@ describe('sharing a chat', () => {
   });
 
   it.each([
-    ['a prepared share-video job', true],
-    ['no job', false],
-  ])('a reading with subject and description opens at once, with %s', async (_case, withJob) => {
-    job = withJob ? ({ question: null } as ChatShareVideoJob) : null;
+    ['a share-video job whose video can be shared (composed, or room to compose it)', true, true],
+    ['a share-video job without room for its video', false, false],
+    ['no job', null, false],
+  ])('a reading with subject and description opens without a fetch, with %s', async (_case, canShare, withJob) => {
+    job = canShare === null ? null : videoJob(canShare);
     t.state.session = testSession({ tarotStatus: 2, subject: '事业', describe: '顺利' });
     await sharing.shareChat(null);
     expect(fetches).toBe(0);
     expect(shares[0].source).toBe('fromAskChat');
     expect(shares[0].fields).toMatchObject({ subject: '事业', describe: '顺利', tarotStatus: 2, backgroundColors: ['#112233', '#FFFFFFFF'] });
     expect('videoJob' in shares[0].fields ? shares[0].fields.videoJob : 'none').toBe(withJob ? job : 'none');
+  });
+
+  it("waits for the job's answer once per burst and opens nothing when the page goes meanwhile", async () => {
+    let answerVideo: (can: boolean) => void = () => undefined;
+    let asked = 0;
+    job = {
+      ...videoJob(true),
+      canShareVideo: () => {
+        asked += 1;
+        return new Promise<boolean>((resolve) => (answerVideo = resolve));
+      },
+    };
+    t.state.session = testSession({ subject: '事业', describe: '顺利' });
+    const shared = sharing.shareChat(null);
+    void sharing.shareChat(null);
+    t.page.dispose();
+    answerVideo(true);
+    await shared;
+    expect([asked, shares, fetches]).toEqual([1, [], 0]);
+  });
+
+  it('carries the job with the fetched session too', async () => {
+    job = videoJob(true);
+    const shared = sharing.shareChat(null);
+    for (let i = 0; i < 10 && fetches === 0; i++) await Promise.resolve();
+    expect(fetches).toBe(1);
+    answer(testSession({ subject: '感情', describe: '平稳' }));
+    await shared;
+    expect(shares.map((s) => ('videoJob' in s.fields ? s.fields.videoJob : 'none'))).toEqual([job]);
   });
 
   it('otherwise fetches the session once per burst, keeps what the fetch lacks, and opens with it', async () => {

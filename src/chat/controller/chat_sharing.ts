@@ -14,10 +14,11 @@ const WHITE = '#FFFFFFFF';
  * The title bar's share button and the share tip: the share page gets the
  * conversation as it stands, never while an answer is still typing. A tarot
  * reading is shared with its subject and description, fetched again when
- * the held session lacks them, and with the share-video job when there is one.
+ * the held session lacks them, and with the share-video job when its video is
+ * composed or the device has room to compose it.
  */
 export class ChatSharing {
-  /** A tarot share waits for its session. */
+  /** A tarot share waits for its video's answer and its session. */
   private sharing = false;
 
   constructor(
@@ -50,23 +51,27 @@ export class ChatSharing {
       return;
     }
     if (this.sharing) return;
-    const messages = state.messages.filter((m) => m.messageType === MessageTypes.userCards || m.messageType === MessageTypes.reading);
-    const held = state.session;
-    if (held && held.subject && held.describe) {
-      hooks().openSharePage(route, source, {
-        role,
-        messages,
-        tarotStatus: held.tarotStatus,
-        backgroundColors: colours,
-        subject: held.subject,
-        describe: held.describe,
-        ...this.videoJob(),
-      });
-      return;
-    }
-    if (!held) return;
     this.sharing = true;
     try {
+      const job = this.shareVideo.job;
+      // Without a job nothing is waited for; with one the share waits for the video's answer.
+      const video: Pick<ChatShareFields, 'videoJob'> = job && (await job.canShareVideo()) ? { videoJob: job } : {};
+      if (!page.mounted) return;
+      const messages = state.messages.filter((m) => m.messageType === MessageTypes.userCards || m.messageType === MessageTypes.reading);
+      const held = state.session;
+      if (held && held.subject && held.describe) {
+        hooks().openSharePage(route, source, {
+          role,
+          messages,
+          tarotStatus: held.tarotStatus,
+          backgroundColors: colours,
+          subject: held.subject,
+          describe: held.describe,
+          ...video,
+        });
+        return;
+      }
+      if (!held) return;
       const fetched = await services.repository.getSession({
         roleId: role.roleId ?? 0,
         roleType: role.roleType ?? 0,
@@ -94,7 +99,7 @@ export class ChatSharing {
         backgroundColors: colours,
         subject: fetched.subject ?? '',
         describe: fetched.describe ?? '',
-        ...this.videoJob(),
+        ...video,
       });
     } finally {
       this.sharing = false;
@@ -103,12 +108,6 @@ export class ChatSharing {
 
   dispose(): void {
     // A share waiting for its session checks the page before it opens anything.
-  }
-
-  /** The prepared share-video job, for the share page's video tab; nothing when there is none. */
-  private videoJob(): Pick<ChatShareFields, 'videoJob'> {
-    const job = this.shareVideo.job;
-    return job ? { videoJob: job } : {};
   }
 
   private roleColours(): [string, string] {

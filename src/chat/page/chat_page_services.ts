@@ -10,6 +10,7 @@ import { ChatSessionRepository } from '../chat_session_repository';
 import type { ChatStore } from '../chat_session_repository';
 import type { StoreRebuildNotice } from '../db/database_helper';
 import { ChatApi } from '../net/chat_api';
+import type { DrawnCard } from '../records/chat_json';
 import type { ChatApiPort } from '../net/chat_api';
 import { systemChatClock } from '../stream/chat_clock';
 import type { ChatClock } from '../stream/chat_clock';
@@ -26,10 +27,12 @@ export interface ChatStatEvent {
 /** The share-video job prepared for the first reading asked from the ask page. */
 export interface ChatShareVideoJob {
   question: string | null;
-  /** The start of a reading: the job records who asked and builds its animation when it can. */
-  prepareForReading(info: { passId: number; sessionId: number; question: string | null; cardCount: number }): Promise<void>;
+  /** The start of a reading: the job records who asked and what was drawn, and builds its animation when it can. */
+  prepareForReading(info: { passId: number; sessionId: number; question: string | null; cardCount: number; cards: DrawnCard[] }): Promise<void>;
   /** Shows the share-video dialog; completes when it is closed. */
   showDialog(): Promise<void>;
+  /** Whether the share page may offer the video: it is composed, or the device has room to compose it. */
+  canShareVideo(): Promise<boolean>;
 }
 
 export interface ChatShareVideoPort {

@@ -18,6 +18,8 @@ export interface QuillanPlugin extends Plugin {
   initDBConvert(): Promise<void>;
   startBlankActivity(): Promise<void>;
   shareVideoToWxBySystem(options: { video: string }): Promise<{ value: boolean }>;
+  /** The bytes the app may still write on the device's storage. */
+  getFreeDiskSpace(): Promise<{ bytes: number }>;
   /** The app's answer to a native call: empty, or an error text when the call was refused. */
   answerNativeCall(options: { id: number; error?: string }): Promise<void>;
   addListener(eventName: 'nativeCall', listener: (call: NativeCall) => void): Promise<PluginListenerHandle>;

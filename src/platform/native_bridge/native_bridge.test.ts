@@ -1,7 +1,8 @@
 // Pins the native bridge: how the native configuration sets the debug and
-// encryption switches (and when the stored switch wins), and how incoming SDK
-// results are broadcast, ignored or refused.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+// encryption switches (and when the stored switch wins), the free disk space
+// (the browser's storage estimate; none when it gives no quota), and how
+// incoming SDK results are broadcast, ignored or refused.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '../../services/log/log_utils';
 import { SpUtils } from '../../services/storage/sp_utils';
 import { AppInfo } from '../app_info';
@@ -140,6 +141,22 @@ describe('share video', () => {
     await NativeBridge.shareVideoToWxBySystem('/v.mp4', () => (count += 1));
     expect(count).toBe(calls);
     expect(native.calls.at(-1)).toEqual({ method: 'shareVideoToWxBySystem', args: { video: '/v.mp4' } });
+  });
+});
+
+describe('free disk space', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['the quota less the usage', { estimate: async () => ({ quota: 5000, usage: 1200 }) }, 3800],
+    ['nothing used yet', { estimate: async () => ({ quota: 5000 }) }, 5000],
+    ['no estimate at all', undefined, null],
+    ['an estimate without a quota', { estimate: async () => ({ usage: 10 }) }, null],
+    ['a failed estimate', { estimate: () => Promise.reject(new Error('denied')) }, null],
+  ])("the browser's answer from %s", async (_case, storage, bytes) => {
+    vi.stubGlobal('navigator', { storage });
+    expect(await NativeBridge.getFreeDiskSpace()).toBe(bytes);
+    expect(native.calls.at(-1)).toEqual({ method: 'getFreeDiskSpace' });
   });
 });
 

@@ -163,6 +163,13 @@ export class NativeBridge {
     if (value === true) onSuccess();
   }
 
+  /** The free bytes of the device's storage; null when the native side cannot tell. */
+  static async getFreeDiskSpace(): Promise<number | null> {
+    const answer = await NativeBridge.sendMessageToNative('getFreeDiskSpace');
+    const bytes = isMap(answer) ? answer.bytes : answer;
+    return typeof bytes === 'number' && Number.isFinite(bytes) && bytes >= 0 ? bytes : null;
+  }
+
   /**
    * An incoming call of the native side. It is answered empty; a result whose
    * required numbers are missing is refused with an error and not broadcast.

@@ -68,6 +68,14 @@ export class NativeBridgeWeb extends WebPlugin implements QuillanPlugin {
     return { value: this.shareAnswer as boolean };
   }
 
+  /** The browser's storage quota less what the site uses; fails where the browser gives no estimate. */
+  async getFreeDiskSpace(): Promise<{ bytes: number }> {
+    this.calls.push({ method: 'getFreeDiskSpace' });
+    const estimate = typeof navigator === 'undefined' ? undefined : await navigator.storage?.estimate?.();
+    if (estimate?.quota === undefined) throw new Error('no storage estimate');
+    return { bytes: Math.max(0, estimate.quota - (estimate.usage ?? 0)) };
+  }
+
   async answerNativeCall(options: { id: number; error?: string }): Promise<void> {
     const resolve = this.waiting.get(options.id);
     this.waiting.delete(options.id);

@@ -1,6 +1,7 @@
 // Pins the URL resource cache: file names from the URL's MD5 with a usable
-// extension, the "map" index surviving a restart (also after a removal), and
-// that only non-empty downloads are recorded.
+// extension, the "map" index surviving a restart (also after a removal),
+// that only non-empty downloads are recorded, and one download per URL at a
+// time.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppHooks } from '../app_hooks';
 import { LogUtils } from '../log/log_utils';
@@ -96,6 +97,15 @@ describe('download and index', () => {
     await UrlResourceCache.ensureCached(null);
     await UrlResourceCache.ensureCached('');
     expect(net.seen.map((r) => r.url.split('?')[0])).toEqual([VIDEO]);
+  });
+
+  it('joins a download of the URL already running, and downloads again once it has ended', async () => {
+    await UrlResourceCache.init();
+    await Promise.all([UrlResourceCache.ensureCached(VIDEO), UrlResourceCache.download(VIDEO), UrlResourceCache.ensureCached(`${CDN}/empty.png`)]);
+    expect(net.seen.map((r) => r.url)).toEqual([VIDEO, `${CDN}/empty.png`]);
+    expect(UrlResourceCache.getLocalPath(VIDEO)).not.toBe('');
+    await UrlResourceCache.download(VIDEO);
+    expect(net.seen.map((r) => r.url)).toEqual([VIDEO, `${CDN}/empty.png`, VIDEO]);
   });
 
   it('sends the ticket and common parameters to the API host only', async () => {

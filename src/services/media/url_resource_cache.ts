@@ -16,6 +16,9 @@ const USABLE_EXTENSION = /^[A-Za-z0-9]{1,8}$/;
 let initialised = false;
 let cacheDir: string | null = null;
 let index = new Map<string, string>();
+// One download per URL at a time: two callers that both miss the same file
+// share one download instead of writing the same cache file twice at once.
+let inFlight = new Map<string, Promise<void>>();
 
 function parseIndex(text: string): Map<string, string> {
   let decoded: unknown;
@@ -76,12 +79,18 @@ export class UrlResourceCache {
     return (await FileUtils.getFileSize(path)) > 0;
   }
 
-  /** Downloads now through the API client and records a non-empty file. */
-  static async download(url: string): Promise<void> {
-    if (!initialised || !cacheDir || url === '') return;
+  /** Downloads now through the API client and records a non-empty file; a download of the URL already running is joined. */
+  static download(url: string): Promise<void> {
+    if (!initialised || !cacheDir || url === '') return Promise.resolve();
+    const running = inFlight.get(url);
+    if (running) return running;
     const path = cacheDir + UrlResourceCache.fileNameOf(url);
-    const ok = await ApiServices.downFile(url, path);
-    if (ok && (await UrlResourceCache.hasContent(path))) await UrlResourceCache.record(url, path);
+    const download = (async () => {
+      const ok = await ApiServices.downFile(url, path);
+      if (ok && (await UrlResourceCache.hasContent(path))) await UrlResourceCache.record(url, path);
+    })().finally(() => inFlight.delete(url));
+    inFlight.set(url, download);
+    return download;
   }
 
   /** Hands the URL to the background downloader; records at once a finished earlier download. */
@@ -126,6 +135,7 @@ export class UrlResourceCache {
     initialised = false;
     cacheDir = null;
     index = new Map();
+    inFlight = new Map();
   }
 }
 
