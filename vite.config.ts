@@ -59,6 +59,8 @@ export default defineConfig(({ command, mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     // The chat database worker loads its SQLite build on demand, which a classic worker cannot.
     worker: { format: 'es' },
+    // ffmpeg.wasm starts its own module worker and loads its core by URL: pre-bundling would break both.
+    optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1024,

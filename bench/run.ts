@@ -23,6 +23,7 @@ import { benchSkinUnpack } from './skin_unpack';
 import { benchStarTab } from './star_tab';
 import { benchStartup } from './startup';
 import { benchTarotWheel } from './tarot_wheel';
+import { benchVideoCompose } from './video_compose';
 
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
@@ -81,6 +82,7 @@ async function main(): Promise<void> {
     await benchLunarCalendar(browser, appUrl, CPU_SLOWDOWN);
     await benchRoleEdit(browser, appUrl, CPU_SLOWDOWN);
     await benchStarTab(browser, appUrl, CPU_SLOWDOWN);
+    await benchVideoCompose(browser, appUrl);
   } finally {
     await browser.close();
     await server.close();

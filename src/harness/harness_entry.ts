@@ -11,6 +11,7 @@ const harnesses: Record<string, () => Promise<unknown>> = {
   chat: () => import('../chat/harness/chat_harness_main'),
   push: () => import('../services/push/harness/push_harness_main'),
   star: () => import('../star/harness/star_harness'),
+  video: () => import('../soulmate/harness/video_harness'),
 };
 
 const chosen = new URLSearchParams(location.search).get('harness') ?? 'ui';

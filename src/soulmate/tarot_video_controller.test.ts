@@ -1,8 +1,9 @@
-// Pins the video page of a share-video job over the scripted browser
-// composer: a job already composed is only shown; a built animation is
-// composed, the sample video's path lands in the job and the time taken is
-// logged and counted; the stand-in's failure marks the job failed; an empty
-// job has its animation built first. The background pauses a composition
+// Pins the video page of a share-video job over the composer on fake
+// frames and a scripted encoder: a job already composed is only shown; a
+// built animation is composed, the sample video's path lands in the job and
+// the time taken is logged and counted; the encoder's failure marks the job
+// failed; an empty job has its animation built first; the soulmate job
+// composes the same way, for its template's length. The background pauses a composition
 // and the foreground resumes it. Leaving the page cancels the composition
 // and clears the failed flag, while a video that was finished still reaches
 // the job, which outlives the page.
@@ -10,30 +11,38 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppShell } from '../platform/app_shell';
-import { webDriver } from '../platform/plugin_kit';
 import { LogUtils } from '../services/log/log_utils';
 import type { StatisticsEventFields } from '../services/log/statistics_event';
 import { readFileBytes } from '../services/media/media_files';
 import { FileUtils } from '../services/storage/file_utils';
 import { TarotVideoController, defaultTarotVideoDeps } from './tarot_video_controller';
-import type { ComposerHandle, TarotVideoDeps } from './tarot_video_controller';
+import type { ComposerHandle, ShareVideoJob, TarotVideoDeps } from './tarot_video_controller';
 import { TarotVideoData, VIDEO_TEMPLATE_DIR } from './tarot_video_data';
+import { videoLimitsFor } from './tarot_video_limits';
+import { SoulmateVideoData } from './soulmate_video_data';
+import { FakeEncoding } from './testing/composer_fakes';
 import { TEMPLATE_ANIMATION, downloadedAnimation, freshVideoFiles, videoTemplate } from './testing/video_fixtures';
-import { VIDEO_COMPOSER_CHANNEL } from './video_composer';
 import type { ComposeOutcome } from './video_composer';
-import type { VideoComposerWeb } from './video_composer_web';
 
 const SAMPLE = new Uint8Array(readFileSync(join(import.meta.dirname, 'fixtures', 'tarot_video_sample.mp4')));
 const LOTTIE_URL = 'https://cdn.test/video/three_cards.json';
 const FRAME_MS = 16;
+// The large memory class: a batch is 60 frames, so the rests between batches hardly count.
+const LIMITS = videoLimitsFor(4 * 1024 ** 3);
 
-let composer: VideoComposerWeb;
+let composer: FakeEncoding;
 let lines: string[];
 let events: StatisticsEventFields[];
 let page: TarotVideoController | null;
 
-function open(job: TarotVideoData, deps: Partial<TarotVideoDeps> = {}): TarotVideoController {
-  page = new TarotVideoController(job, { ...defaultTarotVideoDeps(), sendEvent: (e) => events.push(e), ...deps });
+function open(job: ShareVideoJob, deps: Partial<TarotVideoDeps> = {}): TarotVideoController {
+  page = new TarotVideoController(job, {
+    ...defaultTarotVideoDeps(),
+    createComposer: () => composer.composer(),
+    limits: () => LIMITS,
+    sendEvent: (e) => events.push(e),
+    ...deps,
+  });
   page.init();
   return page;
 }
@@ -64,13 +73,12 @@ beforeEach(async () => {
   events = [];
   page = null;
   await freshVideoFiles();
-  composer = await webDriver<VideoComposerWeb>(VIDEO_COMPOSER_CHANNEL);
-  composer.reset();
+  composer = new FakeEncoding();
+  composer.script = { frameCount: 10, frameMs: 1, bytes: SAMPLE };
 });
 
 afterEach(() => {
   page?.dispose();
-  composer.reset();
   LogUtils.resetForTest();
   vi.useRealTimers();
 });
@@ -100,8 +108,7 @@ describe('opening', () => {
 
 describe('composing', () => {
   it('composes a built animation: the sample video lands in the job, with the seconds logged and counted', async () => {
-    composer.scriptAnswer({ answer: 'file', bytes: SAMPLE });
-    composer.scriptDuration(3_500);
+    composer.script = { frameCount: 35, frameMs: 100, bytes: SAMPLE };
     const job = await builtJob();
     const shown = open(job);
     await settle(FRAME_MS);
@@ -109,6 +116,7 @@ describe('composing', () => {
     expect(shown.lottiePath).toBe(job.lottiePath);
     expect(composer.requests).toMatchObject([{ animationPath: job.lottiePath, outputPath: job.lottiePath!.replace(/\.json$/, '.mp4'), musicPath: '' }]);
     await settle(3_500);
+    expect(composer.requests[0].durationMs).toBeNull();
     expect(job.videoPath).toBe(composer.requests[0].outputPath);
     expect(await readFileBytes(job.videoPath!)).toEqual(SAMPLE);
     expect(job.failed).toBe(false);
@@ -116,8 +124,8 @@ describe('composing', () => {
     expect(events).toEqual([{ actionID: 'show', type: 'compose', pageName: 'video', column1: '3' }]);
   });
 
-  it("marks the job failed on the stand-in's failure, and counts nothing", async () => {
-    composer.scriptDuration(1_200);
+  it("marks the job failed on the encoder's failure, and counts nothing", async () => {
+    composer.script = { frameCount: 12, frameMs: 100, bytes: SAMPLE, failure: 'encoder stopped' };
     const job = await builtJob();
     open(job);
     await settle(FRAME_MS + 1_200);
@@ -128,7 +136,6 @@ describe('composing', () => {
   });
 
   it('builds the animation of an empty job first, then shows and composes it', async () => {
-    composer.scriptAnswer({ answer: 'file', bytes: SAMPLE });
     await downloadedAnimation(LOTTIE_URL);
     const job = new TarotVideoData();
     job.passId = 7;
@@ -137,11 +144,11 @@ describe('composing', () => {
     job.onBuildDone = () => lines.push('the chat heard of it');
     const shown = open(job);
     await settle(FRAME_MS);
-    expect(job.lottiePath).toBe(await FileUtils.getDocFilePath('tarot_7_42.json', VIDEO_TEMPLATE_DIR));
+    expect(job.lottiePath).toMatch(new RegExp(`^${await FileUtils.getDocSubDir(VIDEO_TEMPLATE_DIR)}tarot_7_42.*\\.json$`));
     expect(shown.lottiePath).toBe(job.lottiePath);
     expect(lines).not.toContain('the chat heard of it');
     await settle(100);
-    expect(job.videoPath).toMatch(/tarot_7_42\.mp4$/);
+    expect(job.videoPath).toBe(job.lottiePath!.replace(/\.json$/, '.mp4'));
   });
 
   it('marks an empty job failed when no animation could be built, and composes nothing', async () => {
@@ -157,16 +164,18 @@ describe('composing', () => {
 
 describe('the app in the background', () => {
   it('pauses the composition, resumes it in the foreground, and logs each change', async () => {
-    composer.scriptAnswer({ answer: 'file', bytes: SAMPLE });
-    composer.scriptDuration(10_000);
+    composer.script = { frameCount: 100, frameMs: 100, bytes: SAMPLE };
     const job = await builtJob();
     open(job);
     await settle(FRAME_MS + 2_000);
-    const taskId = composer.requests[0].taskId;
     AppShell.reportAppState(false);
-    await settle(60_000);
-    expect(composer.stateOf(taskId)).toBe('paused');
+    // The frame under way finishes; the next one waits.
+    await settle(100);
+    const heldAt = composer.encoded.length;
+    await settle(120_000);
+    expect(composer.encoded).toHaveLength(heldAt);
     expect(job.videoPath).toBeNull();
+    expect(job.failed).toBe(false);
     AppShell.reportAppState(true);
     await settle(8_000);
     expect(job.videoPath).not.toBeNull();
@@ -179,16 +188,16 @@ describe('the app in the background', () => {
 
 describe('leaving the page', () => {
   it('cancels the composition and clears the failed flag; the cancel marks nothing afterwards', async () => {
-    composer.scriptDuration(10_000);
+    composer.script = { frameCount: 100, frameMs: 100, bytes: SAMPLE, failure: 'encoder stopped' };
     const job = await builtJob();
     job.failed = true;
     open(job);
     await settle(FRAME_MS + 1_000);
-    const taskId = composer.requests[0].taskId;
     page!.dispose();
     expect(job.failed).toBe(false);
     await settle();
-    expect(composer.stateOf(taskId)).toBe('none');
+    expect(composer.closed).toBe(1);
+    expect(await FileUtils.fileExists(composer.requests[0].outputPath)).toBe(false);
     await settle(20_000);
     expect(job.failed).toBe(false);
     expect(job.videoPath).toBeNull();
@@ -225,5 +234,30 @@ describe('leaving the page', () => {
     expect(job.onBuildDone).not.toBeNull();
     page!.dispose();
     expect(job.onBuildDone).toBeNull();
+  });
+});
+
+describe('the soulmate job', () => {
+  it("composes like the tarot job, for its template's length; a page left midway lets the next one compose it again", async () => {
+    composer.script = { frameCount: 100, frameMs: 100, bytes: SAMPLE };
+    const job = new SoulmateVideoData({
+      soulmateId: 9,
+      nickname: '小满',
+      report: {} as SoulmateVideoData['report'],
+      template: videoTemplate({ cardNum: 0, time: 4_000 }),
+    });
+    job.lottiePath = await FileUtils.writeString(await FileUtils.getDocFilePath('soulmate_9.json', 'soulmateVideoTemplate'), TEMPLATE_ANIMATION);
+    open(job);
+    await settle(FRAME_MS + 1_000);
+    page!.dispose();
+    await settle(20_000);
+    expect(job.videoPath).toBeNull();
+    expect(job.failed).toBe(false);
+
+    open(job);
+    await settle(FRAME_MS + 20_000);
+    expect(composer.requests.map((r) => r.durationMs)).toEqual([4_000, 4_000]);
+    expect(job.videoPath).toBe(job.lottiePath.replace(/\.json$/, '.mp4'));
+    expect(await readFileBytes(job.videoPath!)).toEqual(SAMPLE);
   });
 });

@@ -4,14 +4,28 @@ import { Statistics, StatisticsEvent } from '../services/log/statistics';
 import type { StatisticsEventFields } from '../services/log/statistics_event';
 import { FileUtils } from '../services/storage/file_utils';
 import { DisposePhase, ScreenController } from '../ui/lifecycle/screen_controller';
-import type { TarotVideoData } from './tarot_video_data';
 import { TarotVideoLimits } from './tarot_video_limits';
 import type { VideoLimits } from './tarot_video_limits';
 import { VideoComposer } from './video_composer';
 import type { ComposeOutcome } from './video_composer';
+import type { VideoTemplate } from './video_template';
 import { videoBgmPath } from './video_templates';
 
-const TAG = 'tarotVideo';
+/**
+ * A share-video job as the video page composes it: the tarot reading's and
+ * the soulmate reading's alike. It moves from empty to animation built
+ * (`lottiePath`) to video composed (`videoPath`), or failed.
+ */
+export interface ShareVideoJob {
+  lottiePath: string | null;
+  videoPath: string | null;
+  failed: boolean;
+  /** Runs when a build of the animation has ended, whether it succeeded or not. */
+  onBuildDone: (() => void) | null;
+  buildLottie(): Promise<void>;
+  /** Its `time` is the video's length. */
+  readonly videoTemplate: VideoTemplate | null;
+}
 
 /** The composer as the page drives it. */
 export type ComposerHandle = Pick<VideoComposer, 'compose' | 'pause' | 'resume' | 'cancel'>;
@@ -21,7 +35,7 @@ export interface TarotVideoDeps {
   /** Foreground (true) and background; returns the remover. */
   onAppStateChange(handler: (isActive: boolean) => void): () => void;
   createComposer(): ComposerHandle;
-  buildLottie(job: TarotVideoData): Promise<void>;
+  buildLottie(job: ShareVideoJob): Promise<void>;
   /** The animation in the file, or null when it cannot be read. */
   readAnimation(path: string): Promise<object | null>;
   /** The background music file; "" for none. */
@@ -37,7 +51,7 @@ async function readAnimationFile(path: string): Promise<object | null> {
     const value: unknown = JSON.parse(text);
     return typeof value === 'object' && value !== null ? value : null;
   } catch {
-    LogUtils.e(`${TAG}  the animation file is not readable: ${path}`);
+    LogUtils.e(`tarotVideo  the animation file is not readable: ${path}`);
     return null;
   }
 }
@@ -61,7 +75,7 @@ function videoPathFor(animationPath: string): string {
 }
 
 /**
- * The state of the page that turns one share-video job into a video: it
+ * The state of a page that turns one share-video job into a video: it
  * has the job's animation built when there is none, shows it, and composes
  * the video from it. The job outlives the page (the share dialog shows its
  * progress), so a finished video is written into it even after the page has
@@ -79,8 +93,10 @@ export class TarotVideoController extends ScreenController {
   private buildDone: (() => void) | null = null;
 
   constructor(
-    readonly data: TarotVideoData,
+    readonly data: ShareVideoJob,
     private readonly deps: TarotVideoDeps = defaultTarotVideoDeps(),
+    /** The log lines' tag: the tarot's or the soulmate's video. */
+    private readonly tag = 'tarotVideo',
   ) {
     super();
   }
@@ -96,7 +112,7 @@ export class TarotVideoController extends ScreenController {
   }
 
   didChangeAppLifecycleState(state: 'resumed' | 'paused'): void {
-    LogUtils.d(`${TAG}  didChangeAppLifecycleState:${state}`);
+    LogUtils.d(`${this.tag}  didChangeAppLifecycleState:${state}`);
     const composer = this.composer;
     if (!composer) return;
     if (state === 'paused' && !this.pausedInBackground) {
@@ -115,7 +131,7 @@ export class TarotVideoController extends ScreenController {
       return;
     }
     if (job.lottiePath) {
-      LogUtils.d(`${TAG}  _initLottie`);
+      LogUtils.d(`${this.tag}  _initLottie`);
       this.show(job.lottiePath);
       this.composeVideo();
       return;
@@ -123,7 +139,7 @@ export class TarotVideoController extends ScreenController {
     const done = () => this.onBuilt();
     this.buildDone = done;
     job.onBuildDone = done;
-    this.deps.buildLottie(job).catch((error: unknown) => LogUtils.e(`${TAG}  buildLottie error: ${String(error)}`));
+    this.deps.buildLottie(job).catch((error: unknown) => LogUtils.e(`${this.tag}  buildLottie error: ${String(error)}`));
   }
 
   private onBuilt(): void {
@@ -133,7 +149,7 @@ export class TarotVideoController extends ScreenController {
     if (job.videoPath) return;
     if (!job.lottiePath) {
       // Nothing to compose from: the dialog waiting on the job learns it failed.
-      LogUtils.e(`${TAG}  no animation was built`);
+      LogUtils.e(`${this.tag}  no animation was built`);
       job.failed = true;
       return;
     }
@@ -157,7 +173,13 @@ export class TarotVideoController extends ScreenController {
     const composer = this.deps.createComposer();
     this.composer = composer;
     const started = this.deps.now();
-    const request = { animationPath, musicPath: this.deps.musicPath(), outputPath: videoPathFor(animationPath), limits: this.deps.limits() };
+    const request = {
+      animationPath,
+      musicPath: this.deps.musicPath(),
+      outputPath: videoPathFor(animationPath),
+      limits: this.deps.limits(),
+      durationMs: this.data.videoTemplate?.time ?? null,
+    };
     void composer.compose(request).then((outcome) => this.onComposeEnd(outcome, Math.floor((this.deps.now() - started) / 1000)));
   }
 
@@ -166,18 +188,18 @@ export class TarotVideoController extends ScreenController {
     this.pausedInBackground = false;
     switch (outcome.kind) {
       case 'done':
-        LogUtils.d(`${TAG}  视频合成结束: 合成成功:${outcome.videoPath}   耗时:${seconds}`);
+        LogUtils.d(`${this.tag}  视频合成结束: 合成成功:${outcome.videoPath}   耗时:${seconds}`);
         this.data.videoPath = outcome.videoPath;
         this.deps.sendEvent({ actionID: 'show', type: 'compose', pageName: 'video', column1: String(seconds) });
         return;
       case 'failed':
-        LogUtils.d(`${TAG}  视频合成结束: 合成失败   耗时:${seconds}`);
-        LogUtils.e(`${TAG}  compose error: ${outcome.message}`);
+        LogUtils.d(`${this.tag}  视频合成结束: 合成失败   耗时:${seconds}`);
+        LogUtils.e(`${this.tag}  compose error: ${outcome.message}`);
         // A failure after the page has gone is its own cancel's: the job stays clean for the next page.
         if (this.mounted) this.data.failed = true;
         return;
       case 'cancelled':
-        LogUtils.d(`${TAG}  compose cancelled`);
+        LogUtils.d(`${this.tag}  compose cancelled`);
     }
   }
 }

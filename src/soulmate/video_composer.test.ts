@@ -1,148 +1,180 @@
-// Pins the composer as the video page drives it, over the browser's
-// stand-in: unscripted it fails (there is no encoder), scripted with the
-// sample video it writes that file where it was asked to; a slow
-// composition reports its steps and stands still while paused; a cancel
-// ends it, and one made before it was handed over keeps it from starting.
-// A video written before a cancel arrived still counts as done.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Pins the composition loop over fake frames and a scripted encoder: the
+// finished file lands whole at the output path; pause holds it at the next
+// frame (time in the background is no stall) and resume goes on; cancel
+// stops it at the next frame, and a composer cancelled first never starts;
+// an encoder that stops answering fails it after the bound; every run
+// answers once, and nothing but a done one leaves a file at the output path.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '../services/log/log_utils';
 import { readFileBytes } from '../services/media/media_files';
 import { FileUtils } from '../services/storage/file_utils';
 import { videoLimitsFor } from './tarot_video_limits';
-import { ComposeCode, VideoComposer } from './video_composer';
-import type { ComposeOutcome, ComposeRequest, ComposeResult, VideoComposerPlugin } from './video_composer';
-import { NO_ENCODER_MESSAGE, VideoComposerWeb } from './video_composer_web';
+import { FakeEncoding } from './testing/composer_fakes';
+import { COMPOSE_STALL_MS } from './video_composer';
+import type { ComposeOutcome, ComposeRequest, VideoComposer } from './video_composer';
 
-const SAMPLE = new Uint8Array(readFileSync(join(import.meta.dirname, 'fixtures', 'tarot_video_sample.mp4')));
 const LIMITS = videoLimitsFor(4 * 1024 ** 3);
+const BYTES = new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112, 105, 115, 111, 109]);
 
-let web: VideoComposerWeb;
+let fake: FakeEncoding;
 let request: ComposeRequest;
 
-/** Starts the composition and notes its outcome when it arrives. */
-function start(composer: VideoComposer, onProgress?: (progress: number) => void) {
-  const seen: { outcome: ComposeOutcome | null } = { outcome: null };
-  const done = composer.compose(request, onProgress).then((outcome) => (seen.outcome = outcome));
-  return { seen, done };
+/** Starts the composition; every answer it gives is noted. */
+function start(composer: VideoComposer) {
+  const answers: ComposeOutcome[] = [];
+  const done = composer.compose(request).then((outcome) => {
+    answers.push(outcome);
+    return outcome;
+  });
+  return { answers, done };
+}
+
+/** Lets the files (real immediates) and the clock (fake) move on together. */
+async function settle(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
 beforeEach(async () => {
   // The files live in IndexedDB, which runs on real immediates: only the clocks are faked.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   LogUtils.resetForTest();
-  web = new VideoComposerWeb();
-  await FileUtils.deleteDir(await FileUtils.getDocSubDir('videoTemplate'));
+  fake = new FakeEncoding();
+  fake.script = { frameCount: 100, frameMs: 100, bytes: BYTES };
   const dir = await FileUtils.getDocSubDir('videoTemplate');
-  request = { animationPath: `${dir}tarot_7_42.json`, musicPath: '', outputPath: `${dir}tarot_7_42.mp4`, limits: LIMITS };
+  await FileUtils.deleteFile(`${dir}tarot_7_42.mp4`);
+  request = { animationPath: `${dir}tarot_7_42.json`, musicPath: '', outputPath: `${dir}tarot_7_42.mp4`, limits: LIMITS, durationMs: 4000 };
 });
 
 afterEach(() => {
-  web.reset();
   vi.useRealTimers();
 });
 
-describe('the browser stand-in', () => {
-  it('fails every unscripted composition, and answers only after it has run', async () => {
-    const { seen, done } = start(new VideoComposer(web));
-    await Promise.resolve();
-    expect(seen.outcome).toBeNull();
-    await vi.runAllTimersAsync();
-    await done;
-    expect(seen.outcome).toEqual({ kind: 'failed', message: NO_ENCODER_MESSAGE });
+describe('a composition', () => {
+  it('encodes every frame in order, a batch at a time, and writes the file whole at the output path', async () => {
+    const composer = fake.composer();
+    const { answers, done } = start(composer);
+    await settle(60_000);
+    expect(await done).toEqual({ kind: 'done', videoPath: request.outputPath });
+    expect(answers).toHaveLength(1);
+    expect(fake.encoded).toEqual([...Array(100).keys()]);
+    expect(await readFileBytes(request.outputPath)).toEqual(BYTES);
+    expect(await FileUtils.fileExists(`${request.outputPath}.tmp`)).toBe(false);
+    expect(fake.specs[0]).toMatchObject({
+      width: 2160,
+      height: 3840,
+      fps: 25,
+      frameCount: 100,
+      durationMs: 4000,
+      queueFrames: 8,
+      // 800 kbit/s per megapixel of 2160 x 3840.
+      bitrate: 6_635_520,
+    });
+    expect(fake.specs[0].tempPrefix.startsWith(request.outputPath)).toBe(true);
+    expect([fake.closed, fake.framesDisposed]).toEqual([1, 1]);
   });
 
-  it('scripted with the sample video, writes it at the output path and answers that path', async () => {
-    web.scriptAnswer({ answer: 'file', bytes: SAMPLE });
-    const { seen, done } = start(new VideoComposer(web));
-    await vi.runAllTimersAsync();
-    await done;
-    expect(seen.outcome).toEqual({ kind: 'done', videoPath: request.outputPath });
-    expect(await readFileBytes(request.outputPath)).toEqual(SAMPLE);
-    expect(web.requests[0]).toMatchObject({ animationPath: request.animationPath, width: 2160, height: 3840, tuning: [800, 60, 10] });
+  it('rests between batches for the memory class', async () => {
+    fake.script = { frameCount: 20, frameMs: 0, bytes: BYTES };
+    // Small memory: 6 frames a batch, 200 ms between batches; 20 frames make three rests.
+    request.limits = videoLimitsFor(1024 ** 3);
+    const { done } = start(fake.composer());
+    await settle(599);
+    expect(fake.encoded).toHaveLength(18);
+    await settle(1_000);
+    expect(fake.encoded).toHaveLength(20);
+    expect((await done).kind).toBe('done');
   });
 
-  it('reports a slow composition in steps and stands still while paused', async () => {
-    web.scriptDuration(10_000);
-    const progress: number[] = [];
-    const composer = new VideoComposer(web);
-    const { seen, done } = start(composer, (p) => progress.push(p));
-    await vi.advanceTimersByTimeAsync(3_000);
-    expect(progress).toEqual([10, 20, 30]);
-    composer.pause();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(progress).toEqual([10, 20, 30]);
-    expect(web.stateOf(web.requests[0].taskId)).toBe('paused');
-    composer.resume();
-    await vi.advanceTimersByTimeAsync(6_999);
-    expect(seen.outcome).toBeNull();
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
-    expect(progress).toHaveLength(10);
-    expect(seen.outcome?.kind).toBe('failed');
-  });
-
-  it('ends a running composition on cancel', async () => {
-    web.scriptAnswer({ answer: 'file', bytes: SAMPLE });
-    web.scriptDuration(10_000);
-    const composer = new VideoComposer(web);
-    const { seen, done } = start(composer);
-    await vi.advanceTimersByTimeAsync(2_000);
-    composer.cancel();
-    await done;
-    expect(seen.outcome).toEqual({ kind: 'cancelled' });
+  it('fails when the encoder fails, leaving no file', async () => {
+    fake.script = { ...fake.script, failure: 'muxer broke' };
+    const { done } = start(fake.composer());
+    await settle(60_000);
+    expect(await done).toEqual({ kind: 'failed', message: 'muxer broke' });
     expect(await FileUtils.fileExists(request.outputPath)).toBe(false);
-  });
-
-  it('never starts a composition cancelled before it was handed over', async () => {
-    const composer = new VideoComposer(web);
-    const { seen, done } = start(composer, () => undefined);
-    composer.cancel();
-    await done;
-    expect(seen.outcome).toEqual({ kind: 'cancelled' });
-    expect(web.requests).toEqual([]);
+    expect(fake.closed).toBe(1);
   });
 });
 
-describe('answers racing a cancel', () => {
-  /** A composer whose composition answers only when told to, after the cancel was sent. */
-  function racingPlugin(answer: () => Promise<ComposeResult>): VideoComposerPlugin {
-    return {
-      compose: () => answer(),
-      pause: async () => undefined,
-      resume: async () => undefined,
-      cancel: async () => undefined,
-      addListener: async () => ({ remove: async () => undefined }),
-    } as unknown as VideoComposerPlugin;
-  }
+describe('pause and resume', () => {
+  it('holds at the next frame however long it is paused, and goes on when resumed', async () => {
+    const composer = fake.composer();
+    const { answers, done } = start(composer);
+    await settle(1_050);
+    composer.pause();
+    const heldAt = fake.encoded.length;
+    await settle(10 * COMPOSE_STALL_MS);
+    expect(fake.encoded.length).toBeLessThanOrEqual(heldAt + 1);
+    expect(answers).toEqual([]);
+    composer.resume();
+    await settle(60_000);
+    expect(await done).toEqual({ kind: 'done', videoPath: request.outputPath });
+    expect(fake.encoded).toHaveLength(100);
+  });
+});
 
-  it.each([
-    ['a written video', { code: ComposeCode.success, videoPath: '/v.mp4', message: null }, { kind: 'done', videoPath: '/v.mp4' }],
-    ['a failure code', { code: ComposeCode.failed, videoPath: null, message: 'stopped' }, { kind: 'cancelled' }],
-    ['an error', new Error('encoder gone'), { kind: 'cancelled' }],
-  ])('%s after the cancel counts as %o', async (_case, answer, outcome) => {
-    let release: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (release = resolve));
-    const composer = new VideoComposer(
-      racingPlugin(async () => {
-        await answered;
-        if (answer instanceof Error) throw answer;
-        return answer;
-      }),
-    );
-    const result = composer.compose(request);
+describe('cancel', () => {
+  it('stops at the next frame, closes the encoder and leaves no file', async () => {
+    const composer = fake.composer();
+    const { answers, done } = start(composer);
+    await settle(2_050);
     composer.cancel();
-    release();
-    expect(await result).toEqual(outcome);
+    const stoppedAt = fake.encoded.length;
+    await settle(60_000);
+    expect(await done).toEqual({ kind: 'cancelled' });
+    expect(answers).toHaveLength(1);
+    expect(fake.encoded.length).toBeLessThanOrEqual(stoppedAt + 1);
+    expect(fake.closed).toBe(1);
+    expect(await FileUtils.fileExists(request.outputPath)).toBe(false);
   });
 
-  it('an error without a cancel is a failure', async () => {
-    const composer = new VideoComposer(
-      racingPlugin(async () => {
-        throw new Error('encoder gone');
-      }),
-    );
-    expect(await composer.compose(request)).toEqual({ kind: 'failed', message: 'Error: encoder gone' });
+  it.each([
+    ['before it started: nothing is opened', () => undefined, 0],
+    ['while paused: the pause does not hold it', (c: VideoComposer) => c.pause(), 1],
+    ['while the encoder hangs', () => void (fake.script.hangAt = 5), 1],
+  ] as const)('ends a composition cancelled %s', async (_case, before, opened) => {
+    const composer = fake.composer();
+    if (opened === 0) composer.cancel();
+    const { answers, done } = start(composer);
+    await settle(300);
+    before(composer);
+    await settle(1_000);
+    composer.cancel();
+    await settle();
+    expect(await done).toEqual({ kind: 'cancelled' });
+    expect(answers).toHaveLength(1);
+    expect(fake.specs).toHaveLength(opened);
+    expect(await FileUtils.fileExists(request.outputPath)).toBe(false);
+  });
+});
+
+describe('no progress', () => {
+  it('fails once after the bound without an encoded frame; a later cancel changes nothing', async () => {
+    fake.script.hangAt = 30;
+    const composer = fake.composer();
+    const { answers, done } = start(composer);
+    await settle(3_000 + COMPOSE_STALL_MS - 200);
+    expect(answers).toEqual([]);
+    await settle(300);
+    expect(await done).toEqual({ kind: 'failed', message: 'no frame encoded for 60 s' });
+    composer.cancel();
+    await settle(COMPOSE_STALL_MS);
+    expect(answers).toHaveLength(1);
+    expect(fake.closed).toBe(1);
+    expect(await FileUtils.fileExists(request.outputPath)).toBe(false);
+  });
+
+  it('counts no time spent paused towards the bound', async () => {
+    fake.script.hangAt = 30;
+    const composer = fake.composer();
+    const { answers } = start(composer);
+    await settle(3_000 + COMPOSE_STALL_MS - 1_000);
+    composer.pause();
+    await settle(5 * COMPOSE_STALL_MS);
+    composer.resume();
+    await settle(COMPOSE_STALL_MS - 100);
+    expect(answers).toEqual([]);
+    await settle(100);
+    expect(answers.map((a) => a.kind)).toEqual(['failed']);
   });
 });
