@@ -86,7 +86,7 @@ test('a pushed page slides in over 250 ms and slides out when popped', async ({ 
 test('a fade route fades in over 250 ms', async ({ page }) => {
   await startPaused(page);
   await open(page, '/soulmate/result');
-  await expect(layer(page, '/soulmate/result')).toContainText('SoulmateResultPage');
+  await expect(layer(page, '/soulmate/result')).toContainText('灵魂伴侣画像');
   await page.clock.runFor(125);
   const opacity = Number(await layer(page, '/soulmate/result').evaluate((el) => (el as HTMLElement).style.opacity));
   expect(opacity).toBeGreaterThan(0.35);

@@ -1,3 +1,4 @@
+import type { SoulmateVideoData } from '../soulmate/soulmate_video_data';
 import type { YunShi } from '../star/yun_shi';
 import type { DailyTarotInfo } from '../tarot/daily_tarot_records';
 
@@ -12,6 +13,8 @@ export interface ShareDataInit {
   title?: string;
   desc?: string;
   yunShi?: YunShi | null;
+  soulmateData?: SoulmateVideoData | null;
+  soulmateVideoPath?: string;
 }
 
 /** What the share page is opened with. */
@@ -40,6 +43,10 @@ export class ShareData {
   desc: string;
   /** The shown fortune ("fromTestPage"). */
   yunShi: YunShi | null;
+  /** The soulmate reading's share video job ("fromSoulmate"). */
+  soulmateData: SoulmateVideoData | null;
+  /** A composed soulmate video to share ("fromSoulmate" without a job). */
+  soulmateVideoPath: string;
 
   constructor(init: ShareDataInit = {}) {
     this.source = init.source ?? '';
@@ -51,5 +58,7 @@ export class ShareData {
     this.title = init.title ?? '';
     this.desc = init.desc ?? '';
     this.yunShi = init.yunShi ?? null;
+    this.soulmateData = init.soulmateData ?? null;
+    this.soulmateVideoPath = init.soulmateVideoPath ?? '';
   }
 }

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { FixedTexts } from '../l10n/fixed_texts';
 import { u } from '../platform/screen_metrics';
 import { CommonImageAssets, assetUrl } from '../ui/image_assets';
@@ -30,7 +31,8 @@ export function PayTypeRow({ payTypes, selected, onSelect }: { payTypes: readonl
         const icon = payTypeIcon(payType);
         const checked = payType === selected;
         return (
-          <div key={payType} style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          // The divider stands between the choices, so each choice gets the same width.
+          <Fragment key={payType}>
             {i > 0 ? <div style={{ width: u(0.5), height: u(22.5), margin: `0 ${u(15)}`, background: '#EEEEEE', flex: 'none' }} /> : null}
             <button
               type="button"
@@ -53,7 +55,7 @@ export function PayTypeRow({ payTypes, selected, onSelect }: { payTypes: readonl
                 style={{ width: u(16), height: u(16), flex: 'none' }}
               />
             </button>
-          </div>
+          </Fragment>
         );
       })}
     </div>
