@@ -32,8 +32,8 @@ export function UnlockGuidePopup({ config, onUnlock }: { config: UnlockGuideConf
   const route = useDialogRoute();
   const [payType, setPayType] = useState(() => initialPayType(config));
   return (
-    <DialogSurface insetUnits={36} radiusUnits={16}>
-      <div className="unlock-guide-popup" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${u(24)} ${u(20)} ${u(20)}` }}>
+    <DialogSurface insetUnits={24} radiusUnits={16}>
+      <div className="unlock-guide-popup" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${u(24)} ${u(16)} ${u(20)}` }}>
         <DialogTitle style={{ fontSize: u(18), fontWeight: 700, color: '#222222' }}>{config.title || T.unlockGuideTitle}</DialogTitle>
         {config.content !== '' ? (
           <div style={{ marginTop: u(10), fontSize: u(14), lineHeight: 1.5, color: '#555555', textAlign: 'center', whiteSpace: 'pre-line' }}>
