@@ -6,7 +6,7 @@
 // the popup's reward, once (the backend answers a reward once).
 import type { Page } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, logInUser, openMainPage, runUntil, seedLoggedInUser, seedPreferences, stepUntilVisible, test } from './support';
+import { expect, logInUser, openMainPage, runUntil, seedLoggedInUser, seedPreferences, snap, stepUntilVisible, test } from './support';
 import type { DevLogin } from './support';
 
 test.describe.configure({ timeout: 90_000 });
@@ -15,10 +15,6 @@ const layer = (page: Page, route: string) => page.locator(`.route-layer[data-rou
 const tab = (page: Page) => page.getByTestId('benefit-tab');
 const goodsCards = (page: Page) => tab(page).getByTestId('goods-card');
 const stack = (page: Page) => page.evaluate(() => window.__quillan!.routes.navigatorKey.current!.routes.map((r) => ({ name: r.name, args: r.args })));
-
-async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 /** A logged-in returning user's start on a stopped clock, then the benefit tab with its goods in. */
 async function openBenefitTab(page: Page, login: DevLogin): Promise<void> {

@@ -6,7 +6,7 @@
 // resend, the session history, and the choose-role page opening a tree-hole
 // chat with its greeting.
 import type { Locator, Page } from '@playwright/test';
-import { expect, logInUser, runUntil, untilSessionOpen, seedLoggedInUser, test } from './support';
+import { expect, logInUser, runUntil, seedLoggedInUser, snap, test, untilSessionOpen } from './support';
 
 // Each test runs a whole conversation on the real backend; under load that takes longer than the default.
 test.describe.configure({ timeout: 90_000 });
@@ -24,10 +24,6 @@ const SENT = [
 ];
 
 /** A screenshot of a state on the way, kept with the test's results. */
-async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
-
 const until = (page: Page, locator: Locator) => runUntil(page, () => locator.isVisible());
 
 /** The app on its ask tab, for a fresh logged-in user, with the page clock installed. */

@@ -9,7 +9,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { CLEAR_DATA_HEADERS, commonQuery } from '../dev-server/testing';
 import { DEFAULT_CARD_TEXTS } from '../src/tarot/default_card_texts';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, logInUser, runUntil, seedLoggedInUser, seedPreferences, seedReturningUser, test } from './support';
+import { expect, logInUser, runUntil, seedLoggedInUser, seedPreferences, seedReturningUser, snap, test } from './support';
 import type { DevLogin } from './support';
 
 test.describe.configure({ timeout: 90_000 });
@@ -21,10 +21,6 @@ const until = (page: Page, locator: Locator) =>
 const toast = (page: Page) => page.locator('.app-toast');
 
 /** A screenshot of a state on the way, kept with the test's results. */
-async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
-
 /** The backend's daily switches for one user (its today, failures). */
 async function dailySwitches(passId: number, switches: Record<string, unknown>): Promise<void> {
   const answer = await fetch(`${BACKEND_ORIGIN}/dev/daily-tarot`, {

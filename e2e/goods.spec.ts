@@ -8,7 +8,7 @@
 // dialog's submit makes one order.
 import type { Page, Request } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, logInUser, openMainPage, runUntil, seedLoggedInUser, stepUntilVisible, test } from './support';
+import { expect, logInUser, openMainPage, runUntil, seedLoggedInUser, snap, stepUntilVisible, test } from './support';
 import type { DevLogin } from './support';
 
 test.describe.configure({ timeout: 90_000 });
@@ -21,10 +21,6 @@ const payFrame = (page: Page) => page.frameLocator('.web-page__frame');
 const wechatSheet = (page: Page) => page.locator('[data-pay-sheet="wechat"]');
 const successDialog = (page: Page) => page.locator('.order-success-dialog');
 const orders = (page: Page) => layer(page, '/goods-orders').locator('.goods-order');
-
-async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 /** Counts the app's goods order creations. */
 function countOrders(page: Page): { created: number } {

@@ -4,7 +4,7 @@
 // with its tap opening its link, and the chat-finish popup on coming back to
 // the ask tab after a reading.
 import type { Locator, Page } from '@playwright/test';
-import { expect, logInUser, runUntil, seedLoggedInUser, stepUntilVisible, test, untilSessionOpen } from './support';
+import { expect, logInUser, runUntil, seedLoggedInUser, snap, stepUntilVisible, test, untilSessionOpen } from './support';
 
 test.describe.configure({ timeout: 90_000 });
 test.use({ operationPopups: true });
@@ -14,10 +14,6 @@ const DAY_2 = new Date('2027-03-02T08:30:00+08:00');
 
 const popup = (page: Page) => page.getByTestId('operation-popup');
 const askInput = (page: Page) => page.getByTestId('ask-input');
-
-async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 /** Closes the popup with a tap on its barrier, above the picture. */
 async function closePopup(page: Page): Promise<void> {

@@ -10,7 +10,7 @@
 // next choice is followed at the next start.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, logInUser, runUntil, seedLoggedInUser, seedPreferences, seedReturningUser, test } from './support';
+import { expect, logInUser, runUntil, seedLoggedInUser, seedPreferences, seedReturningUser, snap, test } from './support';
 import type { DevLogin } from './support';
 
 // The file counts the backend's archive downloads, which the tests would share if they ran side by side.
@@ -25,10 +25,6 @@ const settled = async (page: Page) => (await page.locator('[data-nav-shield]').c
 const until = (page: Page, locator: Locator) => runUntil(page, async () => (await locator.isVisible()) && (await settled(page)));
 
 /** A screenshot of a state on the way, kept with the test's results. */
-async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
-
 /** The cabinet's statistics events so far, as "actionID/type/pageName/column1". */
 async function cabinetEvents(page: Page): Promise<string[]> {
   const events = await page.evaluate(async () => {

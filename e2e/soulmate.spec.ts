@@ -6,9 +6,7 @@
 // purchase on the pay page's simulated WeChat sheet and by the work link of
 // a shared video; leaving the result page stops the status reads.
 import type { Page } from '@playwright/test';
-import { CLEAR_DATA_HEADERS, commonQuery } from '../dev-server/testing';
-import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, logInUser, openMainPage, runUntil, seedLoggedInUser, seedPreferences, stepUntilVisible, test } from './support';
+import { expect, logInUser, openMainPage, postToBackend, runUntil, seedLoggedInUser, seedPreferences, snap, stepUntilVisible, test } from './support';
 import type { DevLogin } from './support';
 
 test.describe.configure({ mode: 'default', timeout: 120_000 });
@@ -25,20 +23,6 @@ const lockedChapters = (page: Page) => result(page).locator('.soulmate-chapter[d
 const dialog = (page: Page) => page.locator('[role="dialog"]');
 const payFrame = (page: Page) => page.frameLocator('.web-page__frame');
 const wechatSheet = (page: Page) => page.locator('[data-pay-sheet="wechat"]');
-
-async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
-
-async function post(path: string, body: unknown, ticket?: string): Promise<{ code?: number; data?: unknown }> {
-  const app = path.startsWith('/app/');
-  const res = await fetch(`${BACKEND_ORIGIN}${path}${app ? `?${commonQuery()}` : ''}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(app ? CLEAR_DATA_HEADERS : {}), ...(ticket ? { 'Tovra-Ticket': ticket } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code?: number; data?: unknown };
-}
 
 let phoneSeq = 0;
 /** A new user of its own (phones of this file start with 135), optionally with one star role and a membership. */
@@ -58,16 +42,16 @@ async function newAccount({ role = false, member = false } = {}): Promise<DevLog
       sign: '',
       ...ROLE,
     };
-    expect((await post('/app/quillan/star/role/edit', { role: starRole }, login.ticket)).code).toBe(200);
+    expect((await postToBackend('/app/quillan/star/role/edit', { role: starRole }, login.ticket)).code).toBe(200);
   }
-  if (member) await post('/dev/user-center/membership', { passid: login.passId, vipStatus: 1, vipEndDate: '2099-12-31' });
+  if (member) await postToBackend('/dev/user-center/membership', { passid: login.passId, vipStatus: 1, vipEndDate: '2099-12-31' });
   return login;
 }
 
 /** A reading made straight on the backend, ready (and locked) at its first read. */
 async function createReading(login: DevLogin): Promise<void> {
-  await post('/dev/soulmate', { generatingReads: 0 });
-  const answer = await post('/app/quillan/soulmate/create', { starRoleId: 0, sign: SIGN, ...ROLE }, login.ticket);
+  await postToBackend('/dev/soulmate', { generatingReads: 0 });
+  const answer = await postToBackend('/app/quillan/soulmate/create', { starRoleId: 0, sign: SIGN, ...ROLE }, login.ticket);
   expect(answer.code).toBe(200);
 }
 
@@ -101,12 +85,12 @@ async function expectUnlocked(page: Page): Promise<void> {
 }
 
 test.beforeEach(async () => {
-  await post('/dev/soulmate', { reset: true });
+  await postToBackend('/dev/soulmate', { reset: true });
 });
 
 test('"/soulmate": the guide, its start to the configuration, a star role generating the reading shown after the 2 s polls', async ({ page }) => {
   const login = await newAccount({ role: true });
-  await post('/dev/soulmate', { generatingReads: 2 });
+  await postToBackend('/dev/soulmate', { generatingReads: 2 });
   const reads = countInfoReads(page);
   await open(page, login, '/soulmate');
   const guide = routeLayer(page, '/soulmate').getByTestId('soulmate-guide-page');
@@ -144,7 +128,7 @@ test('"/soulmate": the guide, its start to the configuration, a star role genera
 
 test('birth data entered on the wheels generates the reading of that sign', async ({ page }) => {
   const login = await newAccount();
-  await post('/dev/soulmate', { generatingReads: 0 });
+  await postToBackend('/dev/soulmate', { generatingReads: 0 });
   await open(page, login, '/soulmate/config');
   const config = routeLayer(page, '/soulmate/config').getByTestId('soulmate-config-page');
   await stepUntilVisible(page, config);
@@ -231,15 +215,15 @@ test('a stored share-submit record shows 提交作品; the work link submitted u
   await expect(submit).toHaveCount(0);
   // The unlocked reading forgets the record.
   await runUntil(page, async () => (await page.evaluate(() => localStorage.getItem('CapacitorStorage.shareSubmit_fromSoulmateVideo'))) === null);
-  const backend = (await post('/dev/soulmate', { passId: login.passId })) as { shareLink?: string };
+  const backend = (await postToBackend('/dev/soulmate', { passId: login.passId })) as { shareLink?: string };
   expect(backend.shareLink).toBe('https://v.douyin.com/abc123/');
   await snap(page, 'share-unlocked');
 });
 
 test('"/soulmate" with a reading goes to its result; leaving the result page stops the status reads', async ({ page }) => {
   const login = await newAccount({ role: true });
-  await post('/dev/soulmate', { generatingReads: 50 });
-  await post('/app/quillan/soulmate/create', { starRoleId: 0, sign: SIGN, ...ROLE }, login.ticket);
+  await postToBackend('/dev/soulmate', { generatingReads: 50 });
+  await postToBackend('/app/quillan/soulmate/create', { starRoleId: 0, sign: SIGN, ...ROLE }, login.ticket);
   const reads = countInfoReads(page);
   await open(page, login, '/soulmate');
   await stepUntilVisible(page, resultPage(page).getByTestId('soulmate-generating'));

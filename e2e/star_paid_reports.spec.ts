@@ -12,7 +12,7 @@
 // in a link or take the roles away on the way.
 import type { Locator, Page, Route } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, logInUser, openMainPage, runUntil, seedLoggedInUser, stepUntilVisible, test } from './support';
+import { expect, logInUser, openMainPage, runUntil, seedLoggedInUser, snap, stepUntilVisible, test } from './support';
 import type { DevLogin } from './support';
 
 test.describe.configure({ mode: 'default', timeout: 90_000 });
@@ -36,7 +36,6 @@ const layer = (page: Page, route: string) => page.locator(`.route-layer[data-rou
 const tabOf = (page: Page, cate: number) => layer(page, '/test-paidreports').locator(`.paid-report-tab[data-cate="${cate}"]`);
 const itemsOf = (tab: Locator) => tab.locator('.paid-report-item');
 const stack = (page: Page) => page.evaluate(() => window.__quillan!.routes.navigatorKey.current!.routes.map((r) => ({ name: r.name, args: r.args })));
-const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 
 async function switches(body: Record<string, unknown>): Promise<void> {
   await fetch(`${BACKEND_ORIGIN}/dev/star/switches`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });

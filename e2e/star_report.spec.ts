@@ -9,9 +9,7 @@
 // failures while polling ending in the network error view, whose retry
 // recovers.
 import type { Locator, Page } from '@playwright/test';
-import { CLEAR_DATA_HEADERS, commonQuery } from '../dev-server/testing';
-import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, logInUser, openMainPage, runUntil, seedLoggedInUser, stepUntilVisible, test } from './support';
+import { expect, logInUser, openMainPage, postToBackend, runUntil, seedLoggedInUser, snap, stepUntilVisible, test } from './support';
 import type { DevLogin } from './support';
 
 test.describe.configure({ mode: 'default', timeout: 120_000 });
@@ -30,21 +28,7 @@ const webFrame = (page: Page) => page.locator('.web-page__frame');
 const payFrame = (page: Page) => page.frameLocator('.web-page__frame');
 const wechatSheet = (page: Page) => page.locator('[data-pay-sheet="wechat"]');
 
-async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
-
-async function post(path: string, body: unknown, ticket?: string): Promise<{ code?: number; data?: unknown }> {
-  const app = path.startsWith('/app/');
-  const res = await fetch(`${BACKEND_ORIGIN}${path}${app ? `?${commonQuery()}` : ''}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(app ? CLEAR_DATA_HEADERS : {}), ...(ticket ? { 'Tovra-Ticket': ticket } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code?: number; data?: unknown };
-}
-
-const switches = (body: Record<string, unknown>) => post('/dev/star/switches', body);
+const switches = (body: Record<string, unknown>) => postToBackend('/dev/star/switches', body);
 
 interface Account {
   login: DevLogin;
@@ -74,10 +58,10 @@ async function newAccount(roles: number, member = false): Promise<Account> {
       isSelected: false,
       sign: '',
     };
-    const answer = await post('/app/quillan/star/role/edit', { role }, login.ticket);
+    const answer = await postToBackend('/app/quillan/star/role/edit', { role }, login.ticket);
     roleIds.push((answer.data as { starRoleId: number }).starRoleId);
   }
-  if (member) await post('/dev/user-center/membership', { passid: login.passId, vipStatus: 1, vipEndDate: '2099-12-31' });
+  if (member) await postToBackend('/dev/user-center/membership', { passid: login.passId, vipStatus: 1, vipEndDate: '2099-12-31' });
   return { login, phone, roleIds };
 }
 
@@ -269,7 +253,7 @@ test('unlockType 2 with the pay event lost: closing the pay page still ends with
 
 test('unlockType 3: 需邀请2位好友 opens the share sheet; with enough friends a double tap on 确定 spends them once', async ({ page }) => {
   const account = await newAccount(1);
-  await post('/dev/star/friends', { phone: account.phone, restFriendNum: 1 });
+  await postToBackend('/dev/star/friends', { phone: account.phone, restFriendNum: 1 });
   await openReport(page, account, { starRoleId: account.roleIds[0], reportType: KIND.invite });
   await stepUntilVisible(page, unlock(page));
   await expect(unlock(page).locator('[data-action="right"]')).toContainText('需邀请2位好友');
@@ -282,7 +266,7 @@ test('unlockType 3: 需邀请2位好友 opens the share sheet; with enough frien
   await page.evaluate(() => window.__quillan!.routes.pop());
   await runUntil(page, async () => (await sheet.count()) === 0);
 
-  await post('/dev/star/friends', { phone: account.phone, restFriendNum: 3 });
+  await postToBackend('/dev/star/friends', { phone: account.phone, restFriendNum: 3 });
   await page.evaluate(() => window.__quillan!.routes.pop());
   await runUntil(page, async () => (await reportPage(page).count()) === 0);
   await page.evaluate(([p, a]) => void window.__quillan!.routes.navigate(p as string, { args: a }).catch(() => undefined), [
@@ -303,7 +287,7 @@ test('unlockType 3: 需邀请2位好友 opens the share sheet; with enough frien
   await dialog.locator('[data-action="confirm"]').dblclick();
   await runUntil(page, async () => (await chapters(page).count()) === 3);
   expect(invites).toBe(1);
-  const left = (await post('/dev/star/friends', { phone: account.phone, restFriendNum: 0 })) as { restFriendNum?: number };
+  const left = (await postToBackend('/dev/star/friends', { phone: account.phone, restFriendNum: 0 })) as { restFriendNum?: number };
   expect(left.restFriendNum).toBe(0);
   await snap(page, 'invite-unlocked');
 });

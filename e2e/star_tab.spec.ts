@@ -10,7 +10,7 @@
 import type { Page } from '@playwright/test';
 import { CLEAR_DATA_HEADERS, commonQuery, newTestPhone } from '../dev-server/testing';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, logInUser, runUntil, seedLoggedInUser, seedPreferences, stepUntilVisible, test } from './support';
+import { expect, logInUser, runUntil, seedLoggedInUser, seedPreferences, snap, stepUntilVisible, test } from './support';
 import type { DevLogin } from './support';
 
 test.describe.configure({ timeout: 90_000 });
@@ -27,10 +27,6 @@ const tipsDialog = (page: Page) => page.getByRole('dialog', { name: '温馨提�
 interface IndexBody {
   starRoleId: number | null;
   type: number;
-}
-
-async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 }
 
 /** The star index requests the page makes, as their bodies. */

@@ -1,7 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
-import { logIn } from '../dev-server/testing';
+import { CLEAR_DATA_HEADERS, commonQuery, logIn } from '../dev-server/testing';
 import type { DevLogin } from '../dev-server/testing';
 import { BACKEND_ORIGIN } from '../tools/chromium';
 
@@ -136,6 +136,22 @@ export async function stepUntilVisible(page: Page, locator: Locator): Promise<vo
       { timeout: 20_000 },
     )
     .toBe(true);
+}
+
+/** POSTs JSON to the development backend; an /app/ path goes with the common parameters and in clear, as a test reads it. */
+export async function postToBackend(path: string, body: unknown, ticket?: string): Promise<{ code?: number; data?: unknown }> {
+  const app = path.startsWith('/app/');
+  const res = await fetch(`${BACKEND_ORIGIN}${path}${app ? `?${commonQuery()}` : ''}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(app ? CLEAR_DATA_HEADERS : {}), ...(ticket ? { 'Tovra-Ticket': ticket } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { code?: number; data?: unknown };
+}
+
+/** Keeps a screenshot of the page as it is now beside the test's other output, under the given name. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 }
 
 /** The app from "/" on a stopped page clock, until its main tab bar is in and settled; the tab bar. */

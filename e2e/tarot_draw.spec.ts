@@ -11,7 +11,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { tarotCardName } from '../src/tarot/tarot_card_name';
-import { expect, logInUser, runUntil, seedLoggedInUser, seedReturningUser, stepUntilVisible, test, untilSessionOpen } from './support';
+import { expect, logInUser, runUntil, seedLoggedInUser, seedReturningUser, snap, stepUntilVisible, test, untilSessionOpen } from './support';
 
 // A whole draw is some twenty seconds of page clock, moved in small steps against the real backend.
 test.describe.configure({ timeout: 120_000 });
@@ -39,10 +39,6 @@ interface SentBody {
 }
 
 /** A screenshot of a state on the way, kept with the test's results. */
-async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
-
 const until = (page: Page, locator: Locator) => runUntil(page, () => locator.isVisible());
 
 /** Moves the page clock in small steps until `done` holds: for moments a 300 ms step would jump over. */

@@ -3,27 +3,19 @@
 // characters (spaces count), the platform row only with a platform, the
 // https link inside a share text is what is sent, a refusal keeps the
 // dialog open with the server's word, and only a taken link gives true.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../services/net/api_response';
 import { SoulmateApi } from '../soulmate/soulmate_api';
-import { Navigator } from '../ui/navigator/navigator';
 import { Routes } from '../ui/navigator/routes';
 import { ToastUtils } from '../ui/toast_utils';
 import { showShareSubmitDialog } from './show_share_submit_dialog';
+import { mountTestNavigator, unmountTestNavigator } from '../ui/navigator/testing/test_navigator';
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  Routes.resetForTest();
-  Routes.defineRoute('/', () => <p>home page</p>, 'none');
-  render(<Navigator navigatorKey={Routes.navigatorKey} onGenerateRoute={(name) => Routes.router.generate(name)} systemBack />);
+  mountTestNavigator();
 });
-afterEach(() => {
-  cleanup();
-  Routes.resetForTest();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(unmountTestNavigator);
 
 async function settle() {
   await act(async () => {

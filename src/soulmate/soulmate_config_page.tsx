@@ -7,7 +7,7 @@ import { loadLunarCalendar } from '../star/lunar_calendar';
 import { RoleListProvider } from '../star/role_list_provider';
 import { CommonTitleBar } from '../ui/bars/common_title_bar';
 import { appHolders } from '../ui/holders';
-import { SoulmateImageAssets, assetUrl } from '../ui/image_assets';
+import { SoulmateImageAssets } from '../ui/image_assets';
 import { useController } from '../ui/lifecycle/use_controller';
 import { Routes } from '../ui/navigator/routes';
 import { ToastUtils } from '../ui/toast_utils';
@@ -18,6 +18,7 @@ import { showBirthPlaceSheet, showBirthTimeSheet } from './soulmate_config_sheet
 import type { SoulmatePageConfig } from './soulmate_page_config';
 import type { SoulmateRole } from './soulmate_role';
 import { sunSignOf } from './soulmate_sign';
+import { soulmatePageStyle } from './soulmate_page_style';
 
 const T = FixedTexts.soulmate;
 const GRADIENT = 'linear-gradient(to right, #76B8FE, #A97FFF)';
@@ -186,17 +187,7 @@ function ManualEntry({ c }: { c: SoulmateConfigController }) {
 export function SoulmateConfigPage({ role, config }: SoulmateConfigPageProps) {
   const c = useController(() => new SoulmateConfigController(role, config, appDeps));
   return (
-    <div
-      className="soulmate-config-page"
-      data-testid="soulmate-config-page"
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: `#1A1238 url(${assetUrl(SoulmateImageAssets.bgSoulmateConfig)}) center top / cover no-repeat`,
-      }}
-    >
+    <div className="soulmate-config-page" data-testid="soulmate-config-page" style={soulmatePageStyle(SoulmateImageAssets.bgSoulmateConfig)}>
       <CommonTitleBar title={T.configTitle} whiteStyle backgroundColor="transparent" showBack />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(12)} ${u(20)} ${u(24)}` }}>
         <div role="tablist" style={{ display: 'flex', padding: u(3), borderRadius: u(21), background: CARD }}>

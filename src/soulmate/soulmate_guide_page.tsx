@@ -4,6 +4,7 @@ import { CommonTitleBar } from '../ui/bars/common_title_bar';
 import { SoulmateImageAssets, assetUrl } from '../ui/image_assets';
 import { useController } from '../ui/lifecycle/use_controller';
 import { SoulmateGuideController } from './soulmate_guide_controller';
+import { soulmatePageStyle } from './soulmate_page_style';
 
 const T = FixedTexts.soulmate;
 const GRADIENT = 'linear-gradient(to right, #76B8FE, #A97FFF)';
@@ -21,14 +22,7 @@ export function SoulmateGuidePage({ onStart }: { onStart: () => void }) {
       className="soulmate-guide-page"
       data-testid="soulmate-guide-page"
       data-intro-done={c.introDone ? 'true' : 'false'}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: `#1A1238 url(${assetUrl(SoulmateImageAssets.bgSoulmateGuide)}) center top / cover no-repeat`,
-        color: '#fff',
-      }}
+      style={{ ...soulmatePageStyle(SoulmateImageAssets.bgSoulmateGuide), color: '#fff' }}
     >
       <CommonTitleBar title="" whiteStyle backgroundColor="transparent" showBack />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: u(60) }}>

@@ -28,6 +28,7 @@ import { SoulmateProvider } from './soulmate_provider';
 import type { SoulmateReport } from './soulmate_report';
 import { SoulmateResultController } from './soulmate_result_controller';
 import type { SoulmateResultDeps } from './soulmate_result_controller';
+import { soulmatePageStyle } from './soulmate_page_style';
 
 const T = FixedTexts.soulmate;
 const GRADIENT = 'linear-gradient(to right, #76B8FE, #A97FFF)';
@@ -276,13 +277,7 @@ export function SoulmateResultPage() {
       className="soulmate-result-page"
       data-testid="soulmate-result-page"
       data-visibility-key={c.visibilityKey}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: `#1A1238 url(${assetUrl(SoulmateImageAssets.icSoulmateResultBg)}) center top / cover no-repeat`,
-      }}
+      style={soulmatePageStyle(SoulmateImageAssets.icSoulmateResultBg)}
     >
       <CommonTitleBar title={T.resultTitle} whiteStyle backgroundColor="transparent" showBack />
       {body}

@@ -2,25 +2,18 @@
 // The purchase and unlock popups on a real navigator: each action runs once,
 // after its popup closed; the close button runs none; the unlock popup opens
 // on the configuration's first pay type and hands over the one chosen.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../ui/navigator/navigator';
 import { Routes } from '../ui/navigator/routes';
 import { showReportPurchasePopup } from './report_purchase_popup';
 import { initialPayType, showUnlockGuidePopup } from './unlock_guide_popup';
 import type { UnlockGuideConfig } from './unlock_guide_popup';
+import { mountTestNavigator, unmountTestNavigator } from '../ui/navigator/testing/test_navigator';
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  Routes.resetForTest();
-  Routes.defineRoute('/', () => <p>home page</p>, 'none');
-  render(<Navigator navigatorKey={Routes.navigatorKey} onGenerateRoute={(name) => Routes.router.generate(name)} systemBack />);
+  mountTestNavigator();
 });
-afterEach(() => {
-  cleanup();
-  Routes.resetForTest();
-  vi.useRealTimers();
-});
+afterEach(unmountTestNavigator);
 
 async function settle() {
   await act(async () => {

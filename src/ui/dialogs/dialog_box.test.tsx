@@ -3,29 +3,21 @@
 // route, named by the title it shows (by its text when it has no title,
 // by the sheet's label when it shows neither), never an unnamed dialog or
 // one pointing at a title that is not there.
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../navigator/navigator';
-import { Routes } from '../navigator/routes';
 import { PickerPanel } from '../wheel/picker_panel';
 import { ConfirmNoticeDialog } from './confirm_notice_dialog';
 import { DialogBox } from './dialog_box';
 import { showAppDialog, showBottomSheet } from './dialog_routes';
 import { NoticeDialog } from './notice_dialog';
 import { TipsConfirmDialog } from './tips_confirm_dialog';
+import { mountTestNavigator, unmountTestNavigator } from '../navigator/testing/test_navigator';
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  Routes.resetForTest();
-  Routes.defineRoute('/', () => <p>home page</p>, 'none');
-  render(<Navigator navigatorKey={Routes.navigatorKey} onGenerateRoute={(name) => Routes.router.generate(name)} systemBack />);
+  mountTestNavigator();
 });
-afterEach(() => {
-  cleanup();
-  Routes.resetForTest();
-  vi.useRealTimers();
-});
+afterEach(unmountTestNavigator);
 
 async function open(show: () => void): Promise<void> {
   act(show);

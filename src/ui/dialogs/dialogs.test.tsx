@@ -3,10 +3,9 @@
 // after its dialog is popped (so what it opens opens on the page beneath),
 // a disabled confirm does nothing, blank parts take no room, the picker
 // panel closes only when it should, and back closes a sheet.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppShell } from '../../platform/app_shell';
-import { Navigator } from '../navigator/navigator';
 import { Routes } from '../navigator/routes';
 import { PickerPanel } from '../wheel/picker_panel';
 import { ConfirmNoticeDialog } from './confirm_notice_dialog';
@@ -14,18 +13,12 @@ import type { ConfirmNoticeDialogProps } from './confirm_notice_dialog';
 import { showAppDialog, showBottomSheet } from './dialog_routes';
 import { NoticeDialog } from './notice_dialog';
 import { TipsConfirmDialog } from './tips_confirm_dialog';
+import { mountTestNavigator, unmountTestNavigator } from '../navigator/testing/test_navigator';
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  Routes.resetForTest();
-  Routes.defineRoute('/', () => <p>home page</p>, 'none');
-  render(<Navigator navigatorKey={Routes.navigatorKey} onGenerateRoute={(name) => Routes.router.generate(name)} systemBack />);
+  mountTestNavigator();
 });
-afterEach(() => {
-  cleanup();
-  Routes.resetForTest();
-  vi.useRealTimers();
-});
+afterEach(unmountTestNavigator);
 
 /** Lets the route animations finish and the 300 ms pop guard lapse. */
 async function settle() {

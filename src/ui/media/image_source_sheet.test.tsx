@@ -2,29 +2,20 @@
 // Pins the photo source sheet every page shares: its rows in order (gallery,
 // camera, cancel) under its label, cancel closing it with nothing picked,
 // and a picked picture handed on before the sheet closes.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageCropUtils } from '../../services/media/image_crop_utils';
-import { Navigator } from '../navigator/navigator';
-import { Routes } from '../navigator/routes';
 import { showImageSourceSheet } from './image_source_sheet';
+import { mountTestNavigator, unmountTestNavigator } from '../navigator/testing/test_navigator';
 
 let picked: string[];
 
 beforeEach(() => {
-  vi.useFakeTimers();
   picked = [];
-  Routes.resetForTest();
-  Routes.defineRoute('/', () => <p>edit page</p>, 'none');
-  render(<Navigator navigatorKey={Routes.navigatorKey} onGenerateRoute={(name) => Routes.router.generate(name)} systemBack />);
+  mountTestNavigator(<p>edit page</p>);
 });
 
-afterEach(() => {
-  cleanup();
-  Routes.resetForTest();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(unmountTestNavigator);
 
 async function settle(): Promise<void> {
   await act(async () => {
