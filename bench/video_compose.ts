@@ -4,8 +4,11 @@
  * 1280 and at 1440 x 2560, by each encoding path: WebCodecs' H.264 with the
  * music through the FFmpeg kit, and everything through the FFmpeg kit.
  * Prints the time of a composition, the frames made per second, the
- * real-time factor (composition time over video length, target 1.0) and the
- * peak of JavaScript memory held above the page's resting heap during one;
+ * real-time factor (composition time over video length; target 1.0 for the
+ * WebCodecs path, the one a web view with WebCodecs runs, while the wasm
+ * fallback is only measured: it stands in for the phone's native kit,
+ * which encodes in hardware) and the peak of JavaScript memory held above
+ * the page's resting heap during one;
  * never fails on a figure. The CPU is not slowed: the wasm encoder's cost is
  * the figure.
  */
@@ -66,7 +69,7 @@ export async function benchVideoCompose(browser: Browser, appUrl: string): Promi
           label,
           `${(run.ms / 1000).toFixed(1)} s`,
           (frames / (run.ms / 1000)).toFixed(1),
-          `${factor.toFixed(2)} (${(factor / REAL_TIME_TARGET).toFixed(2)}x target)`,
+          path === 'webcodecs' ? `${factor.toFixed(2)} (${(factor / REAL_TIME_TARGET).toFixed(2)}x target)` : `${factor.toFixed(2)} (measured only)`,
           mb(run.heldBytes),
         ]);
       }
@@ -76,6 +79,6 @@ export async function benchVideoCompose(browser: Browser, appUrl: string): Promi
   }
   console.log('');
   console.log(`Share video composition in Chromium ${browser.version()}: the ${CARDS}-card template, 10 s at ${FPS} fps, with music`);
-  printTable(['size and path', 'time', 'frames/s', 'real-time factor (target 1.0)', 'peak JS heap above resting'], rows);
+  printTable(['size and path', 'time', 'frames/s', 'real-time factor (target 1.0 with WebCodecs)', 'peak JS heap above resting'], rows);
   console.log("The wasm encoder's memory is its own (outside the JS heap); a phone's native kit encodes in hardware.");
 }
