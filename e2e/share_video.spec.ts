@@ -99,3 +99,25 @@ test('without WebCodecs, the FFmpeg kit alone makes the same video', async ({ pa
   // Its segments and streams are gone; only the animation and the video stay.
   expect(await files(page)).toEqual(['harness_3.json', 'harness_3_ffmpeg_720.mp4']);
 });
+
+test('a failing template list falls back to the one saved at the last start, after a reload', async ({ page }) => {
+  const listRequests: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/app/quillan/video/template/list')) listRequests.push('answered');
+  });
+  await page.goto(`${HARNESS}&prefetchOnly=1`);
+  await page.waitForFunction(() => !!window.__videoHarness);
+  expect(await page.evaluate(() => window.__videoHarness!.prefetch())).toEqual([101, 103, 105]);
+  expect(listRequests).toEqual(['answered']);
+
+  // The list fails from here on (this page only: the backend's switch would fail the other tests' lists too).
+  let failed = 0;
+  await page.route('**/app/quillan/video/template/list**', (route) => {
+    failed += 1;
+    return route.abort('connectionfailed');
+  });
+  await page.reload();
+  await page.waitForFunction(() => !!window.__videoHarness);
+  expect(await page.evaluate(() => window.__videoHarness!.prefetch())).toEqual([101, 103, 105]);
+  expect(failed).toBeGreaterThan(0);
+});

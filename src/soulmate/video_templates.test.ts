@@ -3,8 +3,9 @@
 // one (none for a missing or damaged file); the template animations and the
 // music are downloaded once each, never again when cached, also when two
 // prefetches overlap; a template that does not read is left out of the
-// list; and the prefetch never fails.
+// list; the downloads wait for the main page; and the prefetch never fails.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppHooks } from '../services/app_hooks';
 import { LogUtils } from '../services/log/log_utils';
 import { UrlResourceCache } from '../services/media/url_resource_cache';
 import { HttpClientFactory } from '../services/net/http_client';
@@ -27,6 +28,8 @@ const setSwitches = (body: unknown) =>
 
 beforeEach(async () => {
   LogUtils.resetForTest();
+  AppHooks.resetForTest();
+  AppHooks.mainReady();
   VideoTemplates.current = null;
   await freshVideoFiles();
   await setSwitches({ reset: true });
@@ -38,6 +41,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  AppHooks.resetForTest();
   VideoTemplates.current = null;
   LogUtils.resetForTest();
   await setSwitches({ reset: true });
@@ -52,6 +56,16 @@ describe('prefetchVideoTemplates', () => {
     for (const template of list.templates!) expect(UrlResourceCache.getLocalPath(template.lottie)).not.toBe('');
     expect(videoBgmPath()).not.toBe('');
     expect(fileRequests().sort()).toEqual(['/material/video/bgm.wav', ...list.templates!.map((t) => new URL(t.lottie!).pathname)].sort());
+  });
+
+  it('makes the list current at once but downloads only once the main page is shown', async () => {
+    AppHooks.resetForTest();
+    const prefetch = prefetchVideoTemplates();
+    await vi.waitFor(() => expect(VideoTemplates.current?.templates).toHaveLength(3));
+    expect(fileRequests()).toEqual([]);
+    AppHooks.mainReady();
+    await prefetch;
+    expect(fileRequests()).toHaveLength(4);
   });
 
   it('downloads nothing again that the cache has, also when two prefetches overlap', async () => {

@@ -1,3 +1,4 @@
+import { AppHooks } from '../services/app_hooks';
 import { LogUtils } from '../services/log/log_utils';
 import { UrlResourceCache } from '../services/media/url_resource_cache';
 import { Json, nested, objectOf } from '../services/models/json_reader';
@@ -84,8 +85,24 @@ async function cachedList(): Promise<VideoTemplateList | null> {
   }
 }
 
-/** The template animations and the music, each downloaded unless the cache has it already. */
+/** Resolves once the main page is on screen: on a first start the guide animates until then. */
+function mainPageShown(): Promise<void> {
+  if (AppHooks.isMainReady) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = AppHooks.onMainReady(() => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * The template animations and the music, each downloaded unless the cache
+ * has it already. Writing the files costs the main thread, so it waits for
+ * the main page: no share video is asked for before it.
+ */
 async function downloadFiles(list: VideoTemplateList): Promise<void> {
+  await mainPageShown();
   await UrlResourceCache.init();
   const urls = new Set([...(list.templates ?? []).map((template) => template.lottie), list.bgm].filter((url): url is string => !!url));
   // The cache joins a download of a URL already running, so an overlapping prefetch fetches nothing twice.

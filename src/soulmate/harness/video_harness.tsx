@@ -8,6 +8,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppHooks } from '../../services/app_hooks';
 import { readFileBytes } from '../../services/media/media_files';
 import { UrlResourceCache } from '../../services/media/url_resource_cache';
 import { ApiServices } from '../../services/net/api_services';
@@ -21,7 +22,8 @@ import { VideoComposeProgress } from '../video_compose_progress';
 import { VideoComposer, defaultComposerDeps } from '../video_composer';
 import type { EncoderPathKind } from '../video_encoder_path';
 import { VideoTemplate } from '../video_template';
-import { VideoTemplates } from '../video_templates';
+import { VideoTemplates, prefetchVideoTemplates } from '../video_templates';
+import type { VideoTemplateList } from '../video_templates';
 import { filledTemplate } from './filled_template';
 import type { ServedTemplate } from './filled_template';
 
@@ -161,7 +163,8 @@ function Harness() {
   );
 }
 
-const ready = prepare(3).then((data) => void (job = data));
+// `prefetchOnly` leaves the job out: the start-up prefetch is tested on its own, also with the list failing.
+const ready = query.get('prefetchOnly') ? Promise.resolve() : prepare(3).then((data) => void (job = data));
 
 declare global {
   interface Window {
@@ -179,6 +182,16 @@ const harness = {
   files: async () => filesIn(await FileUtils.getDocSubDir(VIDEO_TEMPLATE_DIR)),
   inspect,
   showFrame,
+  /** The start-up prefetch on its own, the main page counted as shown: the template ids it leaves current, or null. */
+  async prefetch() {
+    await SpUtils.init();
+    await HttpClientFactory.configure();
+    AppHooks.mainReady();
+    VideoTemplates.current = null;
+    await prefetchVideoTemplates();
+    const list = VideoTemplates.current as VideoTemplateList | null;
+    return list?.templates?.map((t) => t.id) ?? null;
+  },
   /** One composition straight on the composer by one encoder path (the benchmark, the fallback's test): its outcome and time. */
   async compose(cardNum: number, path: EncoderPathKind, keep = false) {
     const data = await prepare(cardNum);
