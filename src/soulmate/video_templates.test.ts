@@ -3,7 +3,8 @@
 // one (none for a missing or damaged file); the template animations and the
 // music are downloaded once each, never again when cached, also when two
 // prefetches overlap; a template that does not read is left out of the
-// list; the downloads wait for the main page; and the prefetch never fails.
+// list; nothing is asked before the main page is shown; and the prefetch
+// never fails.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHooks } from '../services/app_hooks';
 import { LogUtils } from '../services/log/log_utils';
@@ -58,13 +59,15 @@ describe('prefetchVideoTemplates', () => {
     expect(fileRequests().sort()).toEqual(['/material/video/bgm.wav', ...list.templates!.map((t) => new URL(t.lottie!).pathname)].sort());
   });
 
-  it('makes the list current at once but downloads only once the main page is shown', async () => {
+  it('asks for nothing until the main page is shown', async () => {
     AppHooks.resetForTest();
     const prefetch = prefetchVideoTemplates();
-    await vi.waitFor(() => expect(VideoTemplates.current?.templates).toHaveLength(3));
-    expect(fileRequests()).toEqual([]);
+    // A few turns: a prefetch that did not wait would have asked for the list by now.
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual([]);
     AppHooks.mainReady();
     await prefetch;
+    expect(VideoTemplates.current?.templates).toHaveLength(3);
     expect(fileRequests()).toHaveLength(4);
   });
 

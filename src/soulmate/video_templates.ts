@@ -96,13 +96,8 @@ function mainPageShown(): Promise<void> {
   });
 }
 
-/**
- * The template animations and the music, each downloaded unless the cache
- * has it already. Writing the files costs the main thread, so it waits for
- * the main page: no share video is asked for before it.
- */
+/** The template animations and the music, each downloaded unless the cache has it already. */
 async function downloadFiles(list: VideoTemplateList): Promise<void> {
-  await mainPageShown();
   await UrlResourceCache.init();
   const urls = new Set([...(list.templates ?? []).map((template) => template.lottie), list.bgm].filter((url): url is string => !!url));
   // The cache joins a download of a URL already running, so an overlapping prefetch fetches nothing twice.
@@ -112,10 +107,13 @@ async function downloadFiles(list: VideoTemplateList): Promise<void> {
 /**
  * Fetches the share-video templates, saves the list and makes it current,
  * or takes the list saved by an earlier start when the fetch fails; then
- * downloads what the cache lacks. Never fails: start-up does not wait for it.
+ * downloads what the cache lacks. Never fails: start-up does not wait for
+ * it. It begins once the main page is on screen, out of the way of the
+ * first-launch guide's animation: no share video is asked for before.
  */
 export async function prefetchVideoTemplates(): Promise<void> {
   try {
+    await mainPageShown();
     const fetched = await fetchVideoTemplateList();
     const list = fetched ?? (await cachedList());
     LogUtils.d(`${TAG}prefetchVideoTemplates: ${fetched ? 'fetched' : list ? 'cached' : 'none'}, ${list?.templates?.length ?? 0} templates`);
