@@ -360,7 +360,7 @@ test('a question opens the chat with the first tarot role and that question; the
   await until(page, share);
   await page.clock.runFor(400);
   await expect(share).toHaveCount(1);
-  await expect(share.locator('[data-arg="source"] dd')).toHaveText('fromDailyTarot');
+  await expect(share.locator('[data-arg="from"] dd')).toHaveText('fromDailyTarot');
   await expect(share.locator('[data-arg="dateText"] dd')).toHaveText('3月15日');
   expect(Number(await share.locator('[data-arg="dailyCardWidth"] dd').textContent())).toBeCloseTo(block.width, 0);
   expect(Number(await share.locator('[data-arg="dailyCardHeight"] dd').textContent())).toBeCloseTo(block.height, 0);

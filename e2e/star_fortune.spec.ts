@@ -184,7 +184,7 @@ test('logged in: share opens the share page with the shown fortune', async ({ pa
   await fortune.getByTestId('fortune-share').click();
   const share = layer(page, '/share');
   await stepUntilVisible(page, share);
-  await expect(share.locator('[data-arg="source"] dd')).toHaveText('fromTestPage');
+  await expect(share.locator('[data-arg="from"] dd')).toHaveText('fromTestPage');
   const shared = JSON.parse(await share.locator('[data-arg="yunShi"] dd').innerText()) as { score: string; suggest: string };
   expect(shared.score).toBe(total);
   await expect(shownContent(fortune).getByTestId('fortune-advice')).toContainText(shared.suggest);

@@ -7,6 +7,7 @@ import { DeepLink } from './app/links/deep_link';
 import { registerLinkHooks } from './app/links/register_link_hooks';
 import { registerPushWindowHooks } from './app/push/register_push_window_hooks';
 import { registerPopupHooks } from './app/register_popup_hooks';
+import { registerSharePageHooks } from './app/register_share_page_hooks';
 import { registerShareVideoHooks } from './app/register_share_video_hooks';
 import { configureRoutes } from './app/routes/route_table';
 import { developerBuild } from './platform/build_settings';
@@ -37,6 +38,7 @@ registerLinkHooks();
 registerPushWindowHooks();
 registerAccountHooks();
 void registerShareVideoHooks();
+void registerSharePageHooks();
 void registerPopupHooks();
 // The mine tab's cloud entries open through the link dispatcher, which answers with the page's result.
 ProfileHooks.register({ handleLink: (route, link) => DeepLink.handle(route, link) });

@@ -1,6 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { starTestPage } from '../star/star_data';
 import type { StarTestPage } from '../star/star_data';
+import { WORK_LINK_STEPS } from '../share/work_link_how_to';
+import type { IllustratedStep } from '../share/work_link_how_to';
 import type { ServerState } from '../state';
 import { H5_BRIDGE_SCRIPT } from './h5_bridge_script';
 
@@ -15,7 +17,7 @@ import { H5_BRIDGE_SCRIPT } from './h5_bridge_script';
  * Every page carries the page side of the bridge. The query each page was
  * last loaded with is kept for tests (`GET /dev/h5/last-query?path=`).
  */
-export const AGREEMENT_PAGES: Record<string, { title: string; body: string[] }> = {
+export const AGREEMENT_PAGES: Record<string, { title: string; body: string[]; steps?: IllustratedStep[] }> = {
   '/agreement/privacy.html': {
     title: '隐私政策',
     body: ['我们重视你的隐私。本政策说明我们收集哪些信息、如何使用以及你享有的权利。', '我们仅在提供服务所必需的范围内处理你的个人信息。'],
@@ -34,9 +36,15 @@ export const AGREEMENT_PAGES: Record<string, { title: string; body: string[] }> 
   },
   '/agreement/p_42/agree_811.html': {
     title: '如何获取作品链接',
-    body: ['1. 打开已发布的作品。', '2. 点击分享，选择“复制链接”。', '3. 回到应用，粘贴到作品链接输入框。'],
+    body: ['作品发布后，按下面三步取得它的链接：'],
+    steps: WORK_LINK_STEPS,
   },
 };
+
+const STEP_STYLE = `
+  .step { margin: 0 0 20px; }
+  .step svg { display: block; margin: 8px auto 0; }
+`;
 
 export const SAMPLE_PAGE = '/h5/sample.html';
 /** The first stand-in for the membership page, still answered until the app opens VIP_PAY_PAGE of vip_pages.ts. */
@@ -246,7 +254,19 @@ export function registerH5Pages(app: Hono, state: ServerState): void {
 
   for (const [path, agreement] of Object.entries(AGREEMENT_PAGES)) {
     app.get(path, (c) =>
-      framable(c, page(agreement.title, `<h1>${escapeHtml(agreement.title)}</h1>\n${agreement.body.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}`)),
+      framable(
+        c,
+        page(
+          agreement.title,
+          [
+            `<h1>${escapeHtml(agreement.title)}</h1>`,
+            ...agreement.body.map((p) => `<p>${escapeHtml(p)}</p>`),
+            ...(agreement.steps ?? []).map((step) => `<section class="step"><p>${escapeHtml(step.text)}</p>\n${step.picture}</section>`),
+          ].join('\n'),
+          '',
+          STEP_STYLE,
+        ),
+      ),
     );
   }
 

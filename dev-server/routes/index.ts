@@ -12,6 +12,7 @@ import { registerStaticPictures } from './static_pictures';
 import { registerTelemetry } from './telemetry';
 import { registerStar } from './star';
 import { registerSoulmate } from './soulmate';
+import { registerShare } from './share';
 import { registerTarot } from './tarot';
 import { registerTarotSkins } from './tarot_skins';
 import { registerUserCenter } from './user_center';
@@ -40,6 +41,7 @@ export const routeModules: RouteModule[] = [
   // Its pictures live under /material/ too.
   registerBenefitGoods,
   registerStar,
+  registerShare,
   registerSoulmate, // Before the tarot CDN too: its portraits and video material live under /material/.
   registerTarot,
   registerDailyTarot,

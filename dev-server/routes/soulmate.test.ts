@@ -1,7 +1,8 @@
 // Pins the soulmate service: a live login for the user's own endpoints; the
 // role checked field by field; a reading generating for the set number of
 // status reads, then ready with only its first chapter readable; each unlock
-// kind granted only on its entitlement, and an unlocked reading staying so;
+// kind granted only on its entitlement (for a share, a work link reported to
+// the share service), and an unlocked reading staying so;
 // the share-video template list, its failure switch and the files it names.
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
@@ -54,7 +55,9 @@ async function backend() {
     create: (body: unknown = ROLE, ticket?: string) => call<{ soulmateId: number; status: number }>('POST', '/app/quillan/soulmate/create', body, ticket),
     info: (ticket?: string) => call<Info>('GET', '/app/quillan/soulmate/info', undefined, ticket),
     unlock: (type: unknown, ticket?: string) => call<{ status: number }>('POST', '/app/quillan/soulmate/unlock', { type }, ticket),
-    share: (link: unknown, ticket?: string) => call('POST', '/app/quillan/soulmate/share/submit', { link }, ticket),
+    /** A work-link report, as the work-link dialog sends it. */
+    share: (content: unknown, ticket?: string, action = 2) =>
+      call('POST', '/app/quillan/share/report', { scene: 'fromSoulmateVideo', platform: 'tiktok', action, content }, ticket),
     /** A reading made ready at once. */
     async ready() {
       await dev('/dev/soulmate', { generatingReads: 0 });
@@ -71,7 +74,7 @@ describe('a live login is needed', () => {
     ['create', (b: Backend, t: string) => b.create(ROLE, t)],
     ['info', (b: Backend, t: string) => b.info(t)],
     ['unlock', (b: Backend, t: string) => b.unlock('vip', t)],
-    ['share submit', (b: Backend, t: string) => b.share('https://v.example.com/w/1', t)],
+    ['work-link report', (b: Backend, t: string) => b.share('https://v.example.com/w/1', t)],
   ])('%s answers 401 without a ticket, for one never issued and for a revoked one', async (_, call) => {
     const b = await backend();
     expect((await call(b, '')).code).toBe(401);
@@ -156,8 +159,10 @@ describe('unlock', () => {
 
   it.each([
     ['a paid order for other goods', async (b: Backend, info: Info) => pay(b, info.soulmateId + 1)],
-    ['an http link', async (b: Backend) => expect((await b.share('http://v.example.com/work/88')).code).toBe(400)],
+    ['a text without a link', async (b: Backend) => expect((await b.share('复制打开抖音 v.example.com/work/88')).code).toBe(400)],
     ['no link', async (b: Backend) => expect((await b.share('')).code).toBe(400)],
+    ['a confirmed share without a work link', async (b: Backend) => expect((await b.share(null, undefined, 1)).code).toBe(200)],
+    ['a work link of another user', async (b: Backend) => expect((await b.share('https://v.example.com/work/88', (await logIn(b.app)).ticket)).code).toBe(200)],
   ])('%s unlocks nothing', async (_, act) => {
     const b = await backend();
     const ready = await b.ready();
@@ -171,13 +176,23 @@ describe('unlock', () => {
     expect((await b.unlock('share')).code).toBe(400);
     await b.create();
     expect((await b.unlock('share')).code).toBe(400);
-    await b.dev('/dev/soulmate', { passId: b.login.passId, shareLink: 'https://v.example.com/work/1' });
+    await b.share('  复制打开抖音 https://v.example.com/work/1 ');
+    expect(await b.dev('/dev/soulmate', { passId: b.login.passId })).toMatchObject({ shareLink: 'https://v.example.com/work/1' });
     await b.info();
     await b.info();
     expect((await b.unlock('free')).code).toBe(400);
     expect((await b.unlock('share')).code).toBe(200);
-    await b.dev('/dev/soulmate', { passId: b.login.passId, shareLink: null });
+    await b.dev('/dev/share', { clearReports: true });
     for (const type of ['vip', 'pay', 'share']) expect((await b.unlock(type)).data).toEqual({ status: 4 });
+  });
+
+  it('a reset of the user forgets their work links with their reading', async () => {
+    const b = await backend();
+    await b.share('https://v.example.com/work/1');
+    await b.dev('/dev/soulmate', { passId: b.login.passId, reset: true });
+    expect(await b.dev('/dev/soulmate', { passId: b.login.passId })).toMatchObject({ shareLink: null });
+    await b.ready();
+    expect((await b.unlock('share')).code).toBe(400);
   });
 });
 

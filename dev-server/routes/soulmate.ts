@@ -5,6 +5,7 @@ import { parseSoulmateRole, portraitPicture, readingAnswer } from '../soulmate/s
 import { DEFAULT_SOULMATE_SWITCHES, soulmateSlice, statusOf } from '../soulmate/soulmate_slice';
 import type { SoulmateReading } from '../soulmate/soulmate_slice';
 import { VIDEO_PATH, bgmResponse, templateAnimation, templateList, videoPicture } from '../soulmate/video_material';
+import { forgetWorkLinks, workLinkOf } from '../share/share_slice';
 import type { ServerState } from '../state';
 import { userOfTicket } from '../tickets';
 import type { DevUser } from './user_center';
@@ -14,8 +15,8 @@ import { GoodsType, vipPaySlice, vipProducts } from './vip_pay';
 /**
  * The soulmate service: a reading per user, created from a star role,
  * generating for a set number of status reads, then ready but locked until
- * a membership, a paid order of goods type 2 for it, or a submitted work
- * link unlocks it; and the share-video material (template list, animations,
+ * a membership, a paid order of goods type 2 for it, or a work link
+ * reported to the share service unlocks it; and the share-video material (template list, animations,
  * pictures and music) the tarot share video is composed from.
  */
 
@@ -23,7 +24,6 @@ const SOULMATE_PATH = '/app/quillan/soulmate/';
 const LOGIN_EXPIRED = '登录已失效，请重新登录';
 const UNLOCK_TYPES = ['vip', 'pay', 'share'] as const;
 type UnlockType = (typeof UNLOCK_TYPES)[number];
-const LINK_MAX = 500;
 
 const originOf = (c: Context) => new URL(c.req.url).origin;
 
@@ -34,16 +34,6 @@ async function bodyOf(c: Context): Promise<Record<string, unknown> | null> {
 
 const sameRole = (a: SoulmateReading['role'], b: SoulmateReading['role']) =>
   a.starRoleId === b.starRoleId && a.nickname === b.nickname && a.sign === b.sign && a.birthPlace === b.birthPlace && a.birthTime === b.birthTime;
-
-function isHttpsLink(value: unknown): value is string {
-  if (typeof value !== 'string' || value.length > LINK_MAX) return false;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
 
 export function registerSoulmate(app: Hono, state: ServerState): void {
   const slice = () => soulmateSlice(state);
@@ -63,7 +53,7 @@ export function registerSoulmate(app: Hono, state: ServerState): void {
       case 'pay':
         return reading.paid ? null : { code: 400, message: '请先购买灵魂伴侣画像' };
       case 'share':
-        return slice().shareLinks.has(user.passid) ? null : { code: 400, message: '请先提交分享作品链接' };
+        return workLinkOf(state, user.passid) !== null ? null : { code: 400, message: '请先提交分享作品链接' };
     }
   }
 
@@ -123,16 +113,6 @@ export function registerSoulmate(app: Hono, state: ServerState): void {
     return ok(c, { status: statusOf(reading) });
   });
 
-  // The work link the user published for a share unlock; the latest one counts.
-  app.post(`${SOULMATE_PATH}share/submit`, async (c) => {
-    const user = userOfTicket(c);
-    if (!user) return fail(c, 401, LOGIN_EXPIRED);
-    const link = (await bodyOf(c))?.link;
-    if (!isHttpsLink(link)) return fail(c, 400, 'link 应为 https 链接');
-    slice().shareLinks.set(user.passid, link);
-    return ok(c, { link });
-  });
-
   app.get('/material/soulmate/portrait/:name', (c) => portraitPicture(c, c.req.param('name')));
   app.get(`${VIDEO_PATH}template/:file`, (c) => {
     const m = /^(\d+)\.json$/.exec(c.req.param('file'));
@@ -145,16 +125,15 @@ export function registerSoulmate(app: Hono, state: ServerState): void {
   const report = (passid: number | null) => {
     const s = slice();
     if (passid === null) return { switches: s.switches };
-    return { switches: s.switches, status: statusOf(s.readings.get(passid)), shareLink: s.shareLinks.get(passid) ?? null };
+    return { switches: s.switches, status: statusOf(s.readings.get(passid)), shareLink: workLinkOf(state, passid) };
   };
 
   /*
-   * Development only. Body: {templateListFails?, generatingReads?, passId?, shareLink?, reset?}.
+   * Development only. Body: {templateListFails?, generatingReads?, passId?, reset?}.
    * `templateListFails` makes the template list answer code 500; `generatingReads` how many status
-   * reads a new reading answers as generating (default 2). With `passId`: `shareLink` records that
-   * user's submitted work link (null forgets it), `reset: true` forgets the user's reading and link;
-   * without it `reset: true` restores the switches first. Answers the switches in force and, with
-   * `passId`, the user's status and link.
+   * reads a new reading answers as generating (default 2). With `passId`, `reset: true` forgets the
+   * user's reading and work links; without it `reset: true` restores the switches first. Answers
+   * the switches in force and, with `passId`, the user's status and latest work link.
    */
   app.post('/dev/soulmate', async (c) => {
     const body = (await bodyOf(c)) ?? {};
@@ -167,22 +146,15 @@ export function registerSoulmate(app: Hono, state: ServerState): void {
     }
     if (body.templateListFails !== undefined && typeof body.templateListFails !== 'boolean')
       return c.json({ error: 'templateListFails must be true or false' }, 400);
-    if ('shareLink' in body && passid === null) return c.json({ error: 'shareLink needs a passId' }, 400);
-    if ('shareLink' in body && body.shareLink !== null && !isHttpsLink(body.shareLink))
-      return c.json({ error: 'shareLink must be an https link or null' }, 400);
     if (body.reset === true) {
       if (passid === null) s.switches = { ...DEFAULT_SOULMATE_SWITCHES };
       else {
         s.readings.delete(passid);
-        s.shareLinks.delete(passid);
+        forgetWorkLinks(state, passid);
       }
     }
     if (typeof body.templateListFails === 'boolean') s.switches.templateListFails = body.templateListFails;
     if (typeof reads === 'number') s.switches.generatingReads = reads;
-    if (passid !== null && 'shareLink' in body) {
-      if (typeof body.shareLink === 'string') s.shareLinks.set(passid, body.shareLink);
-      else s.shareLinks.delete(passid);
-    }
     return c.json(report(passid));
   });
 }

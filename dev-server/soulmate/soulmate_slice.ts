@@ -3,8 +3,8 @@ import type { ServerState } from '../state';
 /**
  * What the soulmate service remembers while it runs: each user's reading
  * (the role it is for, how many status reads it still answers as
- * generating, whether it is paid for and unlocked), the work link the user
- * submitted for a share unlock, and the development switches.
+ * generating, whether it is paid for and unlocked) and the development
+ * switches. Submitted work links live in the share service's store.
  */
 
 export interface SoulmateRoleWire {
@@ -38,8 +38,6 @@ export const DEFAULT_SOULMATE_SWITCHES: SoulmateSwitches = { templateListFails: 
 export interface SoulmateSlice {
   switches: SoulmateSwitches;
   readings: Map<number, SoulmateReading>;
-  /** The work link each user submitted for a share unlock. */
-  shareLinks: Map<number, string>;
   nextSoulmateId: number;
 }
 
@@ -47,7 +45,6 @@ export function soulmateSlice(state: ServerState): SoulmateSlice {
   return state.slice<SoulmateSlice>('soulmate', () => ({
     switches: { ...DEFAULT_SOULMATE_SWITCHES },
     readings: new Map(),
-    shareLinks: new Map(),
     nextSoulmateId: 7001,
   }));
 }

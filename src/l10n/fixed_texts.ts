@@ -11,6 +11,7 @@ export const FixedTexts = {
   /** Shared by several screens. */
   common: {
     submit: '提交',
+    submitFailed: '提交失败',
     unlockReport: '解锁报告',
     unlockNow: '立即解锁',
   },
@@ -91,7 +92,6 @@ export const FixedTexts = {
     feedbackTitle: '狠狠吐槽',
     feedbackProblemType: '问题类型',
     feedbackSubmitted: '提交成功！',
-    feedbackFailed: '提交失败',
     noMoreSessions: '没有更多数据了',
     like: '赞',
     unlike: '踩',
@@ -252,7 +252,6 @@ export const FixedTexts = {
     submitLinkLabel: '作品链接：',
     submitHowTo: '如何获取作品链接',
     submitHint: '请在此处填写您已经发布的作品链接',
-    submitNotHttps: '请填写以https开头的作品链接',
     platformName: (platform: string): string => ({ wechat: '微信', tiktok: '抖音', kwai: '快手', xhs: '小红书' })[platform] ?? '',
   },
   /** The soulmate share video. */
@@ -264,5 +263,26 @@ export const FixedTexts = {
   videoCompose: {
     readyToShare: '加载完成可分享',
     failed: '视频生成失败',
+  },
+  /** The share page: its tab labels and the video tab's not-ready notices. */
+  sharePage: {
+    videoTab: '视频',
+    cardTab: '卡片',
+    longImageTab: '长图',
+    videoFailed: '视频合成失败，请重新分享',
+    videoNotReady: '视频合成未完成，请等待',
+  },
+  /** The share-to sheet: its targets and what a missing app says. */
+  shareSheet: {
+    kuaishou: '快手',
+    xhs: '小红书',
+    noWechat: '未安装微信，无法分享',
+    noXhs: '未安装小红书，无法分享',
+    noKuaishou: '未安装快手，无法分享',
+    noDouyin: '未安装抖音，无法分享',
+  },
+  /** The invite footer of the share cards and long posters. */
+  sharePosters: {
+    qrSlogan: '识别二维码下载“Sorvi”\n让情绪被看见，被治愈',
   },
 } as const satisfies Readonly<Record<string, Readonly<Record<string, FixedText>>>>;

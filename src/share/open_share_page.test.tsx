@@ -1,16 +1,20 @@
 // @vitest-environment happy-dom
-// The least share entry: the share page opened on "/share" with the ShareData
-// itself, a failed push that never reaches the caller, the entrance event,
-// and the placeholder page showing every field it was given.
+// The share entry: the share page opened on "/share" with the ShareData
+// itself, or in a bottom sheet for a share that carries a tarot-video job;
+// a failed push that never reaches the caller; the entrance event; and the
+// placeholder page showing every field it was given.
 import { cleanup, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '../services/log/log_utils';
 import { Statistics } from '../services/log/statistics';
 import { Routes } from '../ui/navigator/routes';
+import { TarotVideoData } from '../soulmate/tarot_video_data';
 import { DailyTarotInfo } from '../tarot/daily_tarot_records';
 import { openSharePage, reportShareEntranceClick } from './open_share_page';
 import { ShareData } from './share_data';
 import { SharePage } from './share_page';
+import type { SharePageProps } from './share_page';
 
 afterEach(() => {
   cleanup();
@@ -20,7 +24,7 @@ afterEach(() => {
 
 const daily = () =>
   new ShareData({
-    source: 'fromDailyTarot',
+    from: 'fromDailyTarot',
     dailyTarotInfo: DailyTarotInfo.fromJson({ date: '2024-01-15', card: { cardId: 3, direction: 2 }, summary: '顺其自然' }),
     dateText: '1月15日',
     dailyCardWidth: 331.5,
@@ -33,6 +37,20 @@ describe('openSharePage', () => {
     const data = daily();
     await openSharePage(data);
     expect(navigate).toHaveBeenCalledWith('/share', { args: { shareData: data } });
+  });
+
+  it('shows the page in a bottom sheet, not on "/share", when a tarot-video job is given', async () => {
+    const navigate = vi.spyOn(Routes, 'navigate').mockResolvedValue(undefined);
+    const push = vi.spyOn(Routes, 'push').mockResolvedValue(undefined);
+    const data = new ShareData({ from: 'fromAskChat', tarotVideoJob: new TarotVideoData() });
+    await openSharePage(data);
+    expect(navigate).not.toHaveBeenCalled();
+    const [route] = push.mock.calls[0];
+    expect(route.popup).toBe(true);
+    // The sheet's frame wraps the page itself, handed the same data.
+    const frame = route.builder(null) as ReactElement<{ children: ReactElement<SharePageProps> }>;
+    expect(frame.props.children.type).toBe(SharePage);
+    expect(frame.props.children.props.shareData).toBe(data);
   });
 
   it('logs a push that fails instead of failing the caller', async () => {
@@ -54,6 +72,6 @@ it('reportShareEntranceClick sends click/entrance/share with the source', () => 
 it('the placeholder share page shows each field it was opened with', () => {
   const { container } = render(<SharePage shareData={daily()} />);
   const arg = (key: string) => container.querySelector(`[data-arg="${key}"] dd`)?.textContent;
-  expect([arg('source'), arg('dateText'), arg('dailyCardWidth'), arg('dailyCardHeight')]).toEqual(['fromDailyTarot', '1月15日', '331.5', '612']);
+  expect([arg('from'), arg('dateText'), arg('dailyCardWidth'), arg('dailyCardHeight')]).toEqual(['fromDailyTarot', '1月15日', '331.5', '612']);
   expect(JSON.parse(arg('dailyTarotInfo')!)).toMatchObject({ date: '2024-01-15', card: { cardId: 3, direction: 2 }, summary: '顺其自然' });
 });

@@ -1,12 +1,25 @@
+import { createElement } from 'react';
 import { LogUtils } from '../services/log/log_utils';
 import { Statistics } from '../services/log/statistics';
 import { StatisticsEvent } from '../services/log/statistics_event';
+import { showBottomSheet } from '../ui/dialogs/dialog_routes';
 import { Routes } from '../ui/navigator/routes';
 import type { ShareData } from './share_data';
 
-/** Opens the share page with what to share; completes when it closes. A failed push is logged. */
+/**
+ * Opens the share page with what to share: on "/share", or, for a share
+ * that carries a tarot-video job, in a bottom sheet over the chat (the job
+ * keeps composing while the page is shown). Completes when it closes; a
+ * failure is logged, never thrown at the caller.
+ */
 export async function openSharePage(shareData: ShareData): Promise<void> {
   try {
+    if (shareData.tarotVideoJob) {
+      // The page's module loads with the sheet, as it does with its route.
+      const { SharePage } = await import('./share_page');
+      await showBottomSheet(() => createElement(SharePage, { shareData }), { isScrollControlled: true });
+      return;
+    }
     await Routes.navigate('/share', { args: { shareData } });
   } catch (error) {
     LogUtils.e(`openSharePage error: ${String(error)}`);

@@ -29,6 +29,8 @@ describe('share-submit record', () => {
   it.each([
     ['not JSON', '{platform'],
     ['not an object', '"wechat"'],
+    ['JSON null', 'null'],
+    ['without a platform', '{"from":"fromSoulmateVideo"}'],
     ['a platform of another type', '{"from":"fromSoulmateVideo","platform":3}'],
   ])('a stored text that is %s gives no platform', async (_name, text) => {
     await SpUtils.setString(KEY, text);

@@ -8,7 +8,6 @@ export const SoulmatePaths = {
   create: '/app/quillan/soulmate/create',
   info: '/app/quillan/soulmate/info',
   unlock: '/app/quillan/soulmate/unlock',
-  shareSubmit: '/app/quillan/soulmate/share/submit',
 } as const;
 
 /** How a reading is unlocked: by membership, by its purchase, by a shared video's work link. */
@@ -49,10 +48,5 @@ export const SoulmateApi = {
 
   soulmateUnlock(type: SoulmateUnlockType): Promise<ApiResponse<SoulmateStatusAnswer>> {
     return ApiServices.respond('soulmateUnlock', () => ApiServices.post(statusAnswerOf, { type }, SoulmatePaths.unlock));
-  },
-
-  /** Reports the link of the published share video. */
-  submitShareLink(link: string): Promise<ApiResponse<JsonMap>> {
-    return ApiServices.respond('submitShareLink', () => ApiServices.post(ApiServices.asMap, { link }, SoulmatePaths.shareSubmit));
   },
 };

@@ -163,7 +163,7 @@ describe('lifecycle', () => {
     await started(page);
     page.screenshot(null);
     page.screenshot('/docs/Screenshot/1.png');
-    expect(page.shared.map((data) => [data.source, data.imagePath])).toEqual([['fromSoulmateSystem', '/docs/Screenshot/1.png']]);
+    expect(page.shared.map((data) => [data.from, data.imagePath])).toEqual([['fromSoulmateSystem', '/docs/Screenshot/1.png']]);
   });
 });
 
@@ -193,13 +193,14 @@ describe('taps', () => {
     expect(page.unlocks).toEqual(['vip']);
   });
 
-  it('sharing offers the video job and marks a share as pending', async () => {
+  it('sharing offers the video job and the report and marks a share as pending', async () => {
     const page = setUp();
     await started(page);
     await page.c.onShareTap();
     expect(page.provider.pendingShare).toBe(true);
-    expect(page.shared[0].source).toBe('fromSoulmate');
+    expect(page.shared[0].from).toBe('fromSoulmate');
     expect(page.shared[0].soulmateData).toBe(page.provider.videoData);
+    expect(page.shared[0].soulmateReport).toEqual(report);
   });
 
   it.each([

@@ -101,7 +101,7 @@ export class SoulmateResultController extends ScreenController implements Captur
       }),
     );
     this.deps.addScreenshotListener(this, (path) => {
-      if (path && this.mounted) void this.deps.openSharePage(new ShareData({ source: 'fromSoulmateSystem', imagePath: path }));
+      if (path && this.mounted) void this.deps.openSharePage(new ShareData({ from: 'fromSoulmateSystem', imagePath: path }));
     });
     // The holder starts first; its stop is registered after the user subscription, so that disposal cancels the subscription before stopping it.
     const provider = this.provider;
@@ -184,7 +184,9 @@ export class SoulmateResultController extends ScreenController implements Captur
   async onShareTap(): Promise<void> {
     const provider = this.provider;
     if (this.status === SoulmateStatus.locked) provider.pendingShare = true;
-    await this.deps.openSharePage(new ShareData({ source: 'fromSoulmate', soulmateData: provider.videoData }));
+    // The card tab draws the report; without it the shared card would be empty.
+    const soulmateReport = provider.soulmateData?.report ?? null;
+    await this.deps.openSharePage(new ShareData({ from: 'fromSoulmate', soulmateData: provider.videoData, soulmateReport }));
     if (this.mounted) this.updateSubmit();
   }
 

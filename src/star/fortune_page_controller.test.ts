@@ -248,7 +248,7 @@ describe('share and statistics', () => {
     await flush();
     controller.onShareTap();
     const data = deps.openShare.mock.calls[0][0];
-    expect([data.source, data.yunShi]).toEqual(['fromTestPage', controller.fortune]);
+    expect([data.from, data.yunShi]).toEqual(['fromTestPage', controller.fortune]);
     expect(data).toBeInstanceOf(ShareData);
   });
 });

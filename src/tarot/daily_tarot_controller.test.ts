@@ -731,7 +731,7 @@ describe('taps that open something', () => {
     f.page.onShareTap();
     f.page.onShareTap();
     expect(f.shares).toHaveLength(1);
-    expect(f.shares[0]).toMatchObject({ source: 'fromDailyTarot', dateText: '3月15日', dailyCardWidth: 0, dailyCardHeight: 0 });
+    expect(f.shares[0]).toMatchObject({ from: 'fromDailyTarot', dateText: '3月15日', dailyCardWidth: 0, dailyCardHeight: 0 });
     expect(f.shares[0].dailyTarotInfo?.card?.cardId).toBe(5);
     f.shareClosed.resolve();
     await advance(0);

@@ -690,7 +690,7 @@ export class DailyTarotController extends ScreenController {
       void this.deps
         .openShare(
           new ShareData({
-            source: DAILY_SHARE_SOURCE,
+            from: DAILY_SHARE_SOURCE,
             dailyTarotInfo: info,
             dateText: TimeUtils.format(this.selectedDay, 'M月d日'),
             dailyCardWidth: box?.width ?? 0,

@@ -15,6 +15,17 @@ describe('StringUtils.isNullOrEmpty', () => {
   });
 });
 
+describe('StringUtils.isNotBlank', () => {
+  it.each<[string | null, boolean]>([
+    [null, false],
+    ['', false],
+    ['   ', false],
+    [' a ', true],
+  ])('%j', (text, expected) => {
+    expect(StringUtils.isNotBlank(text)).toBe(expected);
+  });
+});
+
 describe('StringUtils.splitBySpace', () => {
   it.each<[string, string[]]>([
     ['', []],

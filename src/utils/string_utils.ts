@@ -4,6 +4,11 @@ export class StringUtils {
     return text === null || text === undefined || text.trim() === '';
   }
 
+  /** True for a text holding something besides white space. */
+  static isNotBlank(text: string | null | undefined): boolean {
+    return !StringUtils.isNullOrEmpty(text);
+  }
+
   /** Splits at every single blank, keeping the empty parts between adjacent blanks; "" gives []. */
   static splitBySpace(text: string): string[] {
     return text === '' ? [] : text.split(' ');

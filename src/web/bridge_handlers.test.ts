@@ -165,7 +165,7 @@ describe('shares', () => {
   it('opens the share page with the source "fromH5" + from and the page\'s picture and texts', async () => {
     const { reply, services } = await call('jsx_openSharePage', { imagePath: IMAGE, from: 'test', title: 't', desc: 'd' });
     expect(reply).toMatchObject({ code: 200 });
-    expect(services.openSharePage).toHaveBeenCalledWith({ source: 'fromH5test', imagePath: IMAGE, title: 't', desc: 'd' });
+    expect(services.openSharePage).toHaveBeenCalledWith({ from: 'fromH5test', imagePath: IMAGE, title: 't', desc: 'd' });
   });
 });
 

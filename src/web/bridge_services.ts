@@ -18,7 +18,7 @@ export interface BridgeContext extends PageContext {
 }
 
 export interface SharePageRequest {
-  source: string;
+  from: string;
   imagePath: string;
   title: string;
   desc: string;

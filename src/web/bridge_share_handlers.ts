@@ -95,5 +95,5 @@ export async function jsxOpenSharePage(call: BridgeCall): Promise<BridgeReply> {
   const from = textParam(call.params, 'from', 'optional') ?? '';
   const title = textParam(call.params, 'title', 'optional') ?? '';
   const desc = textParam(call.params, 'desc', 'optional') ?? '';
-  return started('jsxOpenSharePage', call.services.openSharePage({ source: `${H5_SOURCE_PREFIX}${from}`, imagePath, title, desc }));
+  return started('jsxOpenSharePage', call.services.openSharePage({ from: `${H5_SOURCE_PREFIX}${from}`, imagePath, title, desc }));
 }

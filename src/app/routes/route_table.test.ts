@@ -239,11 +239,20 @@ describe('record arguments', () => {
     expect(routeArgs['/test-roleedit'](null)).toEqual({ role: null, fixedRelationship: null });
   });
 
-  it('/share takes a ShareData, else a default one with an empty source', () => {
-    const data = new ShareData({ source: 'fromDailyTarot' });
-    expect(routeArgs['/share']({ shareData: data }).shareData).toBe(data);
-    expect(routeArgs['/share']({ shareData: { source: 'x' } }).shareData).toEqual(new ShareData());
-    expect(routeArgs['/share'](null).shareData.source).toBe('');
+  it('/share takes a ShareData with every field, else a default one with an empty source and the QR code', () => {
+    const data = new ShareData({
+      from: 'fromAskChat',
+      tarotStatus: 3,
+      subject: '感情',
+      describe: '近况',
+      backgroundColors: ['#FF112233', '#FF445566'],
+      withQrCode: false,
+    });
+    const kept = routeArgs['/share']({ shareData: data }).shareData;
+    expect(kept).toBe(data);
+    expect(kept).toMatchObject({ from: 'fromAskChat', tarotStatus: 3, subject: '感情', describe: '近况', withQrCode: false });
+    expect(routeArgs['/share']({ shareData: { from: 'x' } }).shareData).toEqual(new ShareData());
+    expect(routeArgs['/share'](null).shareData).toMatchObject({ from: '', withQrCode: true });
   });
 
   it('/soulmate/config takes its records, else defaults', () => {

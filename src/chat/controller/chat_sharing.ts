@@ -1,7 +1,7 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { RouteHandle } from '../../ui/navigator/route_types';
 import { MessageIds, MessageTypes } from '../records/chat_message';
-import { sendChatEvent } from '../screens/chat_screen_hooks';
+import { reportShareEntranceClick } from '../../share/open_share_page';
 import type { ChatShareFields } from '../screens/chat_screen_hooks';
 import type { ChatAnswerRun } from './chat_answer_run';
 import type { ChatPageScope } from './chat_page_scope';
@@ -33,7 +33,7 @@ export class ChatSharing {
     const role = state.role;
     if (!role) return;
     const source = state.isTarotMaster ? 'fromAskChat' : 'fromTreeHoleChat';
-    sendChatEvent({ actionID: 'click', type: 'entrance', pageName: 'share', column1: source });
+    reportShareEntranceClick(source);
     // While an answer types out, or one is fetched again, the list is not whole yet.
     if (!state.answerIdle || !this.answers.canSend) {
       hooks().toast(SHARE_WHILE_TYPING);

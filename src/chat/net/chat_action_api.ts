@@ -64,10 +64,10 @@ export const ChatActionApi = {
     try {
       const response = await ApiServices.post(ignoreData, request.toJson(), ChatActionPaths.feedback);
       LogUtils.d(`${TAG}chatFeedback: ${response.code === 200}`);
-      return response.code === 200 ? '' : FixedTexts.chat.feedbackFailed;
+      return response.code === 200 ? '' : FixedTexts.common.submitFailed;
     } catch (error) {
       LogUtils.e(`${TAG}chatFeedback error: ${errorText(error)}`);
-      return HttpClient.errorMessage(error, FixedTexts.chat.feedbackFailed) || FixedTexts.chat.feedbackFailed;
+      return HttpClient.errorMessage(error, FixedTexts.common.submitFailed) || FixedTexts.common.submitFailed;
     }
   },
 

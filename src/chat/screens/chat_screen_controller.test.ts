@@ -11,6 +11,7 @@ import { chatTestServices } from '../testing/chat_test_services';
 import { settleChatStore } from '../testing/settle_chat_store';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { EventPoster } from '../../services/events/event_poster';
+import { Statistics } from '../../services/log/statistics';
 import { RoleInfo } from '../../services/models/role_info';
 import { ChatPageData } from '../chat_page_data';
 import { DatabaseHelper } from '../db/database_helper';
@@ -152,6 +153,7 @@ afterEach(() => {
   controller?.dispose();
   ChatScreenHooks.resetForTest();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   EventPoster.resetForTest();
 });
 
@@ -476,6 +478,7 @@ describe('swap and continue', () => {
 
 describe('sharing', () => {
   it('is refused while an answer types out', async () => {
+    const sent = vi.spyOn(Statistics, 'sendEvent').mockResolvedValue(undefined);
     const c = open(2);
     await settle();
     c.sendText('在吗', 1);
@@ -483,7 +486,9 @@ describe('sharing', () => {
     await c.shareChat(null);
     expect(toasts).toEqual([SHARE_WHILE_TYPING]);
     expect(shares).toEqual([]);
-    expect(events).toContainEqual({ actionID: 'click', type: 'entrance', pageName: 'share', column1: 'fromTreeHoleChat' });
+    expect(sent.mock.calls.map(([event]) => event)).toContainEqual(
+      expect.objectContaining({ actionID: 'click', type: 'entrance', pageName: 'share', column1: 'fromTreeHoleChat' }),
+    );
   });
 
   it('a tree-hole share leaves out unsent and failed questions', async () => {

@@ -67,8 +67,9 @@ const defaults: ChatScreenHookSet = {
       .then(({ goVip }) => goVip(route, { statisticsType }))
       .catch((error: unknown) => LogUtils.e(`ChatScreen goVip error: ${String(error)}`));
   },
-  openSharePage: (_route, source, fields) => {
-    Routes.navigate('/share', { args: { shareData: new ShareData({ source }), ...fields } }).catch((error: unknown) =>
+  // Until the app registers the share page that takes every field, the page opens with the source alone.
+  openSharePage: (_route, source) => {
+    Routes.navigate('/share', { args: { shareData: new ShareData({ from: source }) } }).catch((error: unknown) =>
       LogUtils.e(`ChatScreen openSharePage error: ${String(error)}`),
     );
   },

@@ -52,3 +52,27 @@ describe('captureWidgetOffscreen', () => {
     expect((await run(10)).captured).toHaveLength(MAX_CAPTURE_ROUNDS);
   });
 });
+
+describe('captureWidgetOffscreen with a preparation', () => {
+  it('waits the delay, lets the preparation set the ratio, and captures once in the asked encoding', async () => {
+    const steps: string[] = [];
+    setOffscreenSeamsForTest({
+      capture: async (element, ratio, encoding) => {
+        steps.push(`capture ${element.textContent} @${ratio} ${encoding.type} ${encoding.quality}`);
+        return new Blob([new Uint8Array([9])], { type: encoding.type });
+      },
+      wait: async (ms) => {
+        steps.push(`wait ${ms}`);
+      },
+    });
+    const bytes = await captureWidgetOffscreen(<span>poster</span>, null, 200, { width: 64, height: 64 }, 3, {
+      encoding: { type: 'image/jpeg', quality: 0.8 },
+      prepare: async (element, ratio) => {
+        steps.push(`prepare ${element.textContent} @${ratio}`);
+        return 2;
+      },
+    });
+    expect(steps).toEqual(['wait 200', 'prepare poster @3', 'capture poster @2 image/jpeg 0.8']);
+    expect([...bytes]).toEqual([9]);
+  });
+});

@@ -12,16 +12,27 @@ export interface TargetSize {
   height: number;
 }
 
+/** The image format of a capture; PNG keeps transparency, JPEG is the smaller file. */
+export interface CaptureEncoding {
+  type: 'image/png' | 'image/jpeg';
+  /** 0 to 1, for JPEG. */
+  quality?: number;
+}
+
+const PNG: CaptureEncoding = { type: 'image/png' };
+
 /** How one off-screen capture is taken; the browser's DOM-to-image by default. */
 export interface OffscreenSeams {
-  capture(element: HTMLElement, pixelRatio: number): Promise<Blob | null>;
+  capture(element: HTMLElement, pixelRatio: number, encoding: CaptureEncoding): Promise<Blob | null>;
   wait(ms: number): Promise<void>;
 }
 
 const defaultSeams: OffscreenSeams = {
-  async capture(element, pixelRatio) {
+  async capture(element, pixelRatio, encoding) {
     const { domToBlob } = await import('modern-screenshot');
-    return domToBlob(element, { scale: pixelRatio, type: 'image/png', backgroundColor: null });
+    // JPEG has no transparency: what the view leaves open comes out white, not black.
+    const backgroundColor = encoding.type === 'image/jpeg' ? '#FFFFFF' : null;
+    return domToBlob(element, { scale: pixelRatio, type: encoding.type, quality: encoding.quality, backgroundColor });
   },
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
@@ -37,11 +48,21 @@ function hostElement(): HTMLElement {
   return document.querySelector<HTMLElement>('.app-column') ?? document.body;
 }
 
+export interface CaptureOptions {
+  encoding?: CaptureEncoding;
+  /**
+   * Runs once the view has been laid out for `delay` ms, before the first
+   * capture (waiting for what the view loads); gives the pixel ratio to
+   * capture at. The delay is then not waited again after a capture.
+   */
+  prepare?: (element: HTMLElement, pixelRatio: number) => Promise<number>;
+}
+
 /**
- * Renders a view that is not on screen into PNG bytes: laid out up to the
- * target size at the page's design unit, captured at `pixelRatio`, captured
- * again (up to four times) while the view keeps changing within `delay` ms.
- * Failures pass to the caller.
+ * Renders a view that is not on screen into image bytes (PNG unless told):
+ * laid out up to the target size at the page's design unit, captured at
+ * `pixelRatio`, captured again (up to four times) while the view keeps
+ * changing within `delay` ms. Failures pass to the caller.
  */
 export async function captureWidgetOffscreen(
   view: ReactNode,
@@ -49,6 +70,7 @@ export async function captureWidgetOffscreen(
   delay: number,
   targetSize: TargetSize,
   pixelRatio: number,
+  options: CaptureOptions = {},
 ): Promise<Uint8Array> {
   const container = document.createElement('div');
   container.setAttribute('aria-hidden', 'true');
@@ -67,11 +89,17 @@ export async function captureWidgetOffscreen(
   try {
     flushSync(() => root.render(createElement('div', { style: { display: 'contents' } }, view)));
     observer.observe(boundary, { subtree: true, childList: true, attributes: true, characterData: true });
+    const { encoding = PNG, prepare } = options;
+    let ratio = pixelRatio;
+    if (prepare) {
+      await seams.wait(delay);
+      ratio = await prepare(boundary, pixelRatio);
+    }
     let image: Blob | null = null;
     for (let round = 1; round <= MAX_CAPTURE_ROUNDS; round++) {
       dirty = false;
-      image = await seams.capture(boundary, pixelRatio);
-      await seams.wait(delay);
+      image = await seams.capture(boundary, ratio, encoding);
+      if (!prepare) await seams.wait(delay);
       // Mutation records arrive as a microtask after the change.
       await Promise.resolve();
       if (!dirty) break;
