@@ -15,6 +15,12 @@ const starChain = STAR_SHARED.map((name, i) => ({
   dependencies: i === 0 ? [] : [STAR_SHARED[i - 1]],
 }));
 
+/**
+ * Files whose tests keep every core busy (video encoding): they run after
+ * all the others, so their load never starves another test's page clock.
+ */
+const HEAVY = ['share_video'];
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
@@ -32,7 +38,11 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS },
   },
-  projects: [{ name: 'app', testIgnore: STAR_SHARED.map((name) => `${name}.spec.ts`) }, ...starChain],
+  projects: [
+    { name: 'app', testIgnore: [...STAR_SHARED, ...HEAVY].map((name) => `${name}.spec.ts`) },
+    ...starChain,
+    { name: 'heavy', testMatch: HEAVY.map((name) => `${name}.spec.ts`), dependencies: ['app', STAR_SHARED[STAR_SHARED.length - 1]] },
+  ],
   // The built app (npm test builds it first) and the development backend it talks to.
   webServer: [
     {
