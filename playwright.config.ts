@@ -19,7 +19,7 @@ const starChain = STAR_SHARED.map((name, i) => ({
  * Files whose tests keep every core busy (video encoding): they run after
  * all the others, so their load never starves another test's page clock.
  */
-const HEAVY = ['share_video'];
+const HEAVY = ['share_video', 'tarot_video_share_dialog'];
 
 export default defineConfig({
   testDir: 'e2e',

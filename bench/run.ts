@@ -19,6 +19,7 @@ import { benchGuide } from './guide';
 import { benchLunarCalendar } from './lunar_calendar';
 import { benchRoleEdit } from './role_edit';
 import { benchRouteJs } from './route_js';
+import { benchShareCapture } from './share_capture';
 import { benchSkinUnpack } from './skin_unpack';
 import { benchStarTab } from './star_tab';
 import { benchStartup } from './startup';
@@ -83,6 +84,7 @@ async function main(): Promise<void> {
     await benchRoleEdit(browser, appUrl, CPU_SLOWDOWN);
     await benchStarTab(browser, appUrl, CPU_SLOWDOWN);
     await benchVideoCompose(browser, appUrl);
+    await benchShareCapture(browser, appUrl);
   } finally {
     await browser.close();
     await server.close();

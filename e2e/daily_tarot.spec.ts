@@ -360,11 +360,13 @@ test('a question opens the chat with the first tarot role and that question; the
   await until(page, share);
   await page.clock.runFor(400);
   await expect(share).toHaveCount(1);
-  await expect(share.locator('[data-arg="from"] dd')).toHaveText('fromDailyTarot');
-  await expect(share.locator('[data-arg="dateText"] dd')).toHaveText('3月15日');
-  expect(Number(await share.locator('[data-arg="dailyCardWidth"] dd').textContent())).toBeCloseTo(block.width, 0);
-  expect(Number(await share.locator('[data-arg="dailyCardHeight"] dd').textContent())).toBeCloseTo(block.height, 0);
-  await expect(share.locator('[data-arg="dailyTarotInfo"] dd')).toContainText('2024-03-15');
+  type Shared = { from: string; dateText: string; dailyCardWidth: number; dailyCardHeight: number; dailyTarotInfo: { date: string } | null };
+  const shared = await page.evaluate(() => (window.__quillan!.routes.navigatorKey.current!.routes.at(-1)!.args as { shareData: unknown }).shareData as Shared);
+  expect([shared.from, shared.dateText, shared.dailyTarotInfo?.date]).toEqual(['fromDailyTarot', '3月15日', '2024-03-15']);
+  expect(shared.dailyCardWidth).toBeCloseTo(block.width, 0);
+  expect(shared.dailyCardHeight).toBeCloseTo(block.height, 0);
+  // The share page shows the day's card alone, under the title.
+  await expect(share.getByText('分享', { exact: true })).toBeVisible();
 });
 
 test.describe('the calendar', () => {

@@ -7,6 +7,9 @@
 import type { Page } from '@playwright/test';
 import { expect, runUntil, test } from './support';
 
+/** The progress overlay's tick on the page clock. */
+const PROGRESS_TICK_MS = 200;
+
 const HARNESS = '/harness.html?harness=video';
 const TEMPLATE_SECONDS = 8;
 const FRAME_SECONDS = 1 / 25;
@@ -47,6 +50,8 @@ test('the overlay climbs to 100 % and goes; the video has the template length, m
   const videoPath = await composed(page);
   expect(videoPath).toMatch(/^\/DOCUMENTS\/videoTemplate\/harness_3\.mp4$/);
   expect((await state(page)).failed).toBe(false);
+  // The overlay sees the written video at its next tick.
+  await page.clock.runFor(PROGRESS_TICK_MS);
   await expect(percent).toHaveText('100%');
   await page.clock.runFor(1000);
   await expect(page.getByTestId('video-compose-progress')).toHaveCount(0);

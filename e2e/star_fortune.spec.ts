@@ -184,10 +184,14 @@ test('logged in: share opens the share page with the shown fortune', async ({ pa
   await fortune.getByTestId('fortune-share').click();
   const share = layer(page, '/share');
   await stepUntilVisible(page, share);
-  await expect(share.locator('[data-arg="from"] dd')).toHaveText('fromTestPage');
-  const shared = JSON.parse(await share.locator('[data-arg="yunShi"] dd').innerText()) as { score: string; suggest: string };
-  expect(shared.score).toBe(total);
-  await expect(shownContent(fortune).getByTestId('fortune-advice')).toContainText(shared.suggest);
+  const shared = await page.evaluate(
+    () =>
+      (window.__quillan!.routes.navigatorKey.current!.routes.at(-1)!.args as { shareData: { from: string; yunShi: { score: string; suggest: string } } })
+        .shareData,
+  );
+  expect(shared.from).toBe('fromTestPage');
+  expect(shared.yunShi.score).toBe(total);
+  await expect(shownContent(fortune).getByTestId('fortune-advice')).toContainText(shared.yunShi.suggest);
   await shot(page, 'fortune-share');
 });
 

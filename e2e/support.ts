@@ -94,7 +94,8 @@ export function seedPreferences(page: Page, values: Record<string, string>): Pro
 }
 
 /** The flags of a user who gave the privacy consent and finished the guide. */
-const RETURNING_USER = { privacy_agreed: 'b:1', has_shown_guide: 'b:1' };
+// A returning user has seen the share-video dialog that follows an installation's first reading; a test of that dialog sets it back.
+const RETURNING_USER = { privacy_agreed: 'b:1', has_shown_guide: 'b:1', key_first_share_tarot_video: 'b:0' };
 
 /** A returning user's start: past the consent and the guide, straight to the main page. */
 export function seedReturningUser(page: Page, extra: Record<string, string> = {}): Promise<void> {

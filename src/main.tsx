@@ -9,6 +9,7 @@ import { registerPushWindowHooks } from './app/push/register_push_window_hooks';
 import { registerPopupHooks } from './app/register_popup_hooks';
 import { registerSharePageHooks } from './app/register_share_page_hooks';
 import { registerShareVideoHooks } from './app/register_share_video_hooks';
+import { registerTarotVideoShareHooks } from './app/register_tarot_video_share_hooks';
 import { configureRoutes } from './app/routes/route_table';
 import { developerBuild } from './platform/build_settings';
 import { AppShell } from './platform/app_shell';
@@ -38,6 +39,7 @@ registerLinkHooks();
 registerPushWindowHooks();
 registerAccountHooks();
 void registerShareVideoHooks();
+void registerTarotVideoShareHooks();
 void registerSharePageHooks();
 void registerPopupHooks();
 // The mine tab's cloud entries open through the link dispatcher, which answers with the page's result.

@@ -71,7 +71,8 @@ describe('a chat share through the registered opener', () => {
     const push = vi.spyOn(Routes, 'push').mockResolvedValue(undefined);
     const fields = chatFields(chatVideoJob());
     ChatScreenHooks.get().openSharePage(null, 'fromAskChat', fields);
-    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    // The first import of the share page and its tabs takes a while in a cold test run.
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     const frame = push.mock.calls[0][0].builder(null) as ReactElement<{ children: ReactElement<SharePageProps> }>;
     const data = frame.props.children.props.shareData;
     expect(data.from).toBe('fromAskChat');

@@ -12,6 +12,7 @@ const harnesses: Record<string, () => Promise<unknown>> = {
   push: () => import('../services/push/harness/push_harness_main'),
   star: () => import('../star/harness/star_harness'),
   video: () => import('../soulmate/harness/video_harness'),
+  share: () => import('../share/harness/share_harness'),
 };
 
 const chosen = new URLSearchParams(location.search).get('harness') ?? 'ui';

@@ -264,6 +264,10 @@ export const FixedTexts = {
     readyToShare: '加载完成可分享',
     failed: '视频生成失败',
   },
+  /** The share page's actions: what an album save answers. */
+  shareActions: {
+    saved: '保存成功',
+  },
   /** The share page: its tab labels and the video tab's not-ready notices. */
   sharePage: {
     videoTab: '视频',
@@ -284,5 +288,31 @@ export const FixedTexts = {
   /** The invite footer of the share cards and long posters. */
   sharePosters: {
     qrSlogan: '识别二维码下载“Sorvi”\n让情绪被看见，被治愈',
+  },
+  /** The share videos' tabs and dialog: the publish hint and the album save. */
+  shareVideo: {
+    hintWhen: '作品发布时',
+    hintMusic: '需添加音乐',
+    hintAfterShare: '，分享后',
+    hintService: '联系客服领会员',
+    hintPublished: '发布成功',
+    hintAfter: '后',
+    hintBackForLink: '回本页面填作品链接',
+    hintUnlock: '即可解锁',
+    saved: '视频保存成功~',
+    saveFailed: '视频保存失败~',
+    shareFailed: '分享失败',
+  },
+  /** The platform share kits: what an unexpected failure of a hand-over says. */
+  shareKits: {
+    douyinFailed: '分享到抖音失败',
+    kuaishouFailed: '分享到快手失败',
+  },
+  /** The share cards of the share page's card tab. */
+  shareCards: {
+    soulmateScoreDefault: '灵魂契合度 满分100',
+    sunSign: '太阳',
+    moonSign: '月亮',
+    risingSign: '上升',
   },
 } as const satisfies Readonly<Record<string, Readonly<Record<string, FixedText>>>>;

@@ -25,6 +25,11 @@ export interface BuildDefaults {
   umengAndroidAppKey: string;
   umengIosAppKey: string;
   umengMessageSecret: string;
+  /** The share kits' SDK keys: Douyin's client key, Xiaohongshu's app key, Kuaishou's app id and secret. */
+  douyinClientKey: string;
+  xhsAppKey: string;
+  kuaishouAppId: string;
+  kuaishouAppSecret: string;
   /** The user-center SDK's keys per environment, and its WeChat and link settings. */
   userCenterOnline: { signKey: string; aesKey: string; aesIv: string };
   userCenterTest: { signKey: string; aesKey: string; aesIv: string };

@@ -29,6 +29,10 @@ interface ImportMetaEnv {
   readonly VITE_CONF_AES_KEY?: string;
   readonly VITE_CONF_AES_IV?: string;
   readonly VITE_DEV_TOOLS_PASSWORD?: string;
+  readonly VITE_DOUYIN_CLIENT_KEY?: string;
+  readonly VITE_XHS_APP_KEY?: string;
+  readonly VITE_KUAISHOU_APP_ID?: string;
+  readonly VITE_KUAISHOU_APP_SECRET?: string;
   readonly VITE_DEFAULT_CONTACT_QQ?: string;
   readonly VITE_FEEDBACK_SECRET_KEY?: string;
   readonly VITE_STATISTICS_APP_KEY?: string;

@@ -1,5 +1,5 @@
 import { BuildSettings } from './build_settings';
-import { mountSheetLayer } from './sheet_layer';
+import { escapeHtml, mountSheetLayer, sheetDialogHtml } from './sheet_layer';
 
 /**
  * The simulated pay sheet both pay kits show in a browser: the order's
@@ -29,27 +29,22 @@ export interface PaySheetResult {
 }
 
 const PROVIDER_PATH = '/dev/pay';
-const BUTTON = 'display:block;width:100%;height:44px;margin-top:10px;border-radius:8px;font-size:16px;border:none;cursor:pointer;';
 const TITLE_ID = 'pay-sheet-title';
 const KIT_NAMES = { wechat: '微信支付（模拟）', alipay: '支付宝（模拟）' } as const;
 const KIT_COLORS = { wechat: '#07C160', alipay: '#1677FF' } as const;
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
 function sheetHtml(request: PaySheetRequest): string {
   const color = KIT_COLORS[request.kit];
   const price = request.price === '' ? '--' : `¥${escapeHtml(request.price)}`;
-  return `
-    <div role="dialog" aria-modal="true" aria-labelledby="${TITLE_ID}" style="width:100%;max-width:430px;background:#fff;border-radius:14px 14px 0 0;padding:20px 20px 24px;box-sizing:border-box;">
-      <div id="${TITLE_ID}" style="font-size:15px;color:${color};font-weight:600;">${KIT_NAMES[request.kit]}</div>
+  return sheetDialogHtml({
+    titleId: TITLE_ID,
+    color,
+    title: KIT_NAMES[request.kit],
+    body: `
       <div data-pay-sheet="price" style="margin-top:14px;font-size:28px;color:#111;font-weight:700;text-align:center;">${price}</div>
-      <div data-pay-sheet="title" style="margin-top:6px;font-size:14px;color:#666;text-align:center;">${escapeHtml(request.title)}</div>
-      <button type="button" data-outcome="paid" style="${BUTTON}background:${color};color:#fff;">确认支付</button>
-      <button type="button" data-outcome="cancel" style="${BUTTON}background:#F2F2F2;color:#111;">取消</button>
-      <button type="button" data-outcome="fail" style="${BUTTON}background:#fff;color:#999;">模拟失败</button>
-    </div>`;
+      <div data-pay-sheet="title" style="margin-top:6px;font-size:14px;color:#666;text-align:center;">${escapeHtml(request.title)}</div>`,
+    confirm: { outcome: 'paid', label: '确认支付' },
+  });
 }
 
 function isOutcome(value: string): value is PaySheetOutcome {

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 // The share entry: the share page opened on "/share" with the ShareData
 // itself, or in a bottom sheet for a share that carries a tarot-video job;
-// a failed push that never reaches the caller; the entrance event; and the
-// placeholder page showing every field it was given.
-import { cleanup, render } from '@testing-library/react';
+// a failed push that never reaches the caller; and the entrance event.
+import { cleanup } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '../services/log/log_utils';
@@ -67,11 +66,4 @@ it('reportShareEntranceClick sends click/entrance/share with the source', () => 
   const send = vi.spyOn(Statistics, 'sendEvent').mockResolvedValue(undefined);
   reportShareEntranceClick('fromDailyTarot');
   expect(send.mock.calls[0][0]).toMatchObject({ actionID: 'click', type: 'entrance', pageName: 'share', column1: 'fromDailyTarot' });
-});
-
-it('the placeholder share page shows each field it was opened with', () => {
-  const { container } = render(<SharePage shareData={daily()} />);
-  const arg = (key: string) => container.querySelector(`[data-arg="${key}"] dd`)?.textContent;
-  expect([arg('from'), arg('dateText'), arg('dailyCardWidth'), arg('dailyCardHeight')]).toEqual(['fromDailyTarot', '1月15日', '331.5', '612']);
-  expect(JSON.parse(arg('dailyTarotInfo')!)).toMatchObject({ date: '2024-01-15', card: { cardId: 3, direction: 2 }, summary: '顺其自然' });
 });

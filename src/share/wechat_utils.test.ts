@@ -6,7 +6,7 @@
 // login page's question) gives the same answer as the kit. A payment hands
 // the kit the SDK's field names and ends once, with WeChat's answer; an
 // answer with nothing pending changes nothing.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WeChatAccess } from '../account/wechat_access';
 import { UserCenterKeys } from '../account/user_center/user_center_keys';
 import { NativeBridge } from '../platform/native_bridge/native_bridge';
@@ -14,11 +14,17 @@ import type { NativeBridgeWeb } from '../platform/native_bridge/native_bridge_we
 import { webDriver } from '../platform/plugin_kit';
 import type { WeChatKitWeb } from '../platform/wechat_kit/wechat_kit_web';
 import { LogUtils } from '../services/log/log_utils';
+import { FileUtils } from '../services/storage/file_utils';
 import { SpUtils } from '../services/storage/sp_utils';
-import { WeChatUtils } from './wechat_utils';
+import { fileExtensionOf, WeChatUtils } from './wechat_utils';
 
 let kit: WeChatKitWeb;
 let native: NativeBridgeWeb;
+
+/** The files the shares hand over (a share of a missing file does not start). */
+async function writeShareFiles(): Promise<void> {
+  for (const name of ['a.png', 'b.png', 'v.mp4']) await FileUtils.writeBytes(await FileUtils.getDocFilePath(name, 'share'), new Uint8Array([1]));
+}
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -39,6 +45,7 @@ beforeEach(async () => {
   WeChatAccess.resetForTest();
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   kit.reset();
   native.reset();
   WeChatUtils.resetForTest();
@@ -64,6 +71,8 @@ describe('installed', () => {
 });
 
 describe('shareImageFile', () => {
+  beforeEach(writeShareFiles);
+
   it.each<['send' | 'cancel', number]>([
     ['send', 1],
     ['cancel', 0],
@@ -95,6 +104,29 @@ describe('shareImageFile', () => {
     expect(kit.sheetShown).toBeNull();
   });
 
+  it.each<[string, string, () => void]>([
+    ['a blank path', '  ', () => undefined],
+    ['a missing file', '/DOCUMENTS/share/gone.png', () => undefined],
+    ['WeChat not installed', '/DOCUMENTS/share/a.png', () => kit.setInstalled(false)],
+    ['a kit error', '/DOCUMENTS/share/a.png', () => vi.spyOn(kit, 'shareImage').mockRejectedValue(new Error('boom'))],
+  ])('%s answers false, and a later success answer calls nothing', async (_name, path, arrange) => {
+    arrange();
+    let called = 0;
+    expect(await WeChatUtils.shareImageFile(path, 0, null, null, () => (called += 1))).toBe(false);
+    await native.fireWxResp({ type: 'SendMessageToWX', respCode: 0 });
+    await settle();
+    expect(called).toBe(0);
+  });
+
+  it('a share WeChat took answers true; a repeated success answer calls the callback once', async () => {
+    let called = 0;
+    expect(await WeChatUtils.shareImageFile('/DOCUMENTS/share/a.png', 0, null, null, () => (called += 1))).toBe(true);
+    await native.fireWxResp({ type: 'SendMessageToWX', respCode: 0 });
+    await native.fireWxResp({ type: 'SendMessageToWX', respCode: 0 });
+    await settle();
+    expect(called).toBe(1);
+  });
+
   it('shares even when the registration failed', async () => {
     const failing = kit.registerApp.bind(kit);
     const lines: string[] = [];
@@ -106,6 +138,51 @@ describe('shareImageFile', () => {
     LogUtils.resetForTest();
     expect(lines.some((l) => l.includes('WeChatUtils >> registerApp error: no app id'))).toBe(true);
     expect(kit.shares).toHaveLength(1);
+  });
+});
+
+describe('shareImageOrFile', () => {
+  beforeEach(writeShareFiles);
+
+  it.each<[number, string, string, object]>([
+    [25000000, '/DOCUMENTS/share/a.png', 'shareImage', { imageUri: 'file:///DOCUMENTS/share/a.png' }],
+    [25000001, '/DOCUMENTS/share/a.png', 'shareFile', { fileUri: 'file:///DOCUMENTS/share/a.png', fileExtension: '.png', scene: 0, title: '标题' }],
+  ])('a file of %i bytes goes by %s', async (size, path, method, args) => {
+    vi.spyOn(FileUtils, 'getFileSize').mockResolvedValue(size);
+    expect(await WeChatUtils.shareImageOrFile(path, null, '标题')).toBe(true);
+    expect(kit.calls.at(-1)).toMatchObject({ method, args });
+  });
+
+  it('a large file without a title takes the app name', async () => {
+    vi.spyOn(FileUtils, 'getFileSize').mockResolvedValue(25000001);
+    await WeChatUtils.shareImageOrFile('/DOCUMENTS/share/a.png');
+    expect((kit.calls.at(-1)?.args as { title: string }).title).not.toBe('');
+  });
+
+  it.each([
+    ['/x/a.jpg', '.jpg'],
+    ['/x/a', ''],
+    ['/x/a.', ''],
+  ])('the extension of %s is "%s"', (path, extension) => {
+    expect(fileExtensionOf(path)).toBe(extension);
+  });
+});
+
+describe('shareVideoBySystem', () => {
+  beforeEach(writeShareFiles);
+
+  it.each<[string, string, unknown, boolean]>([
+    ['the system share answering true', '/DOCUMENTS/share/v.mp4', true, true],
+    ['the system share answering false', '/DOCUMENTS/share/v.mp4', false, false],
+    ['the system share failing', '/DOCUMENTS/share/v.mp4', new Error('boom'), false],
+    ['a missing file', '/DOCUMENTS/share/gone.mp4', true, false],
+    ['a blank path', '', true, false],
+  ])('%s: %s', async (_name, path, answer, shared) => {
+    native.scriptShareAnswer(answer);
+    let called = 0;
+    expect(await WeChatUtils.shareVideoBySystem(path, () => (called += 1))).toBe(shared);
+    expect(called).toBe(shared ? 1 : 0);
+    expect(native.calls.some((c) => c.method === 'shareVideoToWxBySystem')).toBe(path.endsWith('v.mp4'));
   });
 });
 

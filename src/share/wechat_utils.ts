@@ -4,13 +4,19 @@ import type { Subscription } from '../platform/native_bridge/broadcast';
 import { weChatKitPlugin } from '../platform/wechat_kit/wechat_kit';
 import { LogUtils } from '../services/log/log_utils';
 import { readFileBytes } from '../services/media/media_files';
+import { FileUtils } from '../services/storage/file_utils';
+import { BuildSettings } from '../platform/build_settings';
 import { StringUtils } from '../utils/string_utils';
+import { isShareableFile, PendingShareCallback } from './pending_share_callback';
 
 const TAG = 'WeChatUtils';
 const SHARE_RESP_TYPE = 'SendMessageToWX';
 
+/** Files up to this size go as an image, larger ones as a file. */
+const IMAGE_SIZE_LIMIT = 25000001;
+
 let registered = false;
-let pendingCallback: (() => void) | null = null;
+const pendingCallback = new PendingShareCallback();
 let subscription: Subscription | null = null;
 
 /** The payment waiting for WeChat's answer; one at a time, an answer without one changes nothing. */
@@ -76,20 +82,53 @@ function textsOf(title?: string | null, description?: string | null): { title?: 
   return { ...(title != null ? { title } : {}), ...(description != null ? { description } : {}) };
 }
 
+/** "." and the text after the path's last dot; "" without one or with the dot last. */
+export function fileExtensionOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 || dot === path.length - 1 ? '' : path.slice(dot);
+}
+
 /**
  * The share result of WeChat, as the native bridge delivers it: the callback
- * of the latest share runs once per successful "SendMessageToWX" answer.
+ * of the latest share runs once, on the first successful "SendMessageToWX"
+ * answer; a repeated answer finds nothing to call.
  */
 export const WechatUtils = {
   listenShareResp(onSuccess?: (() => void) | null): void {
-    pendingCallback = onSuccess ?? null;
+    pendingCallback.set(onSuccess);
     subscription?.cancel();
     subscription = NativeBridge.wxRespStream.listen((resp) => {
       LogUtils.d(`WechatUtils >> resp: ${JSON.stringify(resp.toJson())}`);
-      if (resp.type === SHARE_RESP_TYPE && resp.respCode === 0) pendingCallback?.();
+      if (resp.type === SHARE_RESP_TYPE && resp.respCode === 0) pendingCallback.fire();
     });
   },
 };
+
+/**
+ * One share through the kit: false when it did not start (a blank path or
+ * missing file, WeChat not taking it, a kit error), and then no later answer
+ * calls its callback.
+ */
+async function shareThroughKit(
+  name: string,
+  path: string,
+  onSuccess: (() => void) | null | undefined,
+  send: () => Promise<{ value: boolean }>,
+): Promise<boolean> {
+  if (!(await isShareableFile(path))) {
+    LogUtils.w(`${TAG} >> ${name}: no file to share`);
+    return false;
+  }
+  await WeChatUtils.registerApp();
+  WechatUtils.listenShareResp(onSuccess);
+  try {
+    if ((await send()).value === true) return true;
+  } catch (error) {
+    LogUtils.e(`${TAG} >> ${name} error: ${describe(error)}`);
+  }
+  pendingCallback.drop(onSuccess);
+  return false;
+}
 
 /**
  * The app's one wrapper around the WeChat kit: registration, the installed
@@ -119,16 +158,49 @@ export const WeChatUtils = {
     }
   },
 
-  /** Shares a picture file to a chat (scene 0) or the timeline (scene 1); nothing for a blank path. */
-  async shareImageFile(path: string, scene: number, title?: string | null, description?: string | null, onSuccess?: (() => void) | null): Promise<void> {
-    if (StringUtils.isNullOrEmpty(path)) return;
-    await WeChatUtils.registerApp();
-    WechatUtils.listenShareResp(onSuccess);
-    try {
-      await weChatKitPlugin.shareImage({ scene, ...textsOf(title, description), imageUri: fileUriOf(path) });
-    } catch (error) {
-      LogUtils.e(`${TAG} >> shareImageFile error: ${describe(error)}`);
+  /** Shares a picture file to a chat (scene 0) or the timeline (scene 1); whether WeChat took it. */
+  shareImageFile(path: string, scene: number, title?: string | null, description?: string | null, onSuccess?: (() => void) | null): Promise<boolean> {
+    return shareThroughKit('shareImageFile', path, onSuccess, () =>
+      weChatKitPlugin.shareImage({ scene, ...textsOf(title, description), imageUri: fileUriOf(path) }),
+    );
+  },
+
+  /** Shares a file to a chat; whether WeChat took it. */
+  shareFile(path: string, title: string, extension?: string | null, description?: string | null, onSuccess?: (() => void) | null): Promise<boolean> {
+    return shareThroughKit('shareFile', path, onSuccess, () =>
+      weChatKitPlugin.shareFile({ scene: 0, title, ...textsOf(null, description), fileUri: fileUriOf(path), fileExtension: extension ?? '' }),
+    );
+  },
+
+  /** The chat share of the share page and the web bridge: a picture, or a file when it is too large for one. */
+  async shareImageOrFile(path: string, onSuccess?: (() => void) | null, title?: string | null, description?: string | null): Promise<boolean> {
+    const size = StringUtils.isNullOrEmpty(path) ? 0 : await FileUtils.getFileSize(path).catch(() => 0);
+    if (size < IMAGE_SIZE_LIMIT) return WeChatUtils.shareImageFile(path, 0, title, description, onSuccess);
+    const fileTitle = StringUtils.isNullOrEmpty(title) ? BuildSettings.appName : (title as string);
+    return WeChatUtils.shareFile(path, fileTitle, fileExtensionOf(path), description, onSuccess);
+  },
+
+  /**
+   * Shares a video through the system's share sheet to WeChat. The native
+   * side's true answer is the only sign of success there is, so it counts as
+   * the confirmed share; false for a missing file or any other answer.
+   */
+  async shareVideoBySystem(path: string, onSuccess?: (() => void) | null): Promise<boolean> {
+    if (!(await isShareableFile(path))) {
+      LogUtils.w(`${TAG} >> shareVideoBySystem: no file to share`);
+      return false;
     }
+    let shared = false;
+    try {
+      await NativeBridge.shareVideoToWxBySystem(path, () => {
+        if (shared) return;
+        shared = true;
+        onSuccess?.();
+      });
+    } catch (error) {
+      LogUtils.e(`${TAG} >> shareVideoBySystem error: ${describe(error)}`);
+    }
+    return shared;
   },
 
   async shareWebpage(
@@ -185,7 +257,7 @@ export const WeChatUtils = {
     paySubscription?.cancel();
     paySubscription = null;
     registered = false;
-    pendingCallback = null;
+    pendingCallback.set(null);
     subscription?.cancel();
     subscription = null;
   },

@@ -18,6 +18,13 @@ export interface WxShareImageOptions extends ShareBase {
   imageUri: string;
 }
 
+export interface WxShareFileOptions extends ShareBase {
+  /** A file URI of the file. */
+  fileUri: string;
+  /** "." and the file's extension, or "". */
+  fileExtension: string;
+}
+
 export interface WxShareWebpageOptions extends ShareBase {
   webpageUrl: string;
 }
@@ -43,6 +50,7 @@ export interface WeChatKitPlugin extends Plugin {
   registerApp(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
   isInstalled(): Promise<{ value: boolean | null }>;
   shareImage(options: WxShareImageOptions): Promise<{ value: boolean }>;
+  shareFile(options: WxShareFileOptions): Promise<{ value: boolean }>;
   shareWebpage(options: WxShareWebpageOptions): Promise<{ value: boolean }>;
   pay(options: WxPayOptions): Promise<{ value: boolean }>;
 }

@@ -6,7 +6,7 @@ import { PaySheet } from '../pay_sheet';
 import type { PaySheetOutcome, PaySheetRequest } from '../pay_sheet';
 import { mountSheetLayer } from '../sheet_layer';
 import { WX_SCENE_TIMELINE } from './definitions';
-import type { WeChatKitPlugin, WxPayOptions, WxShareImageOptions, WxShareWebpageOptions } from './definitions';
+import type { WeChatKitPlugin, WxPayOptions, WxShareFileOptions, WxShareImageOptions, WxShareWebpageOptions } from './definitions';
 import { WeChatInstalledSetting } from './wechat_installed_setting';
 
 /** The WeChat SDK's result codes of a share. */
@@ -19,7 +19,7 @@ export type WxShareOutcome = 'send' | 'cancel';
 
 /** One share as the simulated WeChat received it. */
 export interface WxShareRequest {
-  kind: 'image' | 'webpage';
+  kind: 'image' | 'file' | 'webpage';
   scene: number;
   title?: string;
   description?: string;
@@ -36,7 +36,7 @@ const SHEET_TITLE_ID = 'wechat-kit-sheet-title';
 
 function shareSheetHtml(request: WxShareRequest): string {
   const where = request.scene === WX_SCENE_TIMELINE ? '分享到朋友圈' : '发送给朋友';
-  const what = request.kind === 'image' ? '图片' : '网页';
+  const what = { image: '图片', file: '文件', webpage: '网页' }[request.kind];
   const lines = [request.title, request.description, request.target.slice(request.target.lastIndexOf('/') + 1)]
     .filter((line): line is string => typeof line === 'string' && line !== '')
     .map((line) => `<div style="margin-top:6px;font-size:14px;color:#666;line-height:1.5;word-break:break-all;">${escapeHtml(line)}</div>`);
@@ -85,6 +85,11 @@ export class WeChatKitWeb extends WebPlugin implements WeChatKitPlugin {
   async shareImage(options: WxShareImageOptions): Promise<{ value: boolean }> {
     this.calls.push({ method: 'shareImage', args: options });
     return this.share({ kind: 'image', scene: options.scene, title: options.title, description: options.description, target: options.imageUri });
+  }
+
+  async shareFile(options: WxShareFileOptions): Promise<{ value: boolean }> {
+    this.calls.push({ method: 'shareFile', args: options });
+    return this.share({ kind: 'file', scene: options.scene, title: options.title, description: options.description, target: options.fileUri });
   }
 
   async shareWebpage(options: WxShareWebpageOptions): Promise<{ value: boolean }> {

@@ -15,6 +15,15 @@ import { ApiServices } from '../../services/net/api_services';
 import { HttpClientFactory } from '../../services/net/http_client';
 import { SpUtils } from '../../services/storage/sp_utils';
 import { FileUtils } from '../../services/storage/file_utils';
+import { DOUYIN_KIT_CHANNEL } from '../../platform/douyin_kit/definitions';
+import type { DouyinKitWeb } from '../../platform/douyin_kit/douyin_kit_web';
+import { NativeBridge } from '../../platform/native_bridge/native_bridge';
+import { webDriver } from '../../platform/plugin_kit';
+import { LogUtils } from '../../services/log/log_utils';
+import type { ShareSheetOutcome } from '../../platform/share_sheet';
+import { showTarotVideoShareDialog } from '../../share/tarot_video_share_dialog';
+import { Navigator } from '../../ui/navigator/navigator';
+import { Routes } from '../../ui/navigator/routes';
 import { ShareVideoPreview } from '../share_video_preview';
 import { TarotVideoData, VIDEO_TEMPLATE_DIR } from '../tarot_video_data';
 import { TarotVideoLimits, videoLimitsFor } from '../tarot_video_limits';
@@ -182,6 +191,14 @@ const harness = {
   files: async () => filesIn(await FileUtils.getDocSubDir(VIDEO_TEMPLATE_DIR)),
   inspect,
   showFrame,
+  /** With `dialog=1`: the tarot-video share dialog for the job, over the page (the job composes inside it). */
+  async openShareDialog() {
+    // The platforms' answers (Douyin's confirmed share) come in through the native bridge.
+    await NativeBridge.init({ prefs: SpUtils.instance, logger: LogUtils });
+    void showTarotVideoShareDialog(null, job!);
+  },
+  /** Answers the simulated Douyin publish screen that is up. */
+  answerDouyin: (outcome: ShareSheetOutcome) => webDriver<DouyinKitWeb>(DOUYIN_KIT_CHANNEL).then((kit) => kit.answerShare(outcome)),
   /** The start-up prefetch on its own, the main page counted as shown: the template ids it leaves current, or null. */
   async prefetch() {
     await SpUtils.init();
@@ -212,4 +229,12 @@ const harness = {
 window.__videoHarness = harness;
 
 document.documentElement.style.setProperty('--u', `${window.innerWidth / 360}px`);
-createRoot(document.getElementById('root')!).render(<Harness />);
+if (query.get('dialog')) {
+  // The share dialog is a route: the page sits under a navigator, as in the app.
+  Routes.defineRoute('/', () => <Harness />, 'none');
+  createRoot(document.getElementById('root')!).render(
+    <Navigator navigatorKey={Routes.navigatorKey} onGenerateRoute={(name) => Routes.router.generate(name)} initialRoute="/" systemBack />,
+  );
+} else {
+  createRoot(document.getElementById('root')!).render(<Harness />);
+}
