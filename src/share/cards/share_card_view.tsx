@@ -5,6 +5,7 @@ import { askChatDrawnCards } from './ask_chat_drawn_cards';
 import { DailyTarotShareCard } from './daily_tarot_share_card';
 import { SoulmateShareCard } from './soulmate_share_card';
 import { TreeHoleShareCard } from './tree_hole_share_card';
+import { markdownAsPlainText } from '../../ui/markdown/markdown_view';
 
 export interface ShareCardViewProps {
   data: ShareData;
@@ -25,7 +26,7 @@ export function ShareCardView({ data, index, scale, qrBytes }: ShareCardViewProp
           index={index}
           cards={askChatDrawnCards(data.messages)}
           question={data.subject}
-          summary={data.describe}
+          summary={markdownAsPlainText(data.describe)}
           avatar={data.role?.avatar ?? ''}
           roleName={data.role?.name ?? ''}
           tag={data.role?.tags?.[0]?.tag ?? ''}

@@ -63,6 +63,11 @@ describe('ShareCardView', () => {
     expect(card.style.backgroundImage).toContain(background);
   });
 
+  it('ask card shows a summary written in markdown as its plain words', () => {
+    const view = draw(askData({ describe: '### 牌面总览\n这组牌**很好**' }), 0);
+    expect(view.querySelector('[data-testid=ask-card-summary]')!.textContent).toBe('牌面总览 这组牌很好');
+  });
+
   it("ask card draws the question, summary, the role's first tag and the invite row", () => {
     const view = draw(askData({ role: role([{ tag: '塔罗师' }, { tag: '第二' }]), messages: [message(4, CARDS)] }), 1);
     expect(view.querySelector('[data-testid=ask-card-question]')!.textContent).toBe('他还会回来吗');

@@ -9,7 +9,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeEntities } from './markdown_entities';
 import { MARKDOWN_MAX_NESTING } from './markdown_lexer';
-import { MarkdownView } from './markdown_view';
+import { MarkdownView, markdownAsPlainText } from './markdown_view';
 import type { MarkdownLinkTest } from './markdown_view';
 import { INNERMOST, LONG_ANSWER, NESTING_SAMPLES } from './nesting_samples';
 
@@ -133,5 +133,16 @@ describe('decodeEntities', () => {
     ['&constructor; &toString;', '&constructor; &toString;'],
   ])('%s', (text, decoded) => {
     expect(decodeEntities(text)).toBe(decoded);
+  });
+});
+
+describe('markdownAsPlainText', () => {
+  it.each([
+    ['### 牌面总览\n这组牌**很好**，[看看](https://a.example)', '牌面总览 这组牌很好，看看'],
+    ['- 一\n- 二\n\n结尾', '一 二 结尾'],
+    ['没有标记的话', '没有标记的话'],
+    ['', ''],
+  ])('%j reads as %j', (text, plain) => {
+    expect(markdownAsPlainText(text)).toBe(plain);
   });
 });

@@ -69,6 +69,27 @@ export function plainText(tokens: readonly Token[] | undefined): string {
     .join('');
 }
 
+/**
+ * A markdown text as the words a reader sees, its blocks joined by a space:
+ * for a place that shows a text plainly (a poster's summary). A text that
+ * does not parse stays as it is.
+ */
+export function markdownAsPlainText(text: string): string {
+  const blocks = lexMarkdown(text);
+  if (!blocks) return text;
+  return blocks
+    .map((block) =>
+      'tokens' in block && block.tokens
+        ? plainText(block.tokens)
+        : 'items' in block
+          ? (block as Tokens.List).items.map((item) => plainText(item.tokens)).join(' ')
+          : '',
+    )
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
 interface RenderContext {
   styles: MarkdownStyleSheet;
   builders: Partial<Record<HeadingTag, MarkdownElementBuilder>>;
