@@ -76,11 +76,16 @@ async function untilCount(page: Page, items: Locator, count: number): Promise<vo
   await runUntil(page, async () => (await items.count()) === count);
 }
 
-/** Scrolls the tab's list to its end, telling the list even when it was there already. */
+/**
+ * Scrolls the tab's list to its end, telling the list even when it was there
+ * already: one scroll event either way (the browser's own when the list
+ * moved), so a late second one never asks again behind a failed page.
+ */
 async function scrollToEnd(tab: Locator): Promise<void> {
   await tab.locator('.paid-report-scroll').evaluate((list) => {
+    const before = list.scrollTop;
     list.scrollTop = list.scrollHeight;
-    list.dispatchEvent(new Event('scroll'));
+    if (list.scrollTop === before) list.dispatchEvent(new Event('scroll'));
   });
 }
 
