@@ -43,13 +43,13 @@ export function escapeHtml(text: string): string {
 }
 
 /** A simulated SDK sheet's markup: the coloured title, the body (already escaped), and the confirm, 取消 and 模拟失败 buttons. */
-export function sheetDialogHtml(spec: { titleId: string; color: string; title: string; body: string; confirm: { outcome: string; label: string } }): string {
-  const { titleId, color } = spec;
+export function sheetDialogHtml(sheet: { titleId: string; color: string; title: string; body: string; confirm: { outcome: string; label: string } }): string {
+  const { titleId, color } = sheet;
   return `
     <div role="dialog" aria-modal="true" aria-labelledby="${titleId}" style="width:100%;max-width:430px;background:#fff;border-radius:14px 14px 0 0;padding:20px 20px 24px;box-sizing:border-box;">
-      <div id="${titleId}" style="font-size:15px;color:${color};font-weight:600;">${spec.title}</div>
-      ${spec.body}
-      <button type="button" data-outcome="${spec.confirm.outcome}" style="${BUTTON}background:${color};color:#fff;">${spec.confirm.label}</button>
+      <div id="${titleId}" style="font-size:15px;color:${color};font-weight:600;">${sheet.title}</div>
+      ${sheet.body}
+      <button type="button" data-outcome="${sheet.confirm.outcome}" style="${BUTTON}background:${color};color:#fff;">${sheet.confirm.label}</button>
       <button type="button" data-outcome="cancel" style="${BUTTON}background:#F2F2F2;color:#111;">取消</button>
       <button type="button" data-outcome="fail" style="${BUTTON}background:#fff;color:#999;">模拟失败</button>
     </div>`;
