@@ -83,3 +83,25 @@ export async function buildShareAnimation(build: ShareAnimationBuild): Promise<S
   LogUtils.d(`${tag}  buildLottie done: ${animationPath}`);
   return { videoPath: null, lottiePath: animationPath };
 }
+
+/** The files and completion callback of a share-video job. */
+export interface ShareAnimationJob extends ShareVideoFiles {
+  onBuildDone: (() => void) | null;
+}
+
+/**
+ * One build of a job's animation: the files it finds or writes go into the
+ * job, a failure is logged, and the job's completion callback runs at the
+ * end in every case, so a waiting page learns of a failure too.
+ */
+export async function buildJobAnimation(job: ShareAnimationJob, tag: string, build: () => Promise<ShareAnimationBuild>): Promise<void> {
+  try {
+    const files = await buildShareAnimation(await build());
+    if (files.videoPath) job.videoPath = files.videoPath;
+    if (files.lottiePath) job.lottiePath = files.lottiePath;
+  } catch (error) {
+    LogUtils.e(`${tag}  buildLottie error: ${String(error)}`);
+  } finally {
+    job.onBuildDone?.();
+  }
+}

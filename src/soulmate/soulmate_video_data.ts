@@ -3,7 +3,7 @@ import { LogUtils } from '../services/log/log_utils';
 import { FileUtils } from '../services/storage/file_utils';
 import { fillVideoTemplate } from './fill_video_template';
 import type { LottieAnimation } from './fill_video_template';
-import { buildShareAnimation } from './share_video_files';
+import { buildJobAnimation } from './share_video_files';
 import { ShareVideoImages } from './share_video_images';
 import type { SoulmateReport } from './soulmate_report';
 import type { VideoTemplate } from './video_template';
@@ -60,23 +60,15 @@ export class SoulmateVideoData {
     return this.building;
   }
 
-  private async build(): Promise<void> {
-    try {
-      const files = await buildShareAnimation({
-        tag: TAG,
-        animationPath: await FileUtils.getDocFilePath(`soulmate_${this.soulmateId}.json`, SOULMATE_VIDEO_TEMPLATE_DIR),
-        template: this.videoTemplate,
-        // The template comes with the reading, not with the start-up downloads.
-        downloadTemplate: true,
-        fill: (animation, template) => this.fill(animation, template),
-      });
-      if (files.videoPath) this.videoPath = files.videoPath;
-      if (files.lottiePath) this.lottiePath = files.lottiePath;
-    } catch (error) {
-      LogUtils.e(`${TAG}  buildLottie error: ${String(error)}`);
-    } finally {
-      this.onBuildDone?.();
-    }
+  private build(): Promise<void> {
+    return buildJobAnimation(this, TAG, async () => ({
+      tag: TAG,
+      animationPath: await FileUtils.getDocFilePath(`soulmate_${this.soulmateId}.json`, SOULMATE_VIDEO_TEMPLATE_DIR),
+      template: this.videoTemplate,
+      // The template comes with the reading, not with the start-up downloads.
+      downloadTemplate: true,
+      fill: (animation, template) => this.fill(animation, template),
+    }));
   }
 
   private async fill(animation: LottieAnimation, template: VideoTemplate): Promise<LottieAnimation> {

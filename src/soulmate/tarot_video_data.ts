@@ -1,4 +1,3 @@
-import { LogUtils } from '../services/log/log_utils';
 import { UrlResourceCache } from '../services/media/url_resource_cache';
 import type { JsonObject } from '../services/models/json_reader';
 import { md5Hex } from '../services/net/md5';
@@ -9,7 +8,7 @@ import type { DrawnTarotCard } from '../tarot/drawn_tarot_card';
 import { tarotDeckCards } from '../tarot/tarot_deck_cards';
 import { fillVideoTemplate } from './fill_video_template';
 import type { LottieAnimation } from './fill_video_template';
-import { buildShareAnimation, isFinishedFile } from './share_video_files';
+import { buildJobAnimation, isFinishedFile } from './share_video_files';
 import { ShareVideoImages } from './share_video_images';
 import { VideoTemplate } from './video_template';
 
@@ -99,21 +98,13 @@ export class TarotVideoData {
     return this.building;
   }
 
-  private async build(): Promise<void> {
-    try {
-      const files = await buildShareAnimation({
-        tag: TAG,
-        animationPath: await this.animationPath(),
-        template: this.videoTemplate,
-        fill: (animation, template) => this.fill(animation, template),
-      });
-      if (files.videoPath) this.videoPath = files.videoPath;
-      if (files.lottiePath) this.lottiePath = files.lottiePath;
-    } catch (error) {
-      LogUtils.e(`${TAG}  buildLottie error: ${String(error)}`);
-    } finally {
-      this.onBuildDone?.();
-    }
+  private build(): Promise<void> {
+    return buildJobAnimation(this, TAG, async () => ({
+      tag: TAG,
+      animationPath: await this.animationPath(),
+      template: this.videoTemplate,
+      fill: (animation, template) => this.fill(animation, template),
+    }));
   }
 
   /**
