@@ -49,6 +49,7 @@ export function ShareCardTab({ data, controller: shareController, contentWidth, 
       <div
         ref={pager}
         data-testid="share-card-pager"
+        data-owns-swipe=""
         onScroll={onScroll}
         style={{
           width: u(contentWidth),

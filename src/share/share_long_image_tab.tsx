@@ -37,7 +37,7 @@ export function ShareLongImageTab({ data, controller, qrBytes, padding }: ShareL
   }
   const poster = build(LONG_POSTER_SCALE, false);
   return (
-    <div className="share-long-image-tab" style={box}>
+    <div className="share-long-image-tab" data-owns-swipe="" style={box}>
       <PageStateView
         state={pageState}
         content={

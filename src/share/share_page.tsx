@@ -24,6 +24,7 @@ import { SharePageController, createSoulmateVideoPlayer } from './share_page_con
 import { shareHeader, shareTabs } from './share_page_rules';
 import type { ShareTabKind } from './share_page_rules';
 import { ShareToSheet } from './share_to_sheet';
+import { ShareTabStrip } from './share_tab_strip';
 import { ShareVideoTab } from './share_video_tab';
 import { SoulmateVideoShareTab } from './soulmate_video_share_tab';
 
@@ -200,38 +201,7 @@ function ShareContent({ page, contentHeight }: { page: SharePageController; cont
   };
   const single = tabs.length === 1 && (tabs[0] === 'givenImage' || tabs[0] === 'soulmateVideoView');
   if (single) return build(tabs[0]);
-  // Every tab stays mounted, so its registered capture and state survive a tab switch.
-  return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <div
-        style={{
-          display: 'flex',
-          width: `${tabs.length * 100}%`,
-          height: '100%',
-          transform: `translateX(${(-100 * page.tabIndex) / tabs.length}%)`,
-          transition: 'transform 250ms ease-out',
-        }}
-      >
-        {tabs.map((kind, index) => (
-          <div
-            key={kind}
-            data-tab={kind}
-            aria-hidden={index !== page.tabIndex}
-            style={{
-              position: 'relative',
-              width: `${100 / tabs.length}%`,
-              height: '100%',
-              display: 'flex',
-              justifyContent: 'center',
-              padding: `0 ${u(CONTENT_PADDING)}`,
-            }}
-          >
-            {build(kind)}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
+  return <ShareTabStrip page={page} tabs={tabs} build={build} padding={CONTENT_PADDING} />;
 }
 
 function SoulmateVideoView({ page }: { page: SharePageController }) {

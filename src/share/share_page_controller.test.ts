@@ -58,6 +58,28 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('lifecycle', () => {
+  it('starts with the default configuration, the first tab and its flags down', () => {
+    const s = setUp({ from: 'fromAskChat' });
+    expect(s.page.shareConfig).toEqual(new ShareConfig());
+    expect([s.page.tabIndex, s.page.tabCount]).toEqual([0, 2]);
+    expect([s.page.contentReady, s.page.showSubmitButton, s.page.videoSharing, s.page.soulmateVideoStarted]).toEqual([false, false, false, false]);
+  });
+
+  it('releases the app-state observer before the video player, and nothing runs after', async () => {
+    const s = setUp({ from: 'fromSoulmateVideo', soulmateVideoPath: '/v.mp4' });
+    await vi.advanceTimersByTimeAsync(FIRST_FRAME_MS);
+    const order: string[] = [];
+    s.removeObserver.mockImplementation(() => order.push('observer'));
+    s.player.dispose.mockImplementation(async () => void order.push('player'));
+    s.page.setVideoSharing(true);
+    s.page.dispose();
+    expect(order).toEqual(['observer', 'player']);
+    await vi.advanceTimersByTimeAsync(VIDEO_SHARING_MAX_MS);
+    expect(s.page.videoSharing).toBe(true);
+  });
+});
+
 describe('start-up', () => {
   it('sends the show event, cleans old share files and fetches the scene after the first frame', async () => {
     const s = setUp({ from: 'fromDailyTarot' });
