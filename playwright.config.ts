@@ -8,7 +8,7 @@ const CI = Boolean(process.env.CI);
  * (which act on whoever's request comes next): they run one after another,
  * each beside the other files.
  */
-const STAR_SHARED = ['star_data', 'star_roles', 'star_tab', 'star_paid_reports', 'star_report'];
+const STAR_SHARED = ['star_data', 'star_roles', 'star_tab', 'star_paid_reports', 'star_report', 'star_invite_share'];
 const starChain = STAR_SHARED.map((name, i) => ({
   name,
   testMatch: `${name}.spec.ts`,
@@ -19,7 +19,7 @@ const starChain = STAR_SHARED.map((name, i) => ({
  * Files whose tests keep every core busy (video encoding): they run after
  * all the others, so their load never starves another test's page clock.
  */
-const HEAVY = ['share_video', 'tarot_video_share_dialog'];
+const HEAVY = ['share_video', 'tarot_video_share_dialog', 'share_kits_video', 'devtools_video_compose'];
 
 export default defineConfig({
   testDir: 'e2e',

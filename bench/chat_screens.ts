@@ -44,7 +44,7 @@ const WHEEL_PAUSE_MS = 50;
 const SCROLL_LIMIT_MS = 120_000;
 
 /** The logged-in returning user, written where the app and the user-center SDK keep it. */
-function seedScript({ ticket, passId }: DevLogin): string {
+export function seedScript({ ticket, passId }: DevLogin): string {
   const user = { passid: passId, userNo: passId, nickname: '测速', avatar: '', vipStatus: 0 };
   const values: Record<string, string> = {
     'CapacitorStorage.privacy_agreed': 'b:1',

@@ -13,8 +13,10 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { startDevServer, type RunningDevServer } from '../dev-server/testing';
 import { BACKEND_ORIGIN, CHROMIUM_ARGS, CHROMIUM_PATH } from '../tools/chromium';
+import { benchAudioPlayer } from './audio_player';
 import { benchChatDb } from './chat_db';
 import { benchChatScreens } from './chat_screens';
+import { benchExploreTab } from './explore_tab';
 import { benchGuide } from './guide';
 import { benchLunarCalendar } from './lunar_calendar';
 import { benchRoleEdit } from './role_edit';
@@ -83,6 +85,8 @@ async function main(): Promise<void> {
     await benchLunarCalendar(browser, appUrl, CPU_SLOWDOWN);
     await benchRoleEdit(browser, appUrl, CPU_SLOWDOWN);
     await benchStarTab(browser, appUrl, CPU_SLOWDOWN);
+    await benchExploreTab(browser, appUrl, CPU_SLOWDOWN);
+    await benchAudioPlayer(browser, appUrl, CPU_SLOWDOWN);
     await benchVideoCompose(browser, appUrl);
     await benchShareCapture(browser, appUrl);
   } finally {

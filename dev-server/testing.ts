@@ -111,6 +111,19 @@ export async function logIn(backend: DevBackend, phone = newTestPhone()): Promis
   return { ticket, passId: info.data.passid, phone };
 }
 
+/**
+ * One app request as the app sends it, answered in clear text: the common
+ * query, JSON `body` when given, the ticket when given (an empty one sends
+ * none).
+ */
+export function appRequest(backend: DevBackend, method: 'GET' | 'POST', path: string, body?: unknown, ticket = ''): Promise<Response> {
+  return requester(backend)(`${path}?${commonQuery()}`, {
+    method,
+    headers: { ...CLEAR_DATA_HEADERS, ...JSON_HEADERS, ...(ticket ? { 'Tovra-Ticket': ticket } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
 /** Ends a login on the server's side, as an expiry would: the app's next request with it gets code 401. */
 export async function revokeTicket(backend: DevBackend, ticket: string): Promise<void> {
   const answer = await requester(backend)('/dev/user-center/revoke', { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify({ ticket }) });

@@ -139,7 +139,7 @@ test('the invite reward opens from the benefit tab with the popup reward, and no
     name: '/invite/master-reward',
     args: { num: 2, day: 6, evtType: 'reward', evtPageName: 'invite', targetLink: 'app://{tovra_tamrel}/share' },
   });
-  await expect(dialog.getByLabel('InviteMasterRewardView')).toContainText('2 / 6');
+  await expect(dialog.getByLabel('InviteMasterRewardView')).toContainText('恭喜成功邀请2位好友');
   await snap(page, 'invite-reward');
 
   // Closed, then the tab left and shown again: asked again, answered with nothing.

@@ -185,7 +185,7 @@ test('long press copies and deletes; a forbidden word takes the question back', 
   await snap(page, 'menu');
   await menu.getByRole('button', { name: '复制' }).click();
   await expect(menu).toHaveCount(0);
-  await expect(page.locator('.chat-snack-bar')).toHaveText('复制成功');
+  await expect(page.locator('.app-snack-bar')).toHaveText('复制成功');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('下个月适合换工作吗？');
 
   await question.click({ button: 'right' });

@@ -2,9 +2,9 @@
 // pager with dots, swiped to the second; its capture is the second card alone
 // at its design size times 3 (756 x 1200) and its QR code decodes to the
 // invite link. The capture's settle delay runs on the page clock.
-import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
+import { decodeJpeg, keepPng } from './share_support';
 import { expect, runUntil, test } from './support';
 
 async function openCardTab(page: Page, from: string): Promise<void> {
@@ -14,46 +14,12 @@ async function openCardTab(page: Page, from: string): Promise<void> {
   await page.evaluate(() => window.__shareHarness!.ready);
 }
 
-/** Keeps a capture as a PNG beside the test's screenshots. */
-async function keepCapture(page: Page, jpeg: string, path: string): Promise<void> {
-  const png = await page.evaluate(async (jpeg) => {
-    const bytes = Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    let text = '';
-    for (const byte of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(byte);
-    return btoa(text);
-  }, jpeg);
-  writeFileSync(path, Buffer.from(png, 'base64'));
-}
-
 async function capture(page: Page): Promise<string> {
   await page.evaluate(() => window.__shareHarness!.card!.capture());
   await runUntil(page, () => page.evaluate(() => window.__shareHarness!.card!.captured !== undefined));
   const jpeg = await page.evaluate(() => window.__shareHarness!.card!.captured);
   expect(jpeg).toBeTruthy();
   return jpeg!;
-}
-
-/** The captured JPEG's size, and the pixels of a region padded with white (a QR reader wants a quiet zone). */
-function decodeJpeg(page: Page, jpeg: string, region: { x: number; y: number; w: number; h: number }) {
-  return page.evaluate(
-    async ({ jpeg, region }) => {
-      const bytes = Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
-      const pad = 40;
-      const canvas = new OffscreenCanvas(region.w + 2 * pad, region.h + 2 * pad);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-      ctx.drawImage(bitmap, region.x, region.y, region.w, region.h, pad, pad, region.w, region.h);
-      const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height);
-      return { width: bitmap.width, height: bitmap.height, crop: { width: canvas.width, height: canvas.height, data: Array.from(pixels.data) } };
-    },
-    { jpeg, region },
-  );
 }
 
 test('the ask card tab pages three cards and captures the current one at 756 x 1200 with a readable QR code', async ({ page }, info) => {
@@ -76,7 +42,7 @@ test('the ask card tab pages three cards and captures the current one at 756 x 1
   expect([decoded.width, decoded.height]).toEqual([756, 1200]);
   const qr = jsQR(Uint8ClampedArray.from(decoded.crop.data), decoded.crop.width, decoded.crop.height);
   expect(qr?.data).toBe(await page.evaluate(() => window.__shareHarness!.card!.link));
-  await keepCapture(page, jpeg, info.outputPath('ask-card-capture.png'));
+  keepPng(decoded.png, info.outputPath('ask-card-capture.png'));
 
   // The third form, swiped on to.
   await page
@@ -92,7 +58,7 @@ for (const from of ['fromDailyTarot', 'fromTreeHoleChat', 'fromSoulmate']) {
     await expect(page.getByTestId('share-card-page')).toHaveCount(1);
     await expect(page.locator('.page-indicator-dots')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath(`${from}-tab.png`) });
-    const jpeg = await capture(page);
-    await keepCapture(page, jpeg, info.outputPath(`${from}-capture.png`));
+    const decoded = await decodeJpeg(page, await capture(page), { x: 0, y: 0, w: 1, h: 1 });
+    keepPng(decoded.png, info.outputPath(`${from}-capture.png`));
   });
 }

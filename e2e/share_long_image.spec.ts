@@ -3,9 +3,9 @@
 // the wheel, and captures the whole poster (its invite QR code at the foot
 // still decodes) without fetching the answer's pictures. The capture's delay
 // runs on the page clock.
-import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
+import { decodeJpeg, keepPng } from './share_support';
 import { expect, runUntil, test } from './support';
 
 async function openTab(page: Page, query: string): Promise<void> {
@@ -25,37 +25,11 @@ async function capture(page: Page): Promise<string> {
   return jpeg!;
 }
 
-/** The JPEG's size, a PNG copy of it, and the pixels of its bottom-left region padded with white (a QR reader wants a quiet zone). */
-function readJpeg(page: Page, jpeg: string, footerUnits: number) {
-  return page.evaluate(
-    async ({ jpeg, footerUnits }) => {
-      const bytes = Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
-      const k = bitmap.width / 360;
-      const region = { x: 0, y: bitmap.height - footerUnits * k, w: 180 * k, h: footerUnits * k };
-      // A capture lowered to the canvas limits has small QR modules: read it enlarged.
-      const zoom = Math.max(1, 2.5 / k);
-      const pad = 40;
-      const canvas = new OffscreenCanvas(region.w * zoom + 2 * pad, region.h * zoom + 2 * pad);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-      ctx.imageSmoothingEnabled = false;
-      ctx.drawImage(bitmap, region.x, region.y, region.w, region.h, pad, pad, region.w * zoom, region.h * zoom);
-      const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height);
-      const whole = new OffscreenCanvas(bitmap.width, bitmap.height);
-      whole.getContext('2d')!.drawImage(bitmap, 0, 0);
-      let png = '';
-      for (const byte of new Uint8Array(await (await whole.convertToBlob({ type: 'image/png' })).arrayBuffer())) png += String.fromCharCode(byte);
-      return {
-        width: bitmap.width,
-        height: bitmap.height,
-        png: btoa(png),
-        crop: { width: canvas.width, height: canvas.height, data: Array.from(pixels.data) },
-      };
-    },
-    { jpeg, footerUnits },
-  );
+/** The JPEG's size, a PNG copy of it, and the pixels of its bottom-left `footerUnits` (a capture lowered to the canvas limits has small QR modules: read enlarged). */
+async function readJpeg(page: Page, jpeg: string, footerUnits: number) {
+  const { width, height } = await decodeJpeg(page, jpeg, { x: 0, y: 0, w: 1, h: 1 });
+  const k = width / 360;
+  return decodeJpeg(page, jpeg, { x: 0, y: height - footerUnits * k, w: 180 * k, h: footerUnits * k }, Math.max(1, 2.5 / k));
 }
 
 test('the ask long poster is fitted to the tab, zooms, and captures whole', async ({ page }, info) => {
@@ -81,7 +55,7 @@ test('the ask long poster is fitted to the tab, zooms, and captures whole', asyn
 
   const jpeg = await capture(page);
   const read = await readJpeg(page, jpeg, 103);
-  writeFileSync(info.outputPath('long-image-capture.png'), Buffer.from(read.png, 'base64'));
+  keepPng(read.png, info.outputPath('long-image-capture.png'));
   // The whole poster: its proportions are the shown one's, and the footer's QR code is at its foot.
   expect(read.width / read.height).toBeCloseTo(fitted.width / fitted.height, 1);
   const qr = jsQR(Uint8ClampedArray.from(read.crop.data), read.crop.width, read.crop.height);
@@ -93,7 +67,7 @@ test('the test report poster captures with its footer', async ({ page }, info) =
   await openTab(page, '&from=fromTestPage');
   await page.screenshot({ path: info.outputPath('test-report-fitted.png') });
   const read = await readJpeg(page, await capture(page), 103);
-  writeFileSync(info.outputPath('test-report-capture.png'), Buffer.from(read.png, 'base64'));
+  keepPng(read.png, info.outputPath('test-report-capture.png'));
   expect(read.width).toBe(900);
   const qr = jsQR(Uint8ClampedArray.from(read.crop.data), read.crop.width, read.crop.height);
   expect(qr?.data).toBe(await page.evaluate(() => window.__longImageHarness!.link));

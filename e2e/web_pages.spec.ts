@@ -6,10 +6,14 @@
 // a result); the same page from a second origin answered by nothing; a
 // message that arrives after the page was left, dropped; a login from the
 // page reloading it with the new ticket; the light page's fade and tap;
-// customer service on the H5 host.
+// customer service in WeChat, or without it on the H5 host. The bridge's WeChat shares: a share file
+// with a tag reported once sent, without one reported never, any file but
+// the app's own share and cache files refused; a file over the image limit
+// going as a file; a web card with the launcher icon as its thumbnail.
 import type { Frame, Page } from '@playwright/test';
 import { BACKEND_ORIGIN } from '../tools/chromium';
-import { expect, logInUser, seedLoggedInUser, seedReturningUser, stepUntilVisible, test } from './support';
+import { shareReportsOf } from './share_support';
+import { expect, logInUser, runUntil, seedLoggedInUser, seedReturningUser, stepUntilVisible, test } from './support';
 import type { DevLogin } from './support';
 
 const SECOND_ORIGIN = 'http://127.0.0.1:8788';
@@ -92,6 +96,29 @@ function bridgeFrame(page: Page, origin: string): Frame {
   if (!found) throw new Error(`no bridge page from ${origin}`);
   return found;
 }
+
+/** Taps one of a method's buttons on the bridge page (`data-variant`, or its first) and waits for the reply's code. */
+async function callVariant(page: Page, method: string, variant: string | null): Promise<number> {
+  const button = frame(page).locator(variant ? `button[data-variant="${variant}"]` : `button[data-call="${method}"]:not([data-variant])`);
+  await button.click();
+  await expect(button).toHaveAttribute('data-state', 'answered');
+  return Number(await button.getAttribute('data-code'));
+}
+
+/** Writes a file through the filesystem plugin, as the app's own share files are written: a PNG, or `size` zero bytes. */
+async function placeFile(page: Page, path: string, size?: number): Promise<void> {
+  await page.evaluate(
+    async ({ path, data, size }) => {
+      const files = (window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } }).Capacitor.Plugins.Filesystem;
+      await files.writeFile({ path, directory: 'DOCUMENTS', data: size === undefined ? data : new Blob([new Uint8Array(size)]), recursive: true });
+    },
+    { path, data: PNG, size },
+  );
+}
+
+const wechatSheet = (page: Page) => page.locator('[data-share-sheet="微信"]');
+const wechatCalls = (page: Page) =>
+  page.evaluate(async () => (await window.__quillan!.webDriver<{ calls: { method: string; args?: Record<string, unknown> }[] }>('wechat_kit')).calls);
 
 const stackNames = (page: Page) => page.evaluate(() => window.__quillan!.routes.navigatorKey.current!.routes.map((r) => r.name));
 
@@ -228,7 +255,12 @@ test('a login from the page reloads it with the new ticket', async ({ page }) =>
   await start(page);
   await open(page, BRIDGE, { appendParams: true, showAppBar: true, title: '桥接示例' });
   await expect(frame(page).locator('#ticket')).toHaveText('未登录');
-  expect(await lastQuery(page, '/h5/sorvi/bridge.html')).not.toHaveProperty('ticket');
+  // The frame's own address, not the backend's last query of the page: other tests load the same page meanwhile.
+  const frameTicket = () => {
+    const loaded = page.frames().find((f) => f.url().startsWith(BRIDGE));
+    return loaded ? (new URL(loaded.url()).searchParams.get('ticket') ?? '') : '';
+  };
+  expect(frameTicket()).toBe('');
 
   await frame(page).locator('button[data-call="jsx_login"]').click();
   const login = layer(page, '/login');
@@ -240,12 +272,12 @@ test('a login from the page reloads it with the new ticket', async ({ page }) =>
   await login.locator('input[name="code"]').fill(code);
   await login.locator('[data-action="agreement"]').click();
   await login.locator('[data-action="login"]').click();
-  await expect.poll(async () => (await lastQuery(page, '/h5/sorvi/bridge.html'))?.ticket ?? '', { timeout: 15_000 }).not.toBe('');
+  await expect.poll(frameTicket, { timeout: 15_000 }).not.toBe('');
   await page.clock.runFor(600);
   await stepUntilVisible(page, webPage(page));
   await expect(frame(page).locator('#ticket')).toHaveText('已登录');
   const ticket = await page.evaluate(async () => (await (window.__quillan!.account as { manager(): Promise<{ ticket: string }> }).manager()).ticket);
-  expect((await lastQuery(page, '/h5/sorvi/bridge.html'))?.ticket).toBe(ticket);
+  expect(frameTicket()).toBe(ticket);
 });
 
 test('"/web-dialog" fades in over 300 ms once its page has loaded, and its tap opens the target link', async ({ page }) => {
@@ -294,13 +326,96 @@ test('"/web-dialog" fades in over 300 ms once its page has loaded, and its tap o
   ]);
 });
 
-test('customer service opens its page on the H5 host', async ({ page }) => {
+test('customer service opens the WeChat chat of the configured corp; without WeChat its page on the H5 host', async ({ page }) => {
   await start(page);
   await page.locator('.main-tab-bar').getByRole('tab', { name: '我的' }).click();
+  await stepUntilVisible(page, page.locator('.profile-page .mine-menu'));
+  await page.locator('.profile-page [data-menu="kefu"]').click();
+  const chat = page.locator('[data-wechat-customer-service]');
+  await stepUntilVisible(page, chat);
+  await page.screenshot({ path: test.info().outputPath('customer-service-wechat.png') });
+  expect((await wechatCalls(page)).filter((c) => c.method === 'openCustomerServiceChat')).toEqual([
+    { method: 'openCustomerServiceChat', args: { corpId: 'ww0000000000000000', url: 'https://work.weixin.qq.com/kfid/kfc0000000000000000' } },
+  ]);
+  await expect(webPage(page)).toHaveCount(0);
+  await chat.getByRole('button', { name: '返回应用' }).click();
+  await expect(chat).toHaveCount(0);
+
+  await page.evaluate(async () => (await window.__quillan!.webDriver<{ setInstalled(on: boolean): void }>('wechat_kit')).setInstalled(false));
   await stepUntilVisible(page, page.locator('.profile-page .mine-menu'));
   await page.locator('.profile-page [data-menu="kefu"]').click();
   await stepUntilVisible(page, webPage(page).locator('.web-page__frame'));
   await expect(webPage(page).locator('.web-page__frame')).toHaveAttribute('src', new RegExp(`^${BACKEND_ORIGIN}/h5/sorvi/callcenter2(\\?|$)`));
   await expect(frame(page).locator('#title')).toHaveText('联系客服');
   await expect(webPage(page).locator('.web-page__title')).toHaveText('联系客服');
+});
+
+test('the bridge shares a share file to WeChat: with a tag reported once sent, without one never; other files refused', async ({ page }) => {
+  const login = await logInUser();
+  await start(page, login);
+  await open(page, BRIDGE, { appendParams: true, showAppBar: true, title: '桥接示例', isTransparentBg: false });
+  await placeFile(page, 'share/bridge.png');
+  await placeFile(page, 'share/notes.txt');
+  const reports = async () => (await shareReportsOf(login.passId)).map(({ scene, platform, action }) => ({ scene, platform, action }));
+
+  await frame(page).locator('#path').fill('/DOCUMENTS/share/bridge.png');
+  expect(await callVariant(page, 'jsx_shareImageToWx', 'wx-from-t')).toBe(200);
+  await runUntil(page, async () => (await wechatSheet(page).locator('[data-share-preview-kind="image"]').count()) === 1);
+  await page.screenshot({ path: test.info().outputPath('bridge-wechat-sheet.png') });
+  await wechatSheet(page).getByRole('button', { name: '发送', exact: true }).click();
+  await runUntil(page, async () => (await reports()).length > 0);
+  expect(await reports()).toEqual([{ scene: 'fromH5t', platform: 'wechat', action: 1 }]);
+
+  expect(await callVariant(page, 'jsx_shareImageToWx', 'wx-no-from')).toBe(200);
+  await runUntil(page, async () => (await wechatSheet(page).count()) === 1);
+  await wechatSheet(page).getByRole('button', { name: '发送', exact: true }).click();
+  await page.clock.runFor(5000);
+  expect(await reports()).toHaveLength(1);
+
+  const shares = (await wechatCalls(page)).filter((c) => c.method.startsWith('share')).length;
+  for (const path of ['/DOCUMENTS/shared_prefs/CapacitorStorage.xml', '/DOCUMENTS/share/../../shared_prefs/a.png', '/DOCUMENTS/share/notes.txt']) {
+    await frame(page).locator('#path').fill(path);
+    expect(await callVariant(page, 'jsx_shareImageToWx', 'wx-from-t')).toBe(-100);
+  }
+  expect(await callVariant(page, 'jsx_shareImageToWx', 'wx-outside')).toBe(-100);
+  expect(await callVariant(page, 'jsx_shareImageToWx', 'wx-missing')).toBe(-100);
+  await page.clock.runFor(1000);
+  await expect(wechatSheet(page)).toHaveCount(0);
+  expect((await wechatCalls(page)).filter((c) => c.method.startsWith('share'))).toHaveLength(shares);
+  await page.screenshot({ path: test.info().outputPath('bridge-share-refused.png') });
+});
+
+test('a share file over the image limit goes to WeChat as a file; a web card carries the launcher icon', async ({ page }) => {
+  test.setTimeout(120_000);
+  await start(page, await logInUser());
+  await open(page, BRIDGE, { appendParams: true, showAppBar: true, title: '桥接示例', isTransparentBg: false });
+  await placeFile(page, 'share/big.jpg', 25_000_001);
+  await frame(page).locator('#path').fill('/DOCUMENTS/share/big.jpg');
+  expect(await callVariant(page, 'jsx_shareImageToWx', 'wx-no-from')).toBe(200);
+  await runUntil(page, async () => (await wechatSheet(page).count()) === 1);
+  await expect(wechatSheet(page)).toContainText('文件');
+  await page.screenshot({ path: test.info().outputPath('bridge-wechat-file.png') });
+  expect((await wechatCalls(page)).find((c) => c.method === 'shareFile')?.args).toMatchObject({
+    scene: 0,
+    fileUri: 'file:///DOCUMENTS/share/big.jpg',
+    fileExtension: '.jpg',
+  });
+  await wechatSheet(page).getByRole('button', { name: '取消', exact: true }).click();
+
+  expect(await callVariant(page, 'jsx_shareWebToWx', null)).toBe(200);
+  const card = wechatSheet(page).locator('[data-share-preview-kind="card"]');
+  await runUntil(page, () =>
+    card
+      .locator('[data-card="thumb"]')
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+      .catch(() => false),
+  );
+  await expect(card.locator('[data-card="title"]')).toHaveText('示例网页');
+  await expect(card.locator('[data-card="description"]')).toHaveText('一段说明');
+  const launcher = await page.evaluate(async () => {
+    const bytes = new Uint8Array(await (await fetch('/assets/images/ic_launcher.png')).arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  });
+  expect((await wechatCalls(page)).find((c) => c.method === 'shareWebpage')?.args?.thumbData).toBe(launcher);
+  await page.screenshot({ path: test.info().outputPath('bridge-wechat-card.png') });
 });

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
-import { ok } from '../envelope';
+import { envelope, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import type { ServerState } from '../state';
+import { devToolsSlice, switchOf } from './dev_tools_switches';
 
 /** Switches a test (or a developer) can flip; absent ones keep the fixture's value. */
 export interface AppConfigOverrides {
@@ -24,6 +25,10 @@ export function registerAppConfig(app: Hono, state: ServerState): void {
   app.get('/app/config/quillan', (c) => {
     const slice = appConfigSlice(state);
     slice.served += 1;
+    // A developer-tools test's answer for its own user: a failure code, or success without data.
+    const answer = switchOf(c, devToolsSlice(state).configAnswers);
+    if (answer === 'nullData') return envelope(c, { code: 200, message: 'success', data: null });
+    if (answer) return envelope(c, { code: answer.code, message: answer.message, data: null });
     return ok(c, { ...fixture<Record<string, unknown>>('app_cloud_config.json'), ...slice.overrides });
   });
 

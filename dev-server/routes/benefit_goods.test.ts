@@ -2,7 +2,7 @@
 // with its scenes and animation; the benefit configuration; goods details;
 // goods orders checked field by field, exchanged by members only, bought
 // through a pay order, idempotent by request id and paged; the activity
-// list; the invite reward answered once; the pay pages served.
+// list; the pay pages served.
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import type { Envelope } from '../envelope';
@@ -52,7 +52,6 @@ const ENDPOINTS: ['GET' | 'POST', string][] = [
   ['POST', '/app/quillan/goods/order/create'],
   ['GET', '/app/quillan/goods/order/list'],
   ['GET', '/app/quillan/activity/list'],
-  ['GET', '/app/quillan/invite/popup'],
 ];
 
 describe('a live login is needed', () => {
@@ -173,20 +172,11 @@ describe('goods orders', () => {
   });
 });
 
-describe('activities and the invite reward', () => {
+describe('activities', () => {
   it('lists the activities', async () => {
     const { data } = await (await backend()).call<{ list: { title: string; link: string }[] }>('GET', '/app/quillan/activity/list');
     expect(data.list.length).toBeGreaterThan(0);
     for (const activity of data.list) expect(activity.link).not.toContain('{cdn}');
-  });
-
-  it('answers nothing until a reward is armed, then the reward once', async () => {
-    const b = await backend();
-    expect((await b.call('GET', '/app/quillan/invite/popup')).data).toBeNull();
-    expect((await b.dev('/dev/invite/popup', { passid: b.login.passId, num: 2, day: 6, link: 'app://{tovra_tamrel}/share' })).status).toBe(200);
-    expect((await b.call('GET', '/app/quillan/invite/popup')).data).toEqual({ num: 2, day: 6, link: 'app://{tovra_tamrel}/share' });
-    expect((await b.call('GET', '/app/quillan/invite/popup')).data).toBeNull();
-    expect((await b.dev('/dev/invite/popup', { passid: b.login.passId, num: 0, day: 6 })).status).toBe(400);
   });
 });
 

@@ -5,15 +5,16 @@ import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import type { ServerState } from '../state';
 import { userOfTicket } from '../tickets';
-import { rasterise, tarotLottie } from './tarot_artwork';
+import { devToolsSlice, switchOf } from './dev_tools_switches';
+import { pictureResponse, tarotLottie } from './tarot_artwork';
 import { isMember, userCenterSlice } from './user_center';
 import { GoodsType, bodyOf, isId, vipPaySlice } from './vip_pay';
 
 /**
  * The benefit tab and its neighbours: operation popups, the benefit
  * configuration (banners, goods, regions), goods details, goods orders
- * (exchanged by members or bought through a pay order), the activity centre
- * and the invite reward popup. Pictures are drawn under /material/popup/ and
+ * (exchanged by members or bought through a pay order) and the activity
+ * centre. Pictures are drawn under /material/popup/ and
  * /material/goods/ on first request.
  */
 
@@ -65,8 +66,6 @@ export type ListFailure = 'code' | 'status500';
 
 export interface BenefitSlice {
   goodsOrders: GoodsOrder[];
-  /** A reward each user's next invite popup answers once: {num, day, link}. */
-  inviteRewards: Map<number, { num: number; day: number; link: string }>;
   failures: { popupList: ListFailure | null; benefitConfig: ListFailure | null };
 }
 
@@ -79,7 +78,6 @@ const LOGIN_EXPIRED = '登录已失效，请重新登录';
 export function benefitSlice(state: ServerState): BenefitSlice {
   return state.slice<BenefitSlice>('benefitGoods', () => ({
     goodsOrders: [],
-    inviteRewards: new Map(),
     failures: { popupList: null, benefitConfig: null },
   }));
 }
@@ -178,7 +176,6 @@ function goodsOrderRequest(
 }
 
 // Drawn once per process: the drawings do not change while it runs.
-const pictures = new Map<string, Promise<{ bytes: Uint8Array; type: string }>>();
 
 const POPUP_TEXTS: Record<string, [string, string]> = {
   new_guide: ['新人专享', '免费体验一次深度解读'],
@@ -211,19 +208,6 @@ function goodsSvg(goodsId: number): string | null {
   );
 }
 
-async function picture(c: Context, path: string, draw: () => string | null) {
-  let drawn = pictures.get(path);
-  if (!drawn) {
-    const svg = draw();
-    if (!svg) return c.text('not found', 404);
-    drawn = rasterise(svg, path);
-    pictures.set(path, drawn);
-    drawn.catch(() => pictures.delete(path));
-  }
-  const { bytes, type } = await drawn;
-  return c.body(bytes.slice().buffer, 200, { 'Content-Type': type, 'Cache-Control': 'public, max-age=86400' });
-}
-
 function failWith(c: Context, failure: ListFailure) {
   return failure === 'status500' ? c.json({ code: 500, message: '服务繁忙', data: null }, 500) : fail(c, 500, '服务繁忙');
 }
@@ -249,7 +233,11 @@ export function registerBenefitGoods(app: Hono, state: ServerState): void {
     if (!userOfTicket(c)) return fail(c, 401, LOGIN_EXPIRED);
     const failure = slice().failures.popupList;
     if (failure) return failWith(c, failure);
-    return ok(c, withHost(fixture('popups.json'), originOf(c)));
+    const list = withHost(fixture('popups.json'), originOf(c)) as { list: { clickEvent: string }[] };
+    // A developer-tools test's revision for its own user, so a refresh shows new text.
+    const revision = switchOf(c, devToolsSlice(state).popupListRevisions);
+    if (revision !== undefined) for (const popup of list.list) popup.clickEvent += `_${revision}`;
+    return ok(c, list);
   });
 
   app.get('/app/quillan/benefit/config', (c) => {
@@ -315,27 +303,18 @@ export function registerBenefitGoods(app: Hono, state: ServerState): void {
     return ok(c, withHost(fixture('activities.json'), originOf(c)));
   });
 
-  // The reward of newly joined friends, answered once; nothing until there is one.
-  app.get('/app/quillan/invite/popup', (c) => {
-    const user = userOfTicket(c);
-    if (!user) return fail(c, 401, LOGIN_EXPIRED);
-    const reward = slice().inviteRewards.get(user.passid);
-    slice().inviteRewards.delete(user.passid);
-    return ok(c, reward ?? null);
-  });
-
   app.get('/material/popup/:name', (c) => {
     const name = c.req.param('name');
     const animation = name.match(/^([a-z_]+)_lottie\.json$/);
     if (animation) return c.json(tarotLottie(animation[1], 312, 361), 200, { 'Cache-Control': 'public, max-age=86400' });
     const still = name.match(/^([a-z_]+)\.png$/);
-    return still ? picture(c, `/material/popup/${name}`, () => popupSvg(still[1])) : c.text('not found', 404);
+    return still ? pictureResponse(c, `/material/popup/${name}`, () => popupSvg(still[1])) : c.text('not found', 404);
   });
 
   app.get('/material/goods/:name', (c) => {
     const name = c.req.param('name');
     const m = name.match(/^(\d+)\.png$/);
-    return m ? picture(c, `/material/goods/${name}`, () => goodsSvg(Number(m[1]))) : c.text('not found', 404);
+    return m ? pictureResponse(c, `/material/goods/${name}`, () => goodsSvg(Number(m[1]))) : c.text('not found', 404);
   });
 
   // Development only: {popupList?, benefitConfig?: "code" | "status500" | null} makes a list fail.
@@ -346,17 +325,6 @@ export function registerBenefitGoods(app: Hono, state: ServerState): void {
     if (failure(body.popupList)) failures.popupList = body.popupList;
     if (failure(body.benefitConfig)) failures.benefitConfig = body.benefitConfig;
     return c.json(failures);
-  });
-
-  // Development only: {passid, num, day, link} is the reward the user's next invite popup answers.
-  app.post('/dev/invite/popup', async (c) => {
-    const body = await bodyOf(c);
-    if (typeof body.passid !== 'number' || !userCenterSlice(state).users.has(body.passid)) return c.json({ error: 'no such user' }, 404);
-    if (!isId(body.num) || typeof body.day !== 'number' || !Number.isInteger(body.day) || body.day < 0)
-      return c.json({ error: 'num and day must be counts' }, 400);
-    const reward = { num: body.num, day: body.day, link: typeof body.link === 'string' ? body.link : '' };
-    slice().inviteRewards.set(body.passid, reward);
-    return c.json(reward);
   });
 
   // Development only: {orderNo} ships a goods order, as the warehouse would.

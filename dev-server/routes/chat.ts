@@ -9,6 +9,7 @@ import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import type { ServerState } from '../state';
 import { userOfTicket } from '../tickets';
+import { devToolsSlice, switchOf } from './dev_tools_switches';
 import { isMember } from './user_center';
 
 const PAGE_SIZE = 20;
@@ -268,7 +269,13 @@ export function registerChat(app: Hono, state: ServerState): void {
     }),
   );
 
-  app.get('/app/quillan/treehole/config', (c) => ok(c, treeHoleConfig()));
+  app.get('/app/quillan/treehole/config', (c) => {
+    const config = treeHoleConfig();
+    // A developer-tools test's revision for its own user, so a refresh shows new text.
+    const revision = switchOf(c, devToolsSlice(state).treeHoleRevisions);
+    if (revision !== undefined) config.questions.push(revision);
+    return ok(c, config);
+  });
 
   // Development only: the switches of the chat service, and the conversations left per user (membership is the user centre's switch).
   app.post('/dev/chat', async (c) => {

@@ -133,8 +133,12 @@ const BRIDGE_STYLE = `
   a { color: #4b2aa8; }
 `;
 
-/** The bridge page's calls: method, button text, params (a "$path" value is the path field's text). */
-const BRIDGE_CALLS: [string, string, Record<string, unknown>][] = [
+/**
+ * The bridge page's calls: method, button text, params (a "$path" value is
+ * the path field's text) and, where a method has more than one button, the
+ * button's own name (`data-variant`).
+ */
+const BRIDGE_CALLS: [string, string, Record<string, unknown>, string?][] = [
   ['jsx_getAppInfo', '应用信息', {}],
   ['jsx_getHeaderInfo', '统计头信息', {}],
   ['jsx_sendEvent', '发送事件', { actionID: 'click', type: 'button', pageName: 'h5bridge', column1: 'sample', sendNow: 'true' }],
@@ -143,6 +147,11 @@ const BRIDGE_CALLS: [string, string, Record<string, unknown>][] = [
   ['jsx_closePage', '关闭并返回结果', { result: { paid: true, from: 'bridge' } }],
   ['jsx_saveImageToGallery', '保存图片', { path: '$path' }],
   ['jsx_shareImageToWx', '分享图片到微信', { path: ['$path'], from: 'bridge' }],
+  // The image share's checks: with the tag "t" or none, a file outside the app's media, a file that is not there.
+  ['jsx_shareImageToWx', '分享图片到微信（来源 t）', { path: ['$path'], from: 't' }, 'wx-from-t'],
+  ['jsx_shareImageToWx', '分享图片到微信（无来源）', { path: ['$path'] }, 'wx-no-from'],
+  ['jsx_shareImageToWx', '分享应用数据文件', { path: ['/DOCUMENTS/quillan_chat.db'], from: 't' }, 'wx-outside'],
+  ['jsx_shareImageToWx', '分享不存在的图片', { path: ['/DOCUMENTS/share/missing.jpg'], from: 't' }, 'wx-missing'],
   ['jsx_shareImageToWxCircle', '分享到朋友圈', { path: '$path', title: '示例', from: 'bridge' }],
   ['jsx_shareWebToWx', '分享网页到微信', { url: 'https://h5.quillan.example/p', title: '示例网页', desc: '一段说明', from: 'bridge' }],
   ['jsx_shareImageToDouyin', '分享到抖音', { path: '$path', from: 'bridge' }],
@@ -296,8 +305,8 @@ export function registerH5Pages(app: Hono, state: ServerState): void {
 
   app.get(BRIDGE_PAGE, (c) => {
     const buttons = BRIDGE_CALLS.map(
-      ([method, text, params]) =>
-        `<button type="button" data-call="${method}" data-params="${escapeHtml(JSON.stringify(params))}"${method === 'jsx_nothing' ? ' class="secondary"' : ''}>${escapeHtml(text)}</button>`,
+      ([method, text, params, variant]) =>
+        `<button type="button" data-call="${method}"${variant ? ` data-variant="${variant}" class="secondary"` : ''} data-params="${escapeHtml(JSON.stringify(params))}"${method === 'jsx_nothing' ? ' class="secondary"' : ''}>${escapeHtml(text)}</button>`,
     );
     const content = [
       '<h1 id="title">桥接示例</h1>',

@@ -299,4 +299,16 @@ describe('the share-video templates', () => {
     await b.dev('/dev/soulmate', { reset: true });
     expect((await list()).data.templates).toHaveLength(3);
   });
+
+  it("leaves the 3-card templates out of one user's list while the switch is on for that user", async () => {
+    const b = await backend();
+    const cardNums = async (ticket?: string) =>
+      (await b.call<{ templates: Template[] }>('GET', '/app/quillan/video/template/list', undefined, ticket)).data.templates.map((t) => t.cardNum);
+    expect(await cardNums()).toContain(3);
+    await b.dev('/dev/soulmate', { passId: b.login.passId, withoutThreeCardTemplate: true });
+    expect(await cardNums()).not.toContain(3);
+    expect(await cardNums('')).toContain(3);
+    await b.dev('/dev/soulmate', { passId: b.login.passId, reset: true });
+    expect(await cardNums()).toContain(3);
+  });
 });

@@ -66,7 +66,10 @@ export function registerSoulmate(app: Hono, state: ServerState): void {
 
   app.get('/app/quillan/video/template/list', (c) => {
     if (slice().switches.templateListFails) return fail(c, 500, '服务繁忙，请稍后再试');
-    return ok(c, templateList(originOf(c)));
+    const list = templateList(originOf(c));
+    const user = userOfTicket(c);
+    if (user && slice().withoutThreeCardTemplate.has(user.passid)) list.templates = list.templates.filter((template) => template.cardNum !== 3);
+    return ok(c, list);
   });
 
   // The same role again while its reading exists answers that reading; another role is refused until the reading is reset.
@@ -129,8 +132,9 @@ export function registerSoulmate(app: Hono, state: ServerState): void {
   };
 
   /*
-   * Development only. Body: {templateListFails?, generatingReads?, passId?, reset?}.
-   * `templateListFails` makes the template list answer code 500; `generatingReads` how many status
+   * Development only. Body: {templateListFails?, withoutThreeCardTemplate?, generatingReads?, passId?, reset?}.
+   * `templateListFails` makes the template list answer code 500, `withoutThreeCardTemplate` (with
+   * `passId`) leaves its 3-card templates out for that user; `generatingReads` how many status
    * reads a new reading answers as generating (default 2). With `passId`, `reset: true` forgets the
    * user's reading and work links; without it `reset: true` restores the switches first. Answers
    * the switches in force and, with `passId`, the user's status and latest work link.
@@ -147,13 +151,20 @@ export function registerSoulmate(app: Hono, state: ServerState): void {
     if (body.templateListFails !== undefined && typeof body.templateListFails !== 'boolean')
       return c.json({ error: 'templateListFails must be true or false' }, 400);
     if (body.reset === true) {
-      if (passid === null) s.switches = { ...DEFAULT_SOULMATE_SWITCHES };
-      else {
+      if (passid === null) {
+        s.switches = { ...DEFAULT_SOULMATE_SWITCHES };
+        s.withoutThreeCardTemplate.clear();
+      } else {
         s.readings.delete(passid);
+        s.withoutThreeCardTemplate.delete(passid);
         forgetWorkLinks(state, passid);
       }
     }
     if (typeof body.templateListFails === 'boolean') s.switches.templateListFails = body.templateListFails;
+    if (typeof body.withoutThreeCardTemplate === 'boolean' && passid !== null) {
+      if (body.withoutThreeCardTemplate) s.withoutThreeCardTemplate.add(passid);
+      else s.withoutThreeCardTemplate.delete(passid);
+    }
     if (typeof reads === 'number') s.switches.generatingReads = reads;
     return c.json(report(passid));
   });

@@ -5,7 +5,7 @@ import type { Hono } from 'hono';
 import { ok } from '../envelope';
 import { fixture } from '../fixtures';
 import type { ServerState } from '../state';
-import { animationOf, pictureSvg, rasterise } from './tarot_artwork';
+import { animationOf, pictureSvg, pictureResponse } from './tarot_artwork';
 
 export interface TarotSlice {
   /** Replaces the fixture's configuration while set (a test's own answer). */
@@ -28,8 +28,6 @@ function withHost(value: unknown, origin: string): unknown {
 // One short clip (a slow night-blue to violet shimmer) stands in for every card video.
 const CARD_VIDEO = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'tarot_card_video.mp4');
 const CARDS_WITH_VIDEO = new Set([1, 2, 3, 4, 5, 6, 9, 10, 11, 12, 13, 14, 15]);
-
-const pictures = new Map<string, Promise<{ bytes: Uint8Array; type: string }>>();
 
 export function registerTarot(app: Hono, state: ServerState): void {
   app.get('/app/quillan/tarot/index', (c) => {
@@ -58,15 +56,6 @@ export function registerTarot(app: Hono, state: ServerState): void {
     }
     const animation = animationOf(path);
     if (animation) return c.json(animation, 200, { 'Cache-Control': 'public, max-age=86400' });
-    const drawing = pictureSvg(path);
-    if (!drawing) return c.text('not found', 404);
-    let picture = pictures.get(path);
-    if (!picture) {
-      picture = rasterise(drawing, path);
-      pictures.set(path, picture);
-      picture.catch(() => pictures.delete(path));
-    }
-    const { bytes, type } = await picture;
-    return c.body(bytes.slice().buffer, 200, { 'Content-Type': type, 'Cache-Control': 'public, max-age=86400' });
+    return pictureResponse(c, path, () => pictureSvg(path));
   });
 }

@@ -4,6 +4,7 @@
  * format by sharp) in the app's colours: night blue and gold for the cards,
  * the blue-violet button gradient for roles and banners.
  */
+import type { Context } from 'hono';
 import sharp from 'sharp';
 import { fixture } from '../fixtures';
 import { tarotCardName } from '../../src/tarot/tarot_card_name';
@@ -283,6 +284,25 @@ export async function rasterise(svgText: string, path: string): Promise<{ bytes:
   const buffer =
     ext === 'webp' ? await image.webp({ quality: 86 }).toBuffer() : ext === 'jpg' ? await image.jpeg({ quality: 86 }).toBuffer() : await image.png().toBuffer();
   return { bytes: new Uint8Array(buffer), type: FORMATS[ext] ?? 'image/png' };
+}
+
+const drawnPictures = new Map<string, Promise<{ bytes: Uint8Array; type: string }>>();
+
+/**
+ * The picture of `path`, drawn on its first request and kept (a drawing that
+ * failed is drawn again next time); 404 when `draw` has none.
+ */
+export async function pictureResponse(c: Context, path: string, draw: () => string | null): Promise<Response> {
+  let drawn = drawnPictures.get(path);
+  if (!drawn) {
+    const svg = draw();
+    if (!svg) return c.text('not found', 404);
+    drawn = rasterise(svg, path);
+    drawnPictures.set(path, drawn);
+    drawn.catch(() => drawnPictures.delete(path));
+  }
+  const { bytes, type } = await drawn;
+  return c.body(bytes.slice().buffer, 200, { 'Content-Type': type, 'Cache-Control': 'public, max-age=86400' });
 }
 
 // ---- Animations (hand-built Lottie, bodymovin 5) ----

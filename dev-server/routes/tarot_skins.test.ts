@@ -9,7 +9,7 @@ import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import type { Envelope } from '../envelope';
-import { CLEAR_DATA_HEADERS, commonQuery, logIn, revokeTicket } from '../testing';
+import { appRequest, CLEAR_DATA_HEADERS, commonQuery, logIn, revokeTicket } from '../testing';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
@@ -25,11 +25,7 @@ async function backend() {
   const { app } = createDevServer();
   const login = await logIn(app);
   const call = async <T>(method: 'GET' | 'POST', path: string, body?: unknown, ticket = login.ticket) => {
-    const res = await app.request(`http://127.0.0.1:8787${path}?${commonQuery()}`, {
-      method,
-      headers: { ...CLEAR_DATA_HEADERS, ...JSON_HEADERS, ...(ticket ? { 'Tovra-Ticket': ticket } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    const res = await appRequest(app, method, path, body, ticket);
     return (await res.json()) as Envelope<T>;
   };
   const post = (path: string, body: unknown) => app.request(path, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) });

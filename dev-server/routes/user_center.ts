@@ -113,9 +113,8 @@ function issueTicket(state: ServerState, user: DevUser): string {
   return ticketBook(state).issue(user);
 }
 
-/** The app's record of a user, as /app/user/info sends it. */
-export function appUserOf(user: DevUser): Record<string, unknown> {
-  const origin = 'https://h5.quillan.example';
+/** The app's record of a user, as /app/user/info sends it; its invite link is the landing page on the H5 host (`h5Origin`). */
+export function appUserOf(user: DevUser, h5Origin: string): Record<string, unknown> {
   return {
     passid: user.passid,
     userNo: user.userNo,
@@ -129,7 +128,7 @@ export function appUserOf(user: DevUser): Record<string, unknown> {
     isNewDevice: user.logins <= 1,
     isAdult: true,
     isTourist: false,
-    shareUrl: `${origin}/share?code=${user.inviteCode}`,
+    shareUrl: `${h5Origin}/h5/sorvi/ldy?code=${user.inviteCode}`,
     inviteCode: user.inviteCode,
     vipLevel: null,
   };
@@ -290,7 +289,7 @@ export function registerUserCenter(app: Hono, state: ServerState): void {
     const s = slice();
     const user = userOfTicket(c);
     if (!user) return fail(c, 401, '登录已失效，请重新登录');
-    return ok(c, s.userInfoOverride !== undefined ? s.userInfoOverride : appUserOf(user));
+    return ok(c, s.userInfoOverride !== undefined ? s.userInfoOverride : appUserOf(user, new URL(c.req.url).origin));
   });
 
   // Ends this login only: the user's other devices stay logged in.

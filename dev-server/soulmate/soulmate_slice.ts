@@ -39,12 +39,15 @@ export interface SoulmateSlice {
   switches: SoulmateSwitches;
   readings: Map<number, SoulmateReading>;
   nextSoulmateId: number;
+  /** Users whose template list leaves out the 3-card templates, so a 3-card reading finds none. */
+  withoutThreeCardTemplate: Set<number>;
 }
 
 export function soulmateSlice(state: ServerState): SoulmateSlice {
   return state.slice<SoulmateSlice>('soulmate', () => ({
     switches: { ...DEFAULT_SOULMATE_SWITCHES },
     readings: new Map(),
+    withoutThreeCardTemplate: new Set(),
     nextSoulmateId: 7001,
   }));
 }

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { fixture } from '../fixtures';
 import { rasterise } from '../routes/tarot_artwork';
+import { pcmWav } from '../audio/wav';
 
 /**
  * The share-video material: the template list, each template's animation
@@ -443,31 +444,13 @@ const CHORDS = [
 /** Mono 16-bit PCM: each chord rises over 50 ms and fades out through its two seconds. */
 function bgmWav(): Uint8Array {
   const perChord = SAMPLE_RATE * CHORD_SECONDS;
-  const samples = perChord * CHORDS.length;
-  const bytes = new Uint8Array(44 + samples * 2);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, value: string) => [...value].forEach((ch, i) => view.setUint8(at + i, ch.charCodeAt(0)));
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + samples * 2, true);
-  text(8, 'WAVE');
-  text(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true); // PCM
-  view.setUint16(22, 1, true); // mono
-  view.setUint32(24, SAMPLE_RATE, true);
-  view.setUint32(28, SAMPLE_RATE * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, 'data');
-  view.setUint32(40, samples * 2, true);
-  for (let n = 0; n < samples; n++) {
+  return pcmWav(SAMPLE_RATE, perChord * CHORDS.length, (n) => {
     const chord = CHORDS[Math.floor(n / perChord)];
     const t = (n % perChord) / SAMPLE_RATE;
     const envelope = Math.min(1, t / 0.05) * Math.exp(-1.2 * t) * Math.min(1, (CHORD_SECONDS - t) / 0.05);
     const value = chord.reduce((sum, f) => sum + Math.sin(2 * Math.PI * f * (n / SAMPLE_RATE)), 0) / chord.length;
-    view.setInt16(44 + n * 2, Math.round(value * envelope * 0.5 * 32767), true);
-  }
-  return bytes;
+    return value * envelope * 0.5;
+  });
 }
 
 let bgm: Uint8Array | null = null;

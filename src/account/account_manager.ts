@@ -131,6 +131,15 @@ export class AccountManager {
     return this.ticket;
   }
 
+  /**
+   * The developer tools' expired-login test: the ticket in memory only, stored
+   * nowhere and announced to nobody, so the next request carries it and the
+   * server's answer drives the app's own handling.
+   */
+  replaceTicketInMemory(ticket: string): void {
+    this.ticket = ticket;
+  }
+
   listenLoginState(listener: (loggedIn: boolean) => void): Subscription {
     return this.loginStateStream.listen(listener);
   }

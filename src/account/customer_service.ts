@@ -14,7 +14,11 @@ export const CUSTOMER_SERVICE_PATH = '/h5/sorvi/callcenter2';
 /** Opens the WeChat customer-service chat of the corp at the URL; true when WeChat took it. */
 export type WeChatCustomerServiceOpener = (corpId: string, url: string) => Promise<boolean>;
 
-let weChatOpener: WeChatCustomerServiceOpener | null = null;
+// The WeChat kit's wrapper opens the chat; it loads with the first chat, not with the profile page.
+const openWithWeChatUtils: WeChatCustomerServiceOpener = async (corpId, url) =>
+  (await import('../share/wechat_utils')).WeChatUtils.openCustomerServiceChat(corpId, url);
+
+let weChatOpener: WeChatCustomerServiceOpener | null = openWithWeChatUtils;
 
 export function customerServicePageUrl(): string {
   return HostSwitch.h5Url(CUSTOMER_SERVICE_PATH);
@@ -26,7 +30,7 @@ export function customerServicePageUrl(): string {
  * in the in-app web page. Never fails.
  */
 export const CustomerService = {
-  /** The WeChat kit's wrapper hands in its opener; without one the H5 page is used. */
+  /** Replaces the WeChat kit's opener (tests); with none the H5 page is used. */
   useWeChatOpener(opener: WeChatCustomerServiceOpener | null): void {
     weChatOpener = opener;
   },

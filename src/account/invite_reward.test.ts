@@ -1,8 +1,7 @@
 // The invite reward's reading: which form a reward image takes (a query or
-// fragment never hides its extension), which "bindSuccess" values count, and
-// the reward fields with their defaults.
+// fragment never hides its extension) and which "bindSuccess" values count.
 import { describe, expect, it } from 'vitest';
-import { InviteBindResult, readBindSuccess, rewardKindOf } from './invite_reward';
+import { readBindSuccess, rewardKindOf } from './invite_reward';
 
 describe('rewardKindOf', () => {
   it.each([
@@ -36,15 +35,5 @@ describe('readBindSuccess', () => {
     [null, false],
   ])('%j counts as %s', (value, expected) => {
     expect(readBindSuccess(value)).toBe(expected);
-  });
-});
-
-describe('InviteBindResult', () => {
-  it('reads the three fields, with defaults for missing or mistyped ones', () => {
-    expect(InviteBindResult.fromMap({ vipDay: 7, image: 'https://x/a.png', link: 'app://x/y' })).toEqual(
-      new InviteBindResult(7, 'https://x/a.png', 'app://x/y'),
-    );
-    expect(InviteBindResult.fromMap({ vipDay: '3' })).toEqual(new InviteBindResult(3, '', null));
-    expect(InviteBindResult.fromMap({ vipDay: 'x', image: 5, link: 1 })).toEqual(new InviteBindResult(0, '', null));
   });
 });

@@ -1,20 +1,4 @@
 import { FileUtils } from '../services/storage/file_utils';
-import { NumUtils } from '../utils/num_utils';
-
-/** The reward of a bound invite code, from the map the invite-code page pops with. */
-export class InviteBindResult {
-  constructor(
-    readonly vipDay: number = 0,
-    readonly image: string = '',
-    readonly link: string | null = null,
-  ) {}
-
-  static fromMap(map: Record<string, unknown>): InviteBindResult {
-    const image = map.image;
-    const link = map.link;
-    return new InviteBindResult(NumUtils.toIntOr(map.vipDay, 0), typeof image === 'string' ? image : '', typeof link === 'string' ? link : null);
-  }
-}
 
 export function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -6,7 +6,8 @@ import type { BannerItem } from '../tarot/banner_item';
 import { ScreenController } from '../ui/lifecycle/screen_controller';
 import type { RouteHandle } from '../ui/navigator/route_types';
 import type { AppUserInfo } from './app_user_info';
-import { InviteBindResult, REWARD_POPUP_SCENE, isPlainMap, readBindSuccess, rewardKindOf, rewardPopupModel, rewardWebDialogArgs } from './invite_reward';
+import { InviteBindResult } from '../share/invite/invite_records';
+import { REWARD_POPUP_SCENE, isPlainMap, readBindSuccess, rewardKindOf, rewardPopupModel, rewardWebDialogArgs } from './invite_reward';
 import type { RewardPopupModel } from './invite_reward';
 import type { MenuRowId } from './profile_layout';
 

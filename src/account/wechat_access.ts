@@ -7,14 +7,14 @@ export interface WeChatAccessImpl {
 }
 
 // The WeChat kit's wrapper answers both, so the app has one answer to "is
-// WeChat installed" (in a browser: the kit's own setting). It loads with the
-// first question, not with the login page.
+// WeChat installed" (the "weixin" scheme; in a browser, the kit's own
+// setting). It loads with the first question, not with the login page.
 const loadWeChatUtils = () => import('../share/wechat_utils').then((m) => m.WeChatUtils);
 
 const defaultImpl: WeChatAccessImpl = {
   async canLaunchWeChat() {
     try {
-      return await (await loadWeChatUtils()).isInstalled();
+      return await (await loadWeChatUtils()).canLaunchWeChat();
     } catch (error) {
       LogUtils.e(`WeChatAccess canLaunchWeChat error: ${String(error)}`);
       return false;

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
 import { AudioRouteObserver } from '../explore/audio_route_observer';
+import { MiniPlayerHost } from '../explore/mini_player_host';
 import { L10nProvider } from '../l10n/l10n_provider';
 import { AppInfo } from '../platform/app_info';
 import { DESIGN_WIDTH, ScreenMetrics } from '../platform/screen_metrics';
@@ -99,6 +100,7 @@ export function AppRoot() {
           observers={observers}
           systemBack
         />
+        <MiniPlayerHost />
       </L10nProvider>
     </div>
   );

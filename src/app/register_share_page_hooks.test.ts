@@ -73,8 +73,9 @@ describe('a chat share through the registered opener', () => {
     ChatScreenHooks.get().openSharePage(null, 'fromAskChat', fields);
     // The first import of the share page and its tabs takes a while in a cold test run.
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1), { timeout: 10_000 });
-    const frame = push.mock.calls[0][0].builder(null) as ReactElement<{ children: ReactElement<SharePageProps> }>;
-    const data = frame.props.children.props.shareData;
+    // The sheet's frame holds the page's full-height box, which holds the page.
+    const frame = push.mock.calls[0][0].builder(null) as ReactElement<{ children: ReactElement<{ children: ReactElement<SharePageProps> }> }>;
+    const data = frame.props.children.props.children.props.shareData;
     expect(data.from).toBe('fromAskChat');
     for (const [key, field] of Object.entries(FIELD_IN_SHARE_DATA)) expect(data[field], key).toBe(fields[key as keyof ChatShareFields]);
     expect(navigate).not.toHaveBeenCalled();

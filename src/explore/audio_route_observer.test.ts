@@ -2,6 +2,7 @@
 // returned to or swapped in, unless a popup is the other route involved.
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../ui/navigator/navigator_state';
+import { Router } from '../ui/navigator/router';
 import type { RouteDefinition } from '../ui/navigator/route_types';
 import { AudioRouteObserver } from './audio_route_observer';
 
@@ -49,6 +50,33 @@ describe('AudioRouteObserver', () => {
     const { hide, nav } = setUp();
     void nav.push({ name: null, args: null }, popup);
     void nav.pushNamed('/audio-player');
+    expect(hide).not.toHaveBeenCalled();
+  });
+});
+
+describe('AudioRouteObserver with the route table’s dialog routes', () => {
+  const DIALOGS = ['/web-dialog', '/invite/master-reward', '/rating', '/share-platform', '/invite-input'];
+
+  function tableSetUp() {
+    const router = new Router();
+    for (const path of DIALOGS) router.defineDialogRoute(path, () => null);
+    router.defineRoute('/audio-player', () => null);
+    router.defineRoute('/main', () => null);
+    const hide = vi.fn();
+    const nav = new NavigatorState({ generate: (name) => router.generate(name), initialRoute: '/main', observers: [new AudioRouteObserver(hide)] });
+    return { hide, nav };
+  }
+
+  it.each(DIALOGS)('%s counts as a popup: pushed over the player, closed, or replaced by it', (dialog) => {
+    const { hide, nav } = tableSetUp();
+    void nav.pushNamed(dialog);
+    void nav.pushNamed('/audio-player');
+    expect(hide).not.toHaveBeenCalled();
+    void nav.pushNamed(dialog);
+    nav.pop();
+    expect(hide).not.toHaveBeenCalled();
+    void nav.pushNamed(dialog);
+    void nav.pushNamed('/audio-player', { replace: true });
     expect(hide).not.toHaveBeenCalled();
   });
 });

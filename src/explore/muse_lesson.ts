@@ -1,8 +1,11 @@
-import { NumUtils } from '../utils/num_utils';
+import { Json, JsonFieldError, objectOf } from '../services/models/json_reader';
+import type { JsonObject } from '../services/models/json_reader';
 
-function text(value: unknown): string {
-  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any other value, a map included, is taken in its default text form
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+/** An integer key the record cannot do without: missing or of another type fails the record. */
+export function requiredInt(map: JsonObject, key: string): number {
+  const value = Json.int(map, key);
+  if (value === null) throw new JsonFieldError(key, 'an integer', map[key]);
+  return value;
 }
 
 /** One meditation lesson: a set of audio chapters. */
@@ -15,19 +18,36 @@ export class MuseLesson {
   /** Number of chapters. */
   num = 0;
 
-  static fromJson(json: unknown): MuseLesson {
-    const map = json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
-    const lesson = new MuseLesson();
-    lesson.lessonId = NumUtils.toIntOr(map.lessonId, 0);
-    lesson.title = text(map.title);
-    lesson.subtitle = text(map.subtitle);
-    lesson.desc = text(map.desc);
-    lesson.icon = text(map.icon);
-    lesson.num = NumUtils.toIntOr(map.num, 0);
-    return lesson;
+  constructor(fields: Partial<Pick<MuseLesson, 'lessonId' | 'title' | 'subtitle' | 'desc' | 'icon' | 'num'>> = {}) {
+    Object.assign(this, fields);
   }
 
-  toJson(): Record<string, unknown> {
+  static fromJson(json: unknown): MuseLesson {
+    const map = objectOf(json);
+    return new MuseLesson({
+      lessonId: requiredInt(map, 'lessonId'),
+      title: Json.textOr(map, 'title', ''),
+      subtitle: Json.textOr(map, 'subtitle', ''),
+      desc: Json.textOr(map, 'desc', ''),
+      icon: Json.textOr(map, 'icon', ''),
+      num: Json.intOr(map, 'num', 0),
+    });
+  }
+
+  toJson(): JsonObject {
     return { lessonId: this.lessonId, title: this.title, subtitle: this.subtitle, desc: this.desc, icon: this.icon, num: this.num };
+  }
+}
+
+/** The lesson endpoint's reply. */
+export class MuseLessonList {
+  constructor(readonly lessons: MuseLesson[] | null) {}
+
+  static fromJson(json: unknown): MuseLessonList {
+    return new MuseLessonList(Json.records(objectOf(json), 'lessons', (lesson) => MuseLesson.fromJson(lesson)));
+  }
+
+  toJson(): JsonObject {
+    return { lessons: this.lessons?.map((lesson) => lesson.toJson()) ?? null };
   }
 }

@@ -1,13 +1,15 @@
-// Pins the table of fixed texts beside the message tables: each wording is
-// written once, and none repeats a text the message tables already carry
-// (that one is read through its key instead).
+// Pins the tables of fixed texts (the app's and the developer pages') beside
+// the message tables: each wording is written once, and none repeats a text
+// the message tables already carry (that one is read through its key
+// instead).
 import { describe, expect, it } from 'vitest';
+import { DevTexts } from '../devtools/dev_texts';
 import { FixedTexts } from './fixed_texts';
 import { zhMessages } from './messages_zh';
 
 /** Every fixed text with its place in the table; a placeholder text written with a sample argument. */
 function fixedTexts(): [string, string][] {
-  return Object.entries(FixedTexts).flatMap(([group, texts]) =>
+  return Object.entries({ ...FixedTexts, ...DevTexts }).flatMap(([group, texts]) =>
     Object.entries(texts).map(([key, text]): [string, string] => [
       `${group}.${key}`,
       typeof text === 'string' ? text : (text as (value: never) => string)('X' as never),

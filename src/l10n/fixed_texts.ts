@@ -213,8 +213,10 @@ export const FixedTexts = {
   permission: {
     storageName: '存储',
     cameraName: '相机',
+    microphoneName: '麦克风',
     storageReason: '我们需要访问您的存储权限，用于将文件保存到本地目录中。',
     cameraReason: '我们需要访问您的相机以拍摄照片，该照片可用于账号、角色档案的头像的设置。',
+    microphoneReason: '需要访问您的麦克风以录制音频',
     requestTitle: (name: string): string => `申请${name}权限`,
     deniedContent: (name: string): string => `需要${name}权限\n请在设置中开启${name}权限`,
     goToSettings: '去设置',
@@ -314,5 +316,33 @@ export const FixedTexts = {
     sunSign: '太阳',
     moonSign: '月亮',
     risingSign: '上升',
+  },
+  /** The audio player, the mini player and the white noise page. */
+  audio: {
+    playModeSequence: '顺序播放',
+    playModeSingle: '单曲循环',
+    playModeRandom: '随机播放',
+    playMode: '播放模式',
+    miniPlayer: '迷你播放器',
+    openPlayer: '打开播放器',
+    loadFailed: '加载失败',
+  },
+  /** The background audio service: the toast of a detail request that failed without a text of its own. */
+  audioService: {
+    requestFailed: '未知错误',
+  },
+  /** The invite code dialog, the invite reward view and the invite QR code. */
+  invite: {
+    codeTitle: '填写邀请码',
+    codeHint: '请输入邀请码',
+    clearCode: '清空',
+    invitedBefore: '恭喜成功邀请',
+    invitedUnit: '位',
+    invitedAfter: '好友',
+    earnedBefore: '获得',
+    earnedUnit: '天',
+    earnedAfter: '会员体验卡',
+    rewardButton: '立即查看',
+    qrCodeLabel: 'qr code',
   },
 } as const satisfies Readonly<Record<string, Readonly<Record<string, FixedText>>>>;

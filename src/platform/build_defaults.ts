@@ -17,6 +17,17 @@ export interface BuildDefaults {
   confAppSecret: string;
   confAesKey: string;
   confAesIv: string;
+  /** The crypto test page's example: a plain text and its ciphertext under the API key and IV. */
+  cryptoSamplePlain: string;
+  cryptoSampleCipher: string;
+  /** The developer audio test page's five tracks, as paths on the development backend. */
+  audioTestTrackPaths: string[];
+  /** The developer test pages' media, as paths on the development backend. */
+  testMediaPaths: { video: string; image: string; pdf: string; page: string; lottiePage: string; componentWebPage: string };
+  /** The cure tab's built-in banner picture, as a path on the development backend. */
+  cureDefaultBannerPath: string;
+  /** The video composition test page's pass id (ten digits). */
+  testPassId: string;
   /** The about page's developer access code. */
   devToolsPassword: string;
   /** The outside SDKs' app keys. */
@@ -30,6 +41,8 @@ export interface BuildDefaults {
   xhsAppKey: string;
   kuaishouAppId: string;
   kuaishouAppSecret: string;
+  /** The WeChat mini program the app opens: its account id. */
+  wxMiniProgramUsername: string;
   /** The user-center SDK's keys per environment, and its WeChat and link settings. */
   userCenterOnline: { signKey: string; aesKey: string; aesIv: string };
   userCenterTest: { signKey: string; aesKey: string; aesIv: string };

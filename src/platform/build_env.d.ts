@@ -22,12 +22,29 @@ interface ImportMetaEnv {
   readonly VITE_H5_HOST_PATTERN?: string;
   readonly VITE_CONF_HOST_PATTERN?: string;
   readonly VITE_CDN_HOST?: string;
+  readonly VITE_CONTENT_HOST?: string;
+  readonly VITE_CURE_DEFAULT_BANNER_URL?: string;
   readonly VITE_API_AES_KEY?: string;
   readonly VITE_API_AES_IV?: string;
   readonly VITE_CONF_APP_CODE?: string;
   readonly VITE_CONF_APP_SECRET?: string;
   readonly VITE_CONF_AES_KEY?: string;
   readonly VITE_CONF_AES_IV?: string;
+  readonly VITE_CRYPTO_SAMPLE_PLAIN?: string;
+  readonly VITE_CRYPTO_SAMPLE_CIPHER?: string;
+  readonly VITE_WEB_DEBUG_TEST_URL?: string;
+  readonly VITE_AUDIO_TEST_URL_1?: string;
+  readonly VITE_AUDIO_TEST_URL_2?: string;
+  readonly VITE_AUDIO_TEST_URL_3?: string;
+  readonly VITE_AUDIO_TEST_URL_4?: string;
+  readonly VITE_AUDIO_TEST_URL_5?: string;
+  readonly VITE_TEST_VIDEO_URL?: string;
+  readonly VITE_TEST_IMAGE_URL?: string;
+  readonly VITE_TEST_PDF_URL?: string;
+  readonly VITE_TEST_PAGE_URL?: string;
+  readonly VITE_LOTTIE_TEST_URL?: string;
+  readonly VITE_COMPONENT_WEB_TEST_URL?: string;
+  readonly VITE_TEST_PASS_ID?: string;
   readonly VITE_DEV_TOOLS_PASSWORD?: string;
   readonly VITE_DOUYIN_CLIENT_KEY?: string;
   readonly VITE_XHS_APP_KEY?: string;
@@ -50,4 +67,5 @@ interface ImportMetaEnv {
   readonly VITE_UPGRADE_APP_KEY?: string;
   readonly VITE_WX_APP_ID?: string;
   readonly VITE_WX_APP_SECRET?: string;
+  readonly VITE_WX_MINI_PROGRAM_USERNAME?: string;
 }

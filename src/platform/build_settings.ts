@@ -38,6 +38,13 @@ const apiHostOnline = buildText(inVite ? import.meta.env.VITE_API_HOST : process
 const apiHostPattern = buildText(inVite ? import.meta.env.VITE_API_HOST_PATTERN : process.env.VITE_API_HOST_PATTERN, apiHostOnline);
 const h5HostOnline = buildText(inVite ? import.meta.env.VITE_H5_HOST : process.env.VITE_H5_HOST, apiHostOnline);
 const confHostOnline = buildText(inVite ? import.meta.env.VITE_CONF_HOST : process.env.VITE_CONF_HOST, devServerOrigin);
+/** A developer test track on the development backend; none without its path. */
+const devTrack = (index: number): string => {
+  const path = Defaults.audioTestTrackPaths[index];
+  return path === undefined || devServerOrigin === '' ? '' : devServerOrigin + path;
+};
+/** A developer test page's file on the development backend; none without its path. */
+const devMedia = (path: string): string => (path === '' || devServerOrigin === '' ? '' : devServerOrigin + path);
 
 export const BuildSettings = {
   /** The local build; a release build sets VITE_RELEASE=true. */
@@ -74,6 +81,13 @@ export const BuildSettings = {
   confHostPattern: buildText(inVite ? import.meta.env.VITE_CONF_HOST_PATTERN : process.env.VITE_CONF_HOST_PATTERN, confHostOnline),
   /** The CDN host of the built-in tarot configuration's pictures and media. */
   cdnHost: buildText(inVite ? import.meta.env.VITE_CDN_HOST : process.env.VITE_CDN_HOST, devServerOrigin),
+  /** The content host of the cure tab's built-in noise and lesson pictures ("/material/noise/icon/", "/material/muse/"). */
+  contentHost: buildText(inVite ? import.meta.env.VITE_CONTENT_HOST : process.env.VITE_CONTENT_HOST, devServerOrigin),
+  /** The cure tab's built-in banner picture (the tree-hole chat). */
+  cureDefaultBannerUrl: buildText(
+    inVite ? import.meta.env.VITE_CURE_DEFAULT_BANNER_URL : process.env.VITE_CURE_DEFAULT_BANNER_URL,
+    devMedia(Defaults.cureDefaultBannerPath),
+  ),
 
   // Shared secrets of the API payload cipher and the configuration service.
   // A release build must set its own (release_settings.ts). Never log these.
@@ -83,6 +97,34 @@ export const BuildSettings = {
   confAppSecret: buildText(inVite ? import.meta.env.VITE_CONF_APP_SECRET : process.env.VITE_CONF_APP_SECRET, Defaults.confAppSecret),
   confAesKey: buildText(inVite ? import.meta.env.VITE_CONF_AES_KEY : process.env.VITE_CONF_AES_KEY, Defaults.confAesKey),
   confAesIv: buildText(inVite ? import.meta.env.VITE_CONF_AES_IV : process.env.VITE_CONF_AES_IV, Defaults.confAesIv),
+  /** The crypto test page's example pair under apiAesKey/apiAesIv; a release without its own shows none. */
+  cryptoSamplePlain: buildText(inVite ? import.meta.env.VITE_CRYPTO_SAMPLE_PLAIN : process.env.VITE_CRYPTO_SAMPLE_PLAIN, Defaults.cryptoSamplePlain),
+  cryptoSampleCipher: buildText(inVite ? import.meta.env.VITE_CRYPTO_SAMPLE_CIPHER : process.env.VITE_CRYPTO_SAMPLE_CIPHER, Defaults.cryptoSampleCipher),
+  /** The web debug page's test address: the development backend's membership H5 page. */
+  webDebugTestUrl: buildText(
+    inVite ? import.meta.env.VITE_WEB_DEBUG_TEST_URL : process.env.VITE_WEB_DEBUG_TEST_URL,
+    devServerOrigin === '' ? '' : `${devServerOrigin}/h5/sorvi/vip`,
+  ),
+  /** The developer audio test page's five tracks: unless set, the development backend's generated files; a release without its own has none. */
+  audioTestTracks: [
+    buildText(inVite ? import.meta.env.VITE_AUDIO_TEST_URL_1 : process.env.VITE_AUDIO_TEST_URL_1, devTrack(0)),
+    buildText(inVite ? import.meta.env.VITE_AUDIO_TEST_URL_2 : process.env.VITE_AUDIO_TEST_URL_2, devTrack(1)),
+    buildText(inVite ? import.meta.env.VITE_AUDIO_TEST_URL_3 : process.env.VITE_AUDIO_TEST_URL_3, devTrack(2)),
+    buildText(inVite ? import.meta.env.VITE_AUDIO_TEST_URL_4 : process.env.VITE_AUDIO_TEST_URL_4, devTrack(3)),
+    buildText(inVite ? import.meta.env.VITE_AUDIO_TEST_URL_5 : process.env.VITE_AUDIO_TEST_URL_5, devTrack(4)),
+  ],
+  /** The developer test pages' media and pages; a release without its own has none. */
+  testVideoUrl: buildText(inVite ? import.meta.env.VITE_TEST_VIDEO_URL : process.env.VITE_TEST_VIDEO_URL, devMedia(Defaults.testMediaPaths.video)),
+  testImageUrl: buildText(inVite ? import.meta.env.VITE_TEST_IMAGE_URL : process.env.VITE_TEST_IMAGE_URL, devMedia(Defaults.testMediaPaths.image)),
+  testPdfUrl: buildText(inVite ? import.meta.env.VITE_TEST_PDF_URL : process.env.VITE_TEST_PDF_URL, devMedia(Defaults.testMediaPaths.pdf)),
+  testPageUrl: buildText(inVite ? import.meta.env.VITE_TEST_PAGE_URL : process.env.VITE_TEST_PAGE_URL, devMedia(Defaults.testMediaPaths.page)),
+  lottieTestUrl: buildText(inVite ? import.meta.env.VITE_LOTTIE_TEST_URL : process.env.VITE_LOTTIE_TEST_URL, devMedia(Defaults.testMediaPaths.lottiePage)),
+  componentWebTestUrl: buildText(
+    inVite ? import.meta.env.VITE_COMPONENT_WEB_TEST_URL : process.env.VITE_COMPONENT_WEB_TEST_URL,
+    devMedia(Defaults.testMediaPaths.componentWebPage),
+  ),
+  /** The video composition test page's pass id (ten digits); a release without its own has none. */
+  testPassId: buildText(inVite ? import.meta.env.VITE_TEST_PASS_ID : process.env.VITE_TEST_PASS_ID, Defaults.testPassId),
   /** The about page's developer access code (8 digits); a release build without its own has none, so the entry stays shut. */
   devToolsPassword: buildText(inVite ? import.meta.env.VITE_DEV_TOOLS_PASSWORD : process.env.VITE_DEV_TOOLS_PASSWORD, release ? '' : Defaults.devToolsPassword),
 } as const;

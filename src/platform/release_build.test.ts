@@ -81,8 +81,9 @@ describe('a release build', () => {
     return files.filter((file) => file.text.includes(text)).map((file) => file.path);
   }
 
-  it('has index.html as its only page, and no test media', () => {
-    expect(files.filter((file) => file.path.endsWith('.html')).map((file) => file.path)).toEqual(['index.html']);
+  it('has the app and the invite reward animation as its only pages, and no test media', () => {
+    const pages = files.filter((file) => file.path.endsWith('.html')).map((file) => file.path);
+    expect(pages.sort()).toEqual(['assets/lottie/invite_master_reward.html', 'index.html']);
     expect(files.filter((file) => /test-media/.test(file.path)).map((file) => file.path)).toEqual([]);
     expect(filesHolding('harness.html')).toEqual([]);
     expect(filesHolding('test-media')).toEqual([]);
@@ -90,6 +91,7 @@ describe('a release build', () => {
 
   it('holds none of the development values', () => {
     expect(developmentValues).toContain(Defaults.devToolsPassword);
+    expect(developmentValues).toEqual(expect.arrayContaining([Defaults.cryptoSamplePlain, Defaults.cryptoSampleCipher]));
     const found = developmentValues.filter((value) => filesHolding(value).length > 0);
     expect(found).toEqual([]);
   });

@@ -7,12 +7,22 @@ export const REQUIRED_RELEASE_SETTINGS = [
   'VITE_API_HOST',
   'VITE_CONF_HOST',
   'VITE_CDN_HOST',
+  'VITE_CONTENT_HOST',
+  'VITE_CURE_DEFAULT_BANNER_URL',
   'VITE_API_AES_KEY',
   'VITE_API_AES_IV',
   'VITE_CONF_APP_CODE',
   'VITE_CONF_APP_SECRET',
   'VITE_CONF_AES_KEY',
   'VITE_CONF_AES_IV',
+  // The share kits: without them no share reaches WeChat, Douyin, Xiaohongshu or Kuaishou.
+  'VITE_WX_APP_ID',
+  'VITE_UNIVERSAL_LINK',
+  'VITE_WX_MINI_PROGRAM_USERNAME',
+  'VITE_DOUYIN_CLIENT_KEY',
+  'VITE_XHS_APP_KEY',
+  'VITE_KUAISHOU_APP_ID',
+  'VITE_KUAISHOU_APP_SECRET',
 ] as const;
 
 /** Whether the loaded environment asks for a release build. */

@@ -1,7 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
 import type { InstalledSetting } from './installed_setting';
 import { ShareSheet } from './share_sheet';
-import type { ShareSheetOutcome, ShareSheetRequest } from './share_sheet';
+import type { ShareSheetMark } from './share_sheet_marks';
+import type { ShareSheetOutcome, ShareSheetRequest, ShareSheetScript } from './share_sheet';
 
 /** A scripted answer of one kit method: false, or an error the call fails with. */
 type Scripted = false | Error;
@@ -9,7 +10,8 @@ type Scripted = false | Error;
 /**
  * What the web halves of the share kits have in common: the calls in order,
  * installed as the kit's setting says, the simulated publish screen, and
- * answers a test can script per method (a failed init, a kit error).
+ * answers a test can script per method (a failed init, a kit error) and
+ * per share (the screen's answers, delayed or repeated).
  */
 export abstract class ShareKitWeb extends WebPlugin {
   /** The channel calls in order, with their arguments. */
@@ -21,9 +23,10 @@ export abstract class ShareKitWeb extends WebPlugin {
     private readonly installedSetting: InstalledSetting,
     name: string,
     color: string,
+    mark: ShareSheetMark,
   ) {
     super();
-    this.sheet = new ShareSheet(name, color);
+    this.sheet = new ShareSheet(name, color, mark);
   }
 
   /** Records the call; false or a thrown error when a test scripted one for the method. */
@@ -47,7 +50,7 @@ export abstract class ShareKitWeb extends WebPlugin {
     respond: (outcome: ShareSheetOutcome) => void,
   ): Promise<{ value: boolean }> {
     if (!(await this.take(method, args)) || !this.installed) return { value: false };
-    void this.sheet.open(request).then(respond);
+    this.sheet.open(request, respond);
     return { value: true };
   }
 
@@ -70,6 +73,16 @@ export abstract class ShareKitWeb extends WebPlugin {
   /** Answers the publish screen that is up as the user would. */
   answerShare(outcome: ShareSheetOutcome): void {
     this.sheet.answer(outcome);
+  }
+
+  /** Sends the platform's latest answer once more. */
+  repeatAnswer(): void {
+    this.sheet.repeatAnswer();
+  }
+
+  /** How the next shares are answered without a screen (a queue, a delay, a duplicate). */
+  scriptAnswers(script: ShareSheetScript): void {
+    this.sheet.scriptAnswers(script);
   }
 
   reset(): void {

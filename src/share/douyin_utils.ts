@@ -5,19 +5,13 @@ import { HttpClient } from '../services/net/http_client';
 import { FixedTexts } from '../l10n/fixed_texts';
 import { ToastUtils } from '../ui/toast_utils';
 import { isShareableFile, PendingShareCallback } from './pending_share_callback';
-import { douyinShareRequest, PlumeDouyinKit } from './plume_douyin_kit';
+import { PlumeDouyinKit } from './plume_douyin_kit';
+import { douyinShareRequest, ShareSuccess } from './share_kit_rules';
 import type { DouyinShareRequest } from '../platform/douyin_kit/definitions';
+import './share_sheet_marks';
 
-/**
- * The Douyin publish mode of a share: 1 gives 2, 2 gives 1, anything else 0.
- * The share page reads it from its configuration's switch, a web page from
- * its `toPublish`.
- */
-export function douyinPublishMode(value: number): number {
-  if (value === 1) return 2;
-  if (value === 2) return 1;
-  return 0;
-}
+// The share page and the tarot-video dialog take the mode from here, with the share.
+export { douyinPublishMode } from './share_kit_rules';
 
 let initialised = false;
 const pendingCallback = new PendingShareCallback();
@@ -61,10 +55,10 @@ async function share(
 
 /** The Douyin share of one image or one video; success only through Douyin's answer. */
 export const DouyinUtils = {
-  /** Initialises the kit unless done; a failed init is tried again on the next share. */
-  async ensureInit(): Promise<void> {
-    if (initialised) return;
-    initialised = await PlumeDouyinKit.initDouyinKit();
+  /** Initialises the kit unless done; whether it is initialised. A failed init is tried again on the next share. */
+  async ensureInit(): Promise<boolean> {
+    if (!initialised) initialised = await PlumeDouyinKit.initDouyinKit();
+    return initialised;
   },
 
   /** The latest share's callback, run once on Douyin's first success answer (any sub-code). */
@@ -73,7 +67,7 @@ export const DouyinUtils = {
     subscription?.cancel();
     subscription = NativeBridge.douYinShareRespStream.listen((resp) => {
       LogUtils.d(`DouyinUtils >> share resp: ${JSON.stringify(resp.toJson())}`);
-      if (resp.errorCode === 0) pendingCallback.fire();
+      if (ShareSuccess.douyin(resp)) pendingCallback.fire();
     });
   },
 

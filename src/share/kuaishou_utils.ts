@@ -3,18 +3,17 @@ import { LogUtils } from '../services/log/log_utils';
 import { HttpClient } from '../services/net/http_client';
 import { ToastUtils } from '../ui/toast_utils';
 import { isShareableFile, PendingShareCallback } from './pending_share_callback';
-import { kuaishouPicture, kuaishouVideo, PlumeKuaishouKit } from './plume_kuaishou_kit';
+import { PlumeKuaishouKit } from './plume_kuaishou_kit';
 import type { KwaiApiResp } from './plume_kuaishou_kit';
-
-/** Kuaishou's success code is 1, not 0. */
-const KWAI_SUCCESS = 1;
+import { kuaishouPicture, kuaishouVideo, ShareSuccess } from './share_kit_rules';
+import './share_sheet_marks';
 
 let initialised = false;
 const pendingCallback = new PendingShareCallback();
 
 function onResp(resp: KwaiApiResp): void {
   LogUtils.d(`KuaishouUtils >> onKwaiApiResp: ${JSON.stringify({ errorCode: resp.errorCode, errorMsg: resp.errorMsg })}`);
-  if (resp.errorCode === KWAI_SUCCESS) pendingCallback.fire();
+  if (ShareSuccess.kuaishou(resp)) pendingCallback.fire();
 }
 
 /**
@@ -23,14 +22,12 @@ function onResp(resp: KwaiApiResp): void {
  * answer calls its callback.
  */
 async function publish(path: string, onSuccess: (() => void) | null | undefined, send: () => Promise<boolean>): Promise<boolean> {
+  // Stored before the init, as for Xiaohongshu: from its start on, the latest share's callback is the one waiting.
+  pendingCallback.set(onSuccess);
   try {
-    if (!(await isShareableFile(path))) {
-      LogUtils.w('KuaishouUtils >> no file to share');
-      return false;
-    }
-    if (!(await KuaishouUtils.ensureInit())) return false;
-    pendingCallback.set(onSuccess);
-    const sent = await send();
+    const file = await isShareableFile(path);
+    if (!file) LogUtils.w('KuaishouUtils >> no file to share');
+    const sent = file && (await KuaishouUtils.ensureInit()) && (await send());
     if (!sent) pendingCallback.drop(onSuccess);
     return sent;
   } catch (error) {

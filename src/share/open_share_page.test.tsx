@@ -5,6 +5,7 @@
 import { cleanup } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScreenMetrics } from '../platform/screen_metrics';
 import { LogUtils } from '../services/log/log_utils';
 import { Statistics } from '../services/log/statistics';
 import { Routes } from '../ui/navigator/routes';
@@ -46,10 +47,12 @@ describe('openSharePage', () => {
     expect(navigate).not.toHaveBeenCalled();
     const [route] = push.mock.calls[0];
     expect(route.popup).toBe(true);
-    // The sheet's frame wraps the page itself, handed the same data.
-    const frame = route.builder(null) as ReactElement<{ children: ReactElement<SharePageProps> }>;
-    expect(frame.props.children.type).toBe(SharePage);
-    expect(frame.props.children.props.shareData).toBe(data);
+    // The sheet's frame wraps the page, handed the same data, in a box of the screen's height (the sheet only fits its content).
+    const frame = route.builder(null) as ReactElement<{ children: ReactElement<{ style: { height: number }; children: ReactElement<SharePageProps> }> }>;
+    const box = frame.props.children;
+    expect(box.props.style.height).toBe(ScreenMetrics.screenHeight);
+    expect(box.props.children.type).toBe(SharePage);
+    expect(box.props.children.props.shareData).toBe(data);
   });
 
   it('logs a push that fails instead of failing the caller', async () => {

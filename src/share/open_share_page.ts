@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { ScreenMetrics } from '../platform/screen_metrics';
 import { LogUtils } from '../services/log/log_utils';
 import { Statistics } from '../services/log/statistics';
 import { StatisticsEvent } from '../services/log/statistics_event';
@@ -17,7 +18,9 @@ export async function openSharePage(shareData: ShareData): Promise<void> {
     if (shareData.tarotVideoJob) {
       // The page's module loads with the sheet, as it does with its route.
       const { SharePage } = await import('./share_page');
-      await showBottomSheet(() => createElement(SharePage, { shareData }), { isScrollControlled: true });
+      // The page lays itself out in a full-height box; the sheet itself only fits its content.
+      const page = () => createElement('div', { style: { height: ScreenMetrics.screenHeight } }, createElement(SharePage, { shareData }));
+      await showBottomSheet(page, { isScrollControlled: true });
       return;
     }
     await Routes.navigate('/share', { args: { shareData } });

@@ -4,21 +4,13 @@ import { KWAI_API_RESP_EVENT } from '../platform/kuaishou_kit/definitions';
 import type { KuaishouPictureOptions, KuaishouVideoOptions } from '../platform/kuaishou_kit/definitions';
 import { kuaishouKitPlugin } from '../platform/kuaishou_kit/kuaishou_kit';
 import { debugPrint } from '../services/log/debug_print';
+import { LogUtils } from '../services/log/log_utils';
 import { kitRespOf } from './kit_resp_json';
 import type { KitCodeResp } from './kit_resp_json';
 import { ShareKitKeys } from './share_kit_keys';
 
 /** A Kuaishou result: 1 (not 0) is success. */
 export type KwaiApiResp = KitCodeResp;
-
-/** The picture map: only the tags and the file are set; the file is always the user's own. */
-export function kuaishouPicture(file: string, tags: string[]): KuaishouPictureOptions {
-  return { tags, extraInfo: null, thirdExtraInfo: null, mediaInfoMap: null, plcMpAppId: null, plcTitle: null, plcMpPath: null, file, isUserPrivateFile: true };
-}
-
-export function kuaishouVideo(file: string, tags: string[]): KuaishouVideoOptions {
-  return { ...kuaishouPicture(file, tags), videoCover: null, disableFallBack: false };
-}
 
 let handler: Promise<PluginListenerHandle> | null = null;
 let listener: ((resp: KwaiApiResp) => void) | null = null;
@@ -39,9 +31,9 @@ export const PlumeKuaishouKit = {
     listener = onResp;
     return call('initKuaishouKit', async () => {
       handler ??= kuaishouKitPlugin.addListener(KWAI_API_RESP_EVENT, (event) => {
-        const resp = kitRespOf(event.value);
+        const resp = kitRespOf(event?.value);
         if (resp) listener?.(resp);
-        else debugPrint(`PlumeKuaishouKit >> resp not understood: ${event.value}`);
+        else LogUtils.w(`PlumeKuaishouKit >> onKwaiApiResp ignored, not an answer: ${String(event?.value)}`);
       });
       await handler.catch((error: unknown) => {
         // Not listening: the next init tries again.

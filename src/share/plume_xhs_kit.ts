@@ -4,6 +4,7 @@ import { Broadcast } from '../platform/native_bridge/broadcast';
 import { XHS_SHARE_RESP_EVENT } from '../platform/xhs_kit/definitions';
 import { xhsKitPlugin } from '../platform/xhs_kit/xhs_kit';
 import { debugPrint } from '../services/log/debug_print';
+import { LogUtils } from '../services/log/log_utils';
 import { kitRespOf } from './kit_resp_json';
 import type { KitCodeResp } from './kit_resp_json';
 import { ShareKitKeys } from './share_kit_keys';
@@ -31,9 +32,9 @@ export const PlumeXhsKit = {
   initXhsKit(enableLog: boolean): Promise<boolean> {
     return call('initXhsKit', async () => {
       handler ??= xhsKitPlugin.addListener(XHS_SHARE_RESP_EVENT, (event) => {
-        const resp = kitRespOf(event.value);
+        const resp = kitRespOf(event?.value);
         if (resp) respStream.add(resp);
-        else debugPrint(`PlumeXhsKit >> share resp not understood: ${event.value}`);
+        else LogUtils.w(`PlumeXhsKit >> onXhsShareResp ignored, not a share answer: ${String(event?.value)}`);
       });
       await handler.catch((error: unknown) => {
         // Not listening: the next init tries again.

@@ -1,5 +1,5 @@
 /**
- * The share kits' SDK keys, fixed at build time (VITE_* variables) with the
+ * The share kits' SDK keys and the WeChat mini program's id, fixed at build time (VITE_* variables) with the
  * local build's stand-ins as defaults (none in a release build). Never log
  * these.
  */
@@ -14,4 +14,9 @@ export const ShareKitKeys = {
   kuaishouAppId: buildText(inVite ? import.meta.env.VITE_KUAISHOU_APP_ID : process.env.VITE_KUAISHOU_APP_ID, Defaults.kuaishouAppId),
   /** Kuaishou SDK: 22 Base64url characters. */
   kuaishouAppSecret: buildText(inVite ? import.meta.env.VITE_KUAISHOU_APP_SECRET : process.env.VITE_KUAISHOU_APP_SECRET, Defaults.kuaishouAppSecret),
+  /** The WeChat mini program's account id ("gh_" and 12 hexadecimal characters). */
+  wxMiniProgramUsername: buildText(
+    inVite ? import.meta.env.VITE_WX_MINI_PROGRAM_USERNAME : process.env.VITE_WX_MINI_PROGRAM_USERNAME,
+    Defaults.wxMiniProgramUsername,
+  ),
 } as const;

@@ -4,7 +4,7 @@
 // called later); success comes only from the platform's answer, once even
 // when the answer is repeated, never for a cancel or a failure. The SDK keys
 // go to the kits and never to a log line.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '../platform/app_info';
 import type { DouyinKitWeb } from '../platform/douyin_kit/douyin_kit_web';
 import type { KuaishouKitWeb } from '../platform/kuaishou_kit/kuaishou_kit_web';
@@ -163,6 +163,23 @@ describe.each(CASES)('$name', ({ platform, method, share, path }) => {
     expect(kit.calls.filter((c) => c.method === method)).toHaveLength(2);
   });
 
+  it('a late answer, sent twice, calls the callback once when it arrives', async () => {
+    // Only the timers: the browser's file store of these tests runs on setImmediate.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      kit.scriptAnswers({ answers: ['confirm'], delayMs: 4000, duplicate: true });
+      let called = 0;
+      expect(await share(path, () => (called += 1))).toBe(true);
+      await vi.advanceTimersByTimeAsync(3999);
+      expect(called).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(called).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the SDK keys reach the kit and no log line', async () => {
     await shareAnswered('confirm');
     const secrets = Object.values(ShareKitKeys);
@@ -241,6 +258,39 @@ describe('answers', () => {
     await XhsUtils.shareImage(IMAGE, null, null, () => (called += 1));
     delete (kit as Partial<XhsKitWeb>).initXhsKit;
     expect(called).toBe(1);
+  });
+
+  it('Kuaishou keeps the callback from before its init: an answer during the init reaches it', async () => {
+    const kit = await webDriver<KuaishouKitWeb>('plume_kuaishou_kit');
+    const init = kit.initKuaishouKit.bind(kit);
+    let called = 0;
+    kit.initKuaishouKit = async (options) => {
+      const answer = await init(options);
+      kit.fireApiResp('{"errorCode":1}');
+      await settle();
+      return answer;
+    };
+    await KuaishouUtils.shareImage(IMAGE, [], () => (called += 1));
+    delete (kit as Partial<KuaishouKitWeb>).initKuaishouKit;
+    expect(called).toBe(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 0],
+    ['a map', { errorCode: 0 }],
+    ['no argument', undefined],
+    ['a fractional code', '{"errorCode":0.5}'],
+  ])('an incoming answer that is %s is logged and ignored, never thrown', async (_name, value) => {
+    const xhs = await webDriver<XhsKitWeb>('plume_xhs_kit');
+    const kuaishou = await webDriver<KuaishouKitWeb>('plume_kuaishou_kit');
+    let called = 0;
+    await XhsUtils.shareImage(IMAGE, null, null, () => (called += 1));
+    await KuaishouUtils.shareImage(IMAGE, [], () => (called += 1));
+    expect(() => xhs.fireShareResp(value as string)).not.toThrow();
+    expect(() => kuaishou.fireApiResp(value as string)).not.toThrow();
+    await settle();
+    expect(called).toBe(0);
+    expect(logged.filter((line) => line.includes('ignored'))).toHaveLength(2);
   });
 
   it.each<[string, number]>([

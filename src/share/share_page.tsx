@@ -211,7 +211,8 @@ function SoulmateVideoView({ page }: { page: SharePageController }) {
       data-testid="share-soulmate-video"
       style={{ position: 'absolute', inset: 0, padding: `0 ${u(GIVEN_CONTENT_PADDING)}`, display: 'flex', alignItems: 'center' }}
     >
-      <div style={{ position: 'relative', width: '100%' }}>
+      {/* The player fills the box it is given; without a height of its own the video would be drawn 0 high. */}
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {player ? <MVideoPlayerWidget player={player} /> : null}
         {player && !page.soulmateVideoStarted ? <CenteredDots /> : null}
       </div>

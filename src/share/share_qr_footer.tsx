@@ -57,7 +57,13 @@ export function ShareQrFooter({ from, longPoster, width, scale, qrBytes }: Share
           justifyContent: 'center',
         }}
       >
-        {qrUrl !== null && <img src={qrUrl} alt="" style={{ width: u(form.qrImage * scale), height: u(form.qrImage * scale), objectFit: 'contain' }} />}
+        {qrUrl !== null && (
+          <img
+            src={qrUrl}
+            alt={FixedTexts.invite.qrCodeLabel}
+            style={{ width: u(form.qrImage * scale), height: u(form.qrImage * scale), objectFit: 'contain' }}
+          />
+        )}
       </div>
       <div
         style={{

@@ -1,9 +1,10 @@
 // The WeChat kit's wrapper over the browser's WeChat kit: WeChat counts as
 // installed until the kit's setting says otherwise, the app registers once
-// with its build's app id, a share calls its callback once WeChat answers
-// success (never for a cancel, a failure or another kind of answer), a
-// failed registration does not stop the share, and `WeChatAccess` (the
-// login page's question) gives the same answer as the kit. A payment hands
+// with its build's app id, every kit call gets exactly its argument map
+// (optional keys only when given), a share calls its callback once WeChat
+// answers success (never for a cancel, a failure or another kind of
+// answer), a failed registration does not stop the share, and `WeChatAccess`
+// (the login page's question) gives the same answer as the kit. A payment hands
 // the kit the SDK's field names and ends once, with WeChat's answer; an
 // answer with nothing pending changes nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,7 +17,8 @@ import type { WeChatKitWeb } from '../platform/wechat_kit/wechat_kit_web';
 import { LogUtils } from '../services/log/log_utils';
 import { FileUtils } from '../services/storage/file_utils';
 import { SpUtils } from '../services/storage/sp_utils';
-import { fileExtensionOf, WeChatUtils } from './wechat_utils';
+import { ShareKitKeys } from './share_kit_keys';
+import { WeChatUtils, WechatUtils } from './wechat_utils';
 
 let kit: WeChatKitWeb;
 let native: NativeBridgeWeb;
@@ -64,18 +66,112 @@ describe('installed', () => {
   it('registers once, with the build’s app id', async () => {
     await WeChatUtils.isInstalled();
     await WeChatAccess.registerApp();
+    await WeChatUtils.isSupportApi();
     expect(kit.calls.filter((c) => c.method === 'registerApp')).toEqual([
       { method: 'registerApp', args: { appId: UserCenterKeys.wxAppId, universalLink: UserCenterKeys.universalLink } },
     ]);
+  });
+
+  it.each<[string, () => void]>([
+    ['refused', () => kit.script('registerApp', false)],
+    ['failing', () => kit.script('registerApp', new Error('no app id'))],
+  ])('a registration %s is tried again by the next call', async (_name, arrange) => {
+    arrange();
+    expect(await WeChatUtils.registerApp()).toBe(false);
+    kit.script('registerApp', null);
+    expect(await WeChatUtils.registerApp()).toBe(true);
+    await WeChatUtils.registerApp();
+    expect(kit.calls.filter((c) => c.method === 'registerApp')).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<boolean>, string]>([
+    ['isInstalled', () => WeChatUtils.isInstalled(), 'isInstalled'],
+    ['isSupportApi', () => WeChatUtils.isSupportApi(), 'isSupportApi'],
+    ['openCustomerServiceChat', () => WeChatUtils.openCustomerServiceChat('ww1', 'https://kf.example/1'), 'openCustomerServiceChat'],
+    ['launchMiniProgram', () => WeChatUtils.launchMiniProgram(), 'launchMiniProgram'],
+  ])('%s answers false, not a throw, for a kit error or a missing answer', async (_name, run, method) => {
+    kit.script(method, new Error('boom'));
+    expect(await run()).toBe(false);
+    kit.script(method, null);
+    vi.spyOn(kit, method as 'isInstalled').mockResolvedValue({ value: null });
+    expect(await run()).toBe(false);
+  });
+});
+
+describe('kit argument maps', () => {
+  const A = '/DOCUMENTS/share/a.png';
+  /** The launcher icon as the kit receives it: the bytes 7, 7. */
+  const ICON = 'Bwc=';
+  beforeEach(async () => {
+    await writeShareFiles();
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Uint8Array([7, 7])));
+  });
+
+  it.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
+    [
+      'an image with texts',
+      () => WeChatUtils.shareImageFile(A, 1, 't', 'd'),
+      'shareImage',
+      { scene: 1, title: 't', description: 'd', thumbData: ICON, imageUri: `file://${A}` },
+    ],
+    ['an image without texts', () => WeChatUtils.shareImageFile(A, 0), 'shareImage', { scene: 0, thumbData: ICON, imageUri: `file://${A}` }],
+    [
+      'a file',
+      () => WeChatUtils.shareFile(A, 'T', '.png'),
+      'shareFile',
+      { scene: 0, title: 'T', thumbData: ICON, fileUri: `file://${A}`, fileExtension: '.png' },
+    ],
+    [
+      'a file with a description',
+      () => WeChatUtils.shareFile(A, 'T', null, 'd'),
+      'shareFile',
+      { scene: 0, title: 'T', description: 'd', thumbData: ICON, fileUri: `file://${A}`, fileExtension: '' },
+    ],
+    [
+      'a web page with its thumbnail file',
+      () => WeChatUtils.shareWebpage(1, 'https://h5.example/p', 't', null, A),
+      'shareWebpage',
+      { scene: 1, title: 't', thumbData: 'AQ==', webpageUrl: 'https://h5.example/p' },
+    ],
+    [
+      'a web page without a thumbnail: the launcher icon',
+      () => WeChatUtils.shareWebpage(0, 'https://h5.example/p', null, 'd'),
+      'shareWebpage',
+      { scene: 0, description: 'd', thumbData: ICON, webpageUrl: 'https://h5.example/p' },
+    ],
+    ['a text', () => WeChatUtils.shareText(), 'shareText', { scene: 0, text: 'Share Text' }],
+    [
+      'the mini program',
+      () => WeChatUtils.launchMiniProgram(),
+      'launchMiniProgram',
+      { username: ShareKitKeys.wxMiniProgramUsername, path: 'pages/pelo/pelo', type: 0 },
+    ],
+    [
+      'the customer-service chat',
+      () => WeChatUtils.openCustomerServiceChat('ww1', 'https://kf.example/1'),
+      'openCustomerServiceChat',
+      { corpId: 'ww1', url: 'https://kf.example/1' },
+    ],
+  ])('%s: exactly its keys, in order', async (_name, run, method, args) => {
+    await run();
+    const call = kit.calls.find((c) => c.method === method);
+    expect(call?.args).toEqual(args);
+    expect(Object.keys(call?.args as object)).toEqual(Object.keys(args));
+  });
+
+  it('the cold-start request is asked for without arguments, after registering', async () => {
+    await WeChatUtils.handleInitialWXReq();
+    expect(kit.calls.map((c) => c.method)).toEqual(['registerApp', 'handleInitialWXReq']);
   });
 });
 
 describe('shareImageFile', () => {
   beforeEach(writeShareFiles);
 
-  it.each<['send' | 'cancel', number]>([
-    ['send', 1],
+  it.each<['confirm' | 'cancel' | 'fail', number]>([
+    ['confirm', 1],
     ['cancel', 0],
+    ['fail', 0],
   ])('a share answered "%s" on the WeChat sheet calls its callback %i times', async (outcome, calls) => {
     let called = 0;
     await WeChatUtils.shareImageFile('/DOCUMENTS/share/a.png', 1, '标题', null, () => (called += 1));
@@ -86,14 +182,31 @@ describe('shareImageFile', () => {
     expect(called).toBe(calls);
   });
 
-  it('a later share takes the callback over; answers of another type never call it', async () => {
+  it('a later share takes the callback over; one listener however often it listened', async () => {
     const called: string[] = [];
     await WeChatUtils.shareImageFile('/DOCUMENTS/share/a.png', 0, null, null, () => called.push('first'));
     await WeChatUtils.shareImageFile('/DOCUMENTS/share/b.png', 0, null, null, () => called.push('second'));
-    await native.fireWxResp({ type: 'SendAuth', respCode: 0 });
-    kit.answerShare('send');
+    kit.answerShare('confirm');
     await settle();
     expect(called).toEqual(['second']);
+    let listened = 0;
+    WechatUtils.listenShareResp(() => (listened += 1));
+    WechatUtils.listenShareResp(() => (listened += 10));
+    await native.fireWxResp({ type: 'SendMessageToWX', respCode: 0 });
+    expect(listened).toBe(10);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a login answer', { type: 'SendAuth', respCode: 0 }],
+    ['a pay answer', { type: 'PayResp', respCode: 0 }],
+    ['a cancel', { type: 'SendMessageToWX', respCode: -2 }],
+    ['a failure', { type: 'SendMessageToWX', respCode: -1, errorMsg: 'x' }],
+    ['a code that is not a number', { type: 'SendMessageToWX', respCode: '0' }],
+  ])('%s never calls the share callback', async (_name, resp) => {
+    let called = 0;
+    WechatUtils.listenShareResp(() => (called += 1));
+    await native.fireWxResp(resp);
+    expect(called).toBe(0);
   });
 
   it('nothing for a blank path; no sheet while WeChat is not installed', async () => {
@@ -144,12 +257,13 @@ describe('shareImageFile', () => {
 describe('shareImageOrFile', () => {
   beforeEach(writeShareFiles);
 
-  it.each<[number, string, string, object]>([
-    [25000000, '/DOCUMENTS/share/a.png', 'shareImage', { imageUri: 'file:///DOCUMENTS/share/a.png' }],
-    [25000001, '/DOCUMENTS/share/a.png', 'shareFile', { fileUri: 'file:///DOCUMENTS/share/a.png', fileExtension: '.png', scene: 0, title: '标题' }],
-  ])('a file of %i bytes goes by %s', async (size, path, method, args) => {
-    vi.spyOn(FileUtils, 'getFileSize').mockResolvedValue(size);
-    expect(await WeChatUtils.shareImageOrFile(path, null, '标题')).toBe(true);
+  it.each<[string, () => Promise<number>, string, object]>([
+    ['25000000 bytes', async () => 25000000, 'shareImage', { imageUri: 'file:///DOCUMENTS/share/a.png' }],
+    ['25000001 bytes', async () => 25000001, 'shareFile', { fileUri: 'file:///DOCUMENTS/share/a.png', fileExtension: '.png', scene: 0, title: '标题' }],
+    ['an unreadable size', () => Promise.reject(new Error('gone')), 'shareImage', { imageUri: 'file:///DOCUMENTS/share/a.png' }],
+  ])('a file of %s goes by %s', async (_size, size, method, args) => {
+    vi.spyOn(FileUtils, 'getFileSize').mockImplementation(size);
+    expect(await WeChatUtils.shareImageOrFile('/DOCUMENTS/share/a.png', null, '标题')).toBe(true);
     expect(kit.calls.at(-1)).toMatchObject({ method, args });
   });
 
@@ -157,14 +271,6 @@ describe('shareImageOrFile', () => {
     vi.spyOn(FileUtils, 'getFileSize').mockResolvedValue(25000001);
     await WeChatUtils.shareImageOrFile('/DOCUMENTS/share/a.png');
     expect((kit.calls.at(-1)?.args as { title: string }).title).not.toBe('');
-  });
-
-  it.each([
-    ['/x/a.jpg', '.jpg'],
-    ['/x/a', ''],
-    ['/x/a.', ''],
-  ])('the extension of %s is "%s"', (path, extension) => {
-    expect(fileExtensionOf(path)).toBe(extension);
   });
 });
 

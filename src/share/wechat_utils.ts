@@ -1,19 +1,23 @@
 import { UserCenterKeys } from '../account/user_center/user_center_keys';
 import { NativeBridge } from '../platform/native_bridge/native_bridge';
 import type { Subscription } from '../platform/native_bridge/broadcast';
+import { canOpenScheme, WECHAT_SCHEME } from '../platform/url_schemes';
+import { WX_SCENE_SESSION } from '../platform/wechat_kit/definitions';
 import { weChatKitPlugin } from '../platform/wechat_kit/wechat_kit';
 import { LogUtils } from '../services/log/log_utils';
-import { readFileBytes } from '../services/media/media_files';
 import { FileUtils } from '../services/storage/file_utils';
 import { BuildSettings } from '../platform/build_settings';
 import { StringUtils } from '../utils/string_utils';
 import { isShareableFile, PendingShareCallback } from './pending_share_callback';
+import { ShareKitKeys } from './share_kit_keys';
+import { ShareSuccess, wechatFileArgs, wechatFileExtension, wechatImageArgs, wechatShareKind, wechatWebpageArgs } from './share_kit_rules';
+import { shareThumbnail } from './share_thumbnail';
+import './share_sheet_marks';
 
 const TAG = 'WeChatUtils';
-const SHARE_RESP_TYPE = 'SendMessageToWX';
-
-/** Files up to this size go as an image, larger ones as a file. */
-const IMAGE_SIZE_LIMIT = 25000001;
+/** The mini program's page the app opens, and its released version. */
+const MINI_PROGRAM_PATH = 'pages/pelo/pelo';
+const MINI_PROGRAM_RELEASE = 0;
 
 let registered = false;
 const pendingCallback = new PendingShareCallback();
@@ -60,34 +64,6 @@ function fileUriOf(path: string): string {
   return `file://${path.startsWith('/') ? '' : '/'}${path}`;
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-/** The thumbnail's bytes for a web-page share; none when there is no path or it cannot be read. */
-async function thumbDataOf(path: string | null | undefined): Promise<string | undefined> {
-  if (StringUtils.isNullOrEmpty(path)) return undefined;
-  try {
-    return base64Of(await readFileBytes(path as string));
-  } catch (error) {
-    LogUtils.e(`${TAG} >> thumbnail error: ${describe(error)}`);
-    return undefined;
-  }
-}
-
-/** The optional texts of a share, only those that are given. */
-function textsOf(title?: string | null, description?: string | null): { title?: string; description?: string } {
-  return { ...(title != null ? { title } : {}), ...(description != null ? { description } : {}) };
-}
-
-/** "." and the text after the path's last dot; "" without one or with the dot last. */
-export function fileExtensionOf(path: string): string {
-  const dot = path.lastIndexOf('.');
-  return dot < 0 || dot === path.length - 1 ? '' : path.slice(dot);
-}
-
 /**
  * The share result of WeChat, as the native bridge delivers it: the callback
  * of the latest share runs once, on the first successful "SendMessageToWX"
@@ -99,7 +75,7 @@ export const WechatUtils = {
     subscription?.cancel();
     subscription = NativeBridge.wxRespStream.listen((resp) => {
       LogUtils.d(`WechatUtils >> resp: ${JSON.stringify(resp.toJson())}`);
-      if (resp.type === SHARE_RESP_TYPE && resp.respCode === 0) pendingCallback.fire();
+      if (ShareSuccess.wechat(resp)) pendingCallback.fire();
     });
   },
 };
@@ -107,15 +83,16 @@ export const WechatUtils = {
 /**
  * One share through the kit: false when it did not start (a blank path or
  * missing file, WeChat not taking it, a kit error), and then no later answer
- * calls its callback.
+ * calls its callback. A failed registration does not stop it. Only the
+ * method and its outcome are logged, never its arguments.
  */
 async function shareThroughKit(
   name: string,
-  path: string,
+  path: string | null,
   onSuccess: (() => void) | null | undefined,
   send: () => Promise<{ value: boolean }>,
 ): Promise<boolean> {
-  if (!(await isShareableFile(path))) {
+  if (path !== null && !(await isShareableFile(path))) {
     LogUtils.w(`${TAG} >> ${name}: no file to share`);
     return false;
   }
@@ -123,11 +100,23 @@ async function shareThroughKit(
   WechatUtils.listenShareResp(onSuccess);
   try {
     if ((await send()).value === true) return true;
+    LogUtils.w(`${TAG} >> ${name}: not taken by WeChat`);
   } catch (error) {
     LogUtils.e(`${TAG} >> ${name} error: ${describe(error)}`);
   }
   pendingCallback.drop(onSuccess);
   return false;
+}
+
+/** A kit call besides the shares, after registering; false (logged) for an error or a missing answer. */
+async function askKit(name: string, run: () => Promise<{ value: boolean | null } | void>): Promise<boolean> {
+  await WeChatUtils.registerApp();
+  try {
+    return (await run())?.value === true;
+  } catch (error) {
+    LogUtils.e(`${TAG} >> ${name} error: ${describe(error)}`);
+    return false;
+  }
 }
 
 /**
@@ -136,10 +125,12 @@ async function shareThroughKit(
  * failed share never calls its callback.
  */
 export const WeChatUtils = {
+  /** Registers the app with WeChat once; a failure is logged and tried again by the next call. */
   async registerApp(): Promise<boolean> {
     if (registered) return true;
     try {
-      await weChatKitPlugin.registerApp({ appId: UserCenterKeys.wxAppId, universalLink: UserCenterKeys.universalLink });
+      const answer = await weChatKitPlugin.registerApp({ appId: UserCenterKeys.wxAppId, universalLink: UserCenterKeys.universalLink });
+      if (answer.value !== true) throw new Error('refused');
       registered = true;
       return true;
     } catch (error) {
@@ -148,36 +139,39 @@ export const WeChatUtils = {
     }
   },
 
-  async isInstalled(): Promise<boolean> {
-    await WeChatUtils.registerApp();
-    try {
-      return (await weChatKitPlugin.isInstalled()).value === true;
-    } catch (error) {
-      LogUtils.e(`${TAG} >> isInstalled error: ${describe(error)}`);
-      return false;
-    }
+  /** Whether an app takes "weixin://" links: WeChat is there (in a browser, the WeChat kit's setting). */
+  canLaunchWeChat(): Promise<boolean> {
+    return canOpenScheme(WECHAT_SCHEME);
   },
 
-  /** Shares a picture file to a chat (scene 0) or the timeline (scene 1); whether WeChat took it. */
+  isInstalled(): Promise<boolean> {
+    return askKit('isInstalled', () => weChatKitPlugin.isInstalled());
+  },
+
+  isSupportApi(): Promise<boolean> {
+    return askKit('isSupportApi', () => weChatKitPlugin.isSupportApi());
+  },
+
+  /** Shares a picture file to a chat (scene 0) or the timeline (scene 1), the launcher icon as thumbnail; whether WeChat took it. */
   shareImageFile(path: string, scene: number, title?: string | null, description?: string | null, onSuccess?: (() => void) | null): Promise<boolean> {
-    return shareThroughKit('shareImageFile', path, onSuccess, () =>
-      weChatKitPlugin.shareImage({ scene, ...textsOf(title, description), imageUri: fileUriOf(path) }),
+    return shareThroughKit('shareImageFile', path, onSuccess, async () =>
+      weChatKitPlugin.shareImage(wechatImageArgs(scene, fileUriOf(path), { title, description, thumbData: await shareThumbnail() })),
     );
   },
 
-  /** Shares a file to a chat; whether WeChat took it. */
+  /** Shares a file to a chat, the launcher icon as thumbnail; whether WeChat took it. */
   shareFile(path: string, title: string, extension?: string | null, description?: string | null, onSuccess?: (() => void) | null): Promise<boolean> {
-    return shareThroughKit('shareFile', path, onSuccess, () =>
-      weChatKitPlugin.shareFile({ scene: 0, title, ...textsOf(null, description), fileUri: fileUriOf(path), fileExtension: extension ?? '' }),
+    return shareThroughKit('shareFile', path, onSuccess, async () =>
+      weChatKitPlugin.shareFile(wechatFileArgs(fileUriOf(path), extension ?? '', { title, description, thumbData: await shareThumbnail() })),
     );
   },
 
   /** The chat share of the share page and the web bridge: a picture, or a file when it is too large for one. */
   async shareImageOrFile(path: string, onSuccess?: (() => void) | null, title?: string | null, description?: string | null): Promise<boolean> {
     const size = StringUtils.isNullOrEmpty(path) ? 0 : await FileUtils.getFileSize(path).catch(() => 0);
-    if (size < IMAGE_SIZE_LIMIT) return WeChatUtils.shareImageFile(path, 0, title, description, onSuccess);
+    if (wechatShareKind(size) === 'image') return WeChatUtils.shareImageFile(path, WX_SCENE_SESSION, title, description, onSuccess);
     const fileTitle = StringUtils.isNullOrEmpty(title) ? BuildSettings.appName : (title as string);
-    return WeChatUtils.shareFile(path, fileTitle, fileExtensionOf(path), description, onSuccess);
+    return WeChatUtils.shareFile(path, fileTitle, wechatFileExtension(path), description, onSuccess);
   },
 
   /**
@@ -203,22 +197,39 @@ export const WeChatUtils = {
     return shared;
   },
 
-  async shareWebpage(
+  /** Shares a web page; its thumbnail is the file at `thumbnailPath`, else the launcher icon. Whether WeChat took it. */
+  shareWebpage(
     scene: number,
     url: string,
     title?: string | null,
     description?: string | null,
     thumbnailPath?: string | null,
     onSuccess?: (() => void) | null,
-  ): Promise<void> {
-    await WeChatUtils.registerApp();
-    WechatUtils.listenShareResp(onSuccess);
-    try {
-      const thumbData = await thumbDataOf(thumbnailPath);
-      await weChatKitPlugin.shareWebpage({ scene, ...textsOf(title, description), ...(thumbData ? { thumbData } : {}), webpageUrl: url });
-    } catch (error) {
-      LogUtils.e(`${TAG} >> shareWebpage error: ${describe(error)}`);
-    }
+  ): Promise<boolean> {
+    return shareThroughKit('shareWebpage', null, onSuccess, async () =>
+      weChatKitPlugin.shareWebpage(wechatWebpageArgs(scene, url, { title, description, thumbData: await shareThumbnail(thumbnailPath) })),
+    );
+  },
+
+  /** A text message to a chat; it has no success callback, so it clears the one pending. */
+  shareText(): Promise<boolean> {
+    return shareThroughKit('shareText', null, null, () => weChatKitPlugin.shareText({ scene: WX_SCENE_SESSION, text: 'Share Text' }));
+  },
+
+  launchMiniProgram(): Promise<boolean> {
+    return askKit('launchMiniProgram', () =>
+      weChatKitPlugin.launchMiniProgram({ username: ShareKitKeys.wxMiniProgramUsername, path: MINI_PROGRAM_PATH, type: MINI_PROGRAM_RELEASE }),
+    );
+  },
+
+  /** Asks WeChat for the request it started the app with (its answer comes through the native bridge). */
+  async handleInitialWXReq(): Promise<void> {
+    await askKit('handleInitialWXReq', () => weChatKitPlugin.handleInitialWXReq());
+  },
+
+  /** Opens the WeChat Work customer-service chat of the corp at the URL; whether WeChat took it. */
+  openCustomerServiceChat(corpId: string, url: string): Promise<boolean> {
+    return askKit('openCustomerServiceChat', () => weChatKitPlugin.openCustomerServiceChat({ corpId, url }));
   },
 
   /**

@@ -4,6 +4,8 @@ import { debugPrint } from '../services/log/debug_print';
 import { LogUtils } from '../services/log/log_utils';
 import { isShareableFile, PendingShareCallback } from './pending_share_callback';
 import { PlumeXhsKit } from './plume_xhs_kit';
+import { ShareSuccess } from './share_kit_rules';
+import './share_sheet_marks';
 
 let initialised = false;
 const pendingCallback = new PendingShareCallback();
@@ -43,7 +45,7 @@ export const XhsUtils = {
     subscription?.cancel();
     subscription = PlumeXhsKit.respStream.listen((resp) => {
       LogUtils.d(`XhsUtils >> share resp: ${JSON.stringify(resp)}`);
-      if (resp.errorCode === 0) pendingCallback.fire();
+      if (ShareSuccess.xhs(resp)) pendingCallback.fire();
     });
   },
 

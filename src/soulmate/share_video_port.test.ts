@@ -14,7 +14,7 @@ import { pickVideoTemplate } from './pick_video_template';
 import { FileUtils } from '../services/storage/file_utils';
 import { DEFAULT_VIDEO_MS, TarotShareVideoPort } from './share_video_port';
 import type { ShareVideoDeps } from './share_video_port';
-import { VIDEO_TEMPLATE_DIR } from './tarot_video_data';
+import { VIDEO_TEMPLATE_DIR } from './video_template_dirs';
 import type { TarotVideoData } from './tarot_video_data';
 import { TarotVideoShareHooks } from './tarot_video_share_hooks';
 import { downloadedAnimation, freshVideoFiles, videoTemplate } from './testing/video_fixtures';

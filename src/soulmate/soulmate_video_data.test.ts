@@ -100,6 +100,6 @@ describe('clearSoulmateVideoTemplates', () => {
     await clearSoulmateVideoTemplates();
     expect([await FileUtils.fileExists(path), await FileUtils.fileExists(videoPathFor(path)), await FileUtils.fileExists(tarot)]).toEqual([false, false, true]);
     // Nothing to delete is no failure.
-    await expect(clearSoulmateVideoTemplates()).resolves.toBeUndefined();
+    await expect(clearSoulmateVideoTemplates()).resolves.toBe(true);
   });
 });

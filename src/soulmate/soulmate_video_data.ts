@@ -1,11 +1,9 @@
 import { FixedTexts } from '../l10n/fixed_texts';
 import { LogUtils } from '../services/log/log_utils';
 import { FileUtils } from '../services/storage/file_utils';
-import { fillVideoTemplate } from './fill_video_template';
 import type { LottieAnimation } from './fill_video_template';
-import { buildJobAnimation } from './share_video_files';
-import { ShareVideoImages } from './share_video_images';
 import type { SoulmateReport } from './soulmate_report';
+import { VIDEO_TEMPLATE_DIR } from './video_template_dirs';
 import type { VideoTemplate } from './video_template';
 
 /** The documents sub-directory of the soulmate share video's animation and video files. */
@@ -60,7 +58,16 @@ export class SoulmateVideoData {
     return this.building;
   }
 
-  private build(): Promise<void> {
+  // The video pipeline loads with the first build, not with the reading's holder at start.
+  private async build(): Promise<void> {
+    let buildJobAnimation: typeof import('./share_video_files').buildJobAnimation;
+    try {
+      ({ buildJobAnimation } = await import('./share_video_files'));
+    } catch (error) {
+      LogUtils.e(`${TAG}  buildLottie error: ${String(error)}`);
+      this.onBuildDone?.();
+      return;
+    }
     return buildJobAnimation(this, TAG, async () => ({
       tag: TAG,
       animationPath: await FileUtils.getDocFilePath(`soulmate_${this.soulmateId}.json`, SOULMATE_VIDEO_TEMPLATE_DIR),
@@ -72,6 +79,7 @@ export class SoulmateVideoData {
   }
 
   private async fill(animation: LottieAnimation, template: VideoTemplate): Promise<LottieAnimation> {
+    const [{ fillVideoTemplate }, { ShareVideoImages }] = await Promise.all([import('./fill_video_template'), import('./share_video_images')]);
     const portrait = template.skinKey ? await ShareVideoImages.fromUrl(this.report.portrait) : null;
     return fillVideoTemplate(animation, template, {
       title: FixedTexts.soulmateVideo.title(this.nickname),
@@ -83,11 +91,23 @@ export class SoulmateVideoData {
   }
 }
 
-/** Deletes every soulmate video and animation; never fails (logged). */
-export async function clearSoulmateVideoTemplates(): Promise<void> {
+/** Deletes a documents sub-directory with everything in it; false when that failed (logged), never throws. */
+async function clearDocSubDir(dir: string, name: string): Promise<boolean> {
   try {
-    await FileUtils.deleteDir(await FileUtils.getDocSubDir(SOULMATE_VIDEO_TEMPLATE_DIR));
+    await FileUtils.deleteDir(await FileUtils.getDocSubDir(dir));
+    return true;
   } catch (error) {
-    LogUtils.e(`${TAG}  clearSoulmateVideoTemplates error: ${String(error)}`);
+    LogUtils.e(`${TAG}  ${name} error: ${String(error)}`);
+    return false;
   }
+}
+
+/** Deletes every soulmate video and animation; false when that failed (logged), never throws. */
+export function clearSoulmateVideoTemplates(): Promise<boolean> {
+  return clearDocSubDir(SOULMATE_VIDEO_TEMPLATE_DIR, 'clearSoulmateVideoTemplates');
+}
+
+/** Deletes every tarot share video and animation, the same way. */
+export function clearTarotVideoTemplates(): Promise<boolean> {
+  return clearDocSubDir(VIDEO_TEMPLATE_DIR, 'clearTarotVideoTemplates');
 }

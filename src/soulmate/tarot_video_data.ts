@@ -11,11 +11,10 @@ import type { LottieAnimation } from './fill_video_template';
 import { buildJobAnimation, isFinishedFile } from './share_video_files';
 import { ShareVideoImages } from './share_video_images';
 import { VideoTemplate } from './video_template';
+import { VIDEO_TEMPLATE_DIR } from './video_template_dirs';
 
 const TAG = 'tarotVideo';
 
-/** The documents sub-directory of the share videos' animation and video files. */
-export const VIDEO_TEMPLATE_DIR = 'videoTemplate';
 /** True until the tarot video has been shared once; the share dialog clears it. */
 export const FIRST_SHARE_TAROT_VIDEO_KEY = 'key_first_share_tarot_video';
 

@@ -5,7 +5,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileUtils } from '../services/storage/file_utils';
-import { TarotVideoData, VIDEO_TEMPLATE_DIR } from './tarot_video_data';
+import { TarotVideoData } from './tarot_video_data';
+import { VIDEO_TEMPLATE_DIR } from './video_template_dirs';
 import { TarotVideoPage } from './tarot_video_page';
 import { TEMPLATE_ANIMATION } from './testing/video_fixtures';
 

@@ -12,7 +12,7 @@ import { UrlResourceCache } from '../services/media/url_resource_cache';
 import { HttpClientFactory } from '../services/net/http_client';
 import { withDevBackend } from '../services/net/testing/dev_backend_fixture';
 import { FileUtils } from '../services/storage/file_utils';
-import { VIDEO_TEMPLATE_DIR } from './tarot_video_data';
+import { VIDEO_TEMPLATE_DIR } from './video_template_dirs';
 import { freshVideoFiles, logLines } from './testing/video_fixtures';
 import { VIDEO_TEMPLATE_LIST_FILE, VideoTemplateList, VideoTemplates, prefetchVideoTemplates, videoBgmPath } from './video_templates';
 

@@ -5,7 +5,7 @@ import { Json, nested, objectOf } from '../services/models/json_reader';
 import { ApiServices } from '../services/net/api_services';
 import type { JsonObject } from '../services/models/json_reader';
 import { FileUtils } from '../services/storage/file_utils';
-import { VIDEO_TEMPLATE_DIR } from './tarot_video_data';
+import { VIDEO_TEMPLATE_DIR } from './video_template_dirs';
 import { VideoTemplate } from './video_template';
 
 const TAG = 'VideoTemplates >> ';

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../utils/change_notifier';
 import { BannerItem } from './banner_item';
 import { bannerListEquals } from './config_equality';
-import { LoadSequence, downloadHeldBack, readList, shouldReplace, splitByAnimation } from './tarot_config_reader';
+import { TAROT_CONFIG_DIR, TarotConfigFiles } from './tarot_config_files';
+import { LoadSequence, decodeList, downloadHeldBack, shouldReplace, splitByAnimation } from './tarot_config_reader';
 
 /**
  * A stored list of banner items read by the animation rule: an animation
@@ -14,8 +15,15 @@ export class AnimatedBannerList extends ChangeNotifier {
   /** The running download of held-back animations, if any (awaited by tests). */
   backgroundTask: Promise<void> | null = null;
 
-  constructor(private readonly fileName: string) {
+  constructor(
+    private readonly fileName: string,
+    private readonly dir = TAROT_CONFIG_DIR,
+  ) {
     super();
+  }
+
+  private async readStored(): Promise<BannerItem[] | null> {
+    return decodeList(await TarotConfigFiles.read(this.fileName, this.dir), this.fileName, (json) => BannerItem.fromJson(json));
   }
 
   /** The held list; none until a load gave one. */
@@ -29,7 +37,7 @@ export class AnimatedBannerList extends ChangeNotifier {
 
   async load(force = false): Promise<void> {
     const ticket = this.sequence.begin();
-    const stored = await readList(this.fileName, (json) => BannerItem.fromJson(json));
+    const stored = await this.readStored();
     const split = stored === null ? null : await splitByAnimation(stored);
     if (!this.sequence.finish(ticket)) return;
     const loaded = split?.items ?? null;
@@ -44,7 +52,7 @@ export class AnimatedBannerList extends ChangeNotifier {
   private async showWhenDownloaded(urls: string[]): Promise<void> {
     await downloadHeldBack(urls);
     const ticket = this.sequence.begin();
-    const stored = await readList(this.fileName, (json) => BannerItem.fromJson(json));
+    const stored = await this.readStored();
     // Read without downloading: whatever is still not cached stays out, and no new task starts.
     const items = stored === null ? null : (await splitByAnimation(stored)).items;
     if (!this.sequence.finish(ticket)) return;

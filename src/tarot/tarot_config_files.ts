@@ -17,16 +17,19 @@ export const TarotConfigFile = {
   loadingTexts: 'loadingTxTs.txt',
 } as const;
 
-/** Reading and writing the nine files under the documents directory. */
+/**
+ * Reading and writing the nine files under the documents directory (another
+ * configuration stored the same way names its own sub-directory).
+ */
 export const TarotConfigFiles = {
-  path(name: string): Promise<string> {
-    return FileUtils.getDocFilePath(name, TAROT_CONFIG_DIR);
+  path(name: string, dir = TAROT_CONFIG_DIR): Promise<string> {
+    return FileUtils.getDocFilePath(name, dir);
   },
 
   /** The whole file; "" when it is missing or cannot be read (logged by the file helper). */
-  async read(name: string): Promise<string> {
+  async read(name: string, dir = TAROT_CONFIG_DIR): Promise<string> {
     try {
-      return await FileUtils.readString(await TarotConfigFiles.path(name));
+      return await FileUtils.readString(await TarotConfigFiles.path(name, dir));
     } catch (error) {
       LogUtils.e(`读取文件失败: ${String(error)}`);
       return '';
@@ -37,7 +40,7 @@ export const TarotConfigFiles = {
    * Replaces the file's content whole, so a process killed mid-write leaves
    * the old file or the new one, never a truncated one. Fails (logged) on error.
    */
-  async write(name: string, text: string): Promise<void> {
-    await FileUtils.writeAtomic(await TarotConfigFiles.path(name), text);
+  async write(name: string, text: string, dir = TAROT_CONFIG_DIR): Promise<void> {
+    await FileUtils.writeAtomic(await TarotConfigFiles.path(name, dir), text);
   },
 };

@@ -52,7 +52,6 @@ describe('parameter types', () => {
     ['jsx_shareImageToWx', {}],
     ['jsx_shareImageToWx', { path: [] }],
     ['jsx_shareImageToWx', { path: IMAGE }],
-    ['jsx_shareImageToWx', { path: [IMAGE], from: 3 }],
     ['jsx_shareImageToWxCircle', { path: IMAGE, title: 1 }],
     ['jsx_shareWebToWx', { title: 't' }],
     ['jsx_shareWebToWx', { url: 'javascript:alert(1)' }],
@@ -110,23 +109,25 @@ describe('paths from a page', () => {
 });
 
 describe('shares', () => {
-  it('shares the first picture to a WeChat chat without waiting for it, reporting "fromH5" + from as wechat on success', async () => {
-    const services = fakeServices({ shareImageToWx: () => new Promise<undefined>(() => undefined) });
+  it('shares the first picture to a WeChat chat (a file when too large) without waiting for it, reporting "fromH5" + from as wechat on success', async () => {
+    const services = fakeServices({ shareImageOrFileToWx: () => new Promise<boolean>(() => undefined) });
     const { reply } = await call('jsx_shareImageToWx', { path: [IMAGE, '/media/share/b.png'], from: 'report' }, services);
     expect(reply).toMatchObject({ code: 200 });
-    const [path, scene, , , onSuccess] = services.shareImageToWx.mock.calls[0] as unknown as [string, number, null, null, () => void];
-    expect([path, scene]).toEqual([IMAGE, 0]);
+    const [path, onSuccess] = services.shareImageOrFileToWx.mock.calls[0] as unknown as [string, () => void];
+    expect(path).toBe(IMAGE);
     onSuccess();
     expect(services.reportShareSuccess).toHaveBeenCalledWith('fromH5report', 'wechat');
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['jsx_shareImageToWx', { path: [IMAGE] }, 'shareImageToWx'],
+    ['jsx_shareImageToWx', { path: [IMAGE] }, 'shareImageOrFileToWx'],
+    ['jsx_shareImageToWx', { path: [IMAGE], from: 3 }, 'shareImageOrFileToWx'],
+    ['jsx_shareImageToDouyin', { path: IMAGE, from: ['x'] }, 'shareImageToDouyin'],
     ['jsx_shareImageToWxCircle', { path: IMAGE }, 'shareImageToWx'],
     ['jsx_shareWebToWx', { url: 'https://h5.example.com/p' }, 'shareWebToWx'],
     ['jsx_shareWebToWxCircle', { url: 'https://h5.example.com/p' }, 'shareWebToWx'],
     ['jsx_shareImageToDouyin', { path: IMAGE }, 'shareImageToDouyin'],
-  ])('%s without from shares and reports nothing', async (method, params, service) => {
+  ])('%s with %j (no text from) shares and reports nothing', async (method, params, service) => {
     const { reply, services } = await call(method, params);
     expect(reply).toMatchObject({ code: 200 });
     const calls = services[service as keyof typeof services].mock.calls as unknown[][];
@@ -157,7 +158,11 @@ describe('shares', () => {
   });
 
   it('a share that fails after the answer is only logged', async () => {
-    const { reply } = await call('jsx_shareImageToWx', { path: [IMAGE] }, fakeServices({ shareImageToWx: async () => Promise.reject(new Error('kit gone')) }));
+    const { reply } = await call(
+      'jsx_shareImageToWx',
+      { path: [IMAGE] },
+      fakeServices({ shareImageOrFileToWx: async () => Promise.reject(new Error('kit gone')) }),
+    );
     expect(reply).toMatchObject({ code: 200 });
     expect(lines.some((l) => l.includes('>>> ZEPH_BridgeHandler jsxShareImageToWx error: Error: kit gone'))).toBe(true);
   });

@@ -6,6 +6,7 @@ import type { PageContext } from '../services/media/media_views';
 import type { StatisticsEvent } from '../services/log/statistics_event';
 import { CommonParams } from '../services/net/common_params';
 import type { RouteHandle } from '../ui/navigator/route_types';
+import { FileUtils } from '../services/storage/file_utils';
 import { UiHooks } from '../ui/ui_hooks';
 import { appMediaRoots, checkMediaPath } from './bridge_path_rule';
 
@@ -36,9 +37,11 @@ export interface BridgePayRequest {
  * each feature's code with its first call; tests pass their own.
  */
 export interface BridgeServices {
-  /** The normalised path when the page may name it (`checkMediaPath`), else null. */
+  /** The normalised path when the page may name it (`checkMediaPath`) and the file is there, else null. */
   checkPath(path: string, image: boolean): Promise<string | null>;
   saveImageToGallery(context: PageContext, path: string): Promise<boolean>;
+  /** A picture to a WeChat chat, as a file when it is too large for a picture; whether the share started. */
+  shareImageOrFileToWx(path: string, onSuccess: (() => void) | null): Promise<boolean>;
   shareImageToWx(path: string, scene: number, title: string | null, desc: string | null, onSuccess: (() => void) | null): Promise<void>;
   shareWebToWx(scene: number, url: string, title: string | null, desc: string | null, thumb: string | null, onSuccess: (() => void) | null): Promise<void>;
   shareImageToDouyin(path: string, publishMode: number, title: string | null, onSuccess: (() => void) | null): Promise<boolean>;
@@ -66,11 +69,16 @@ const aes = () => import('../services/net/aes_utils').then((m) => m.AesUtils);
 
 export const appBridgeServices: BridgeServices = {
   async checkPath(path, image) {
-    return checkMediaPath(path, await appMediaRoots(), { image });
+    const checked = checkMediaPath(path, await appMediaRoots(), { image });
+    return checked !== null && (await FileUtils.fileExists(checked).catch(() => false)) ? checked : null;
   },
   async saveImageToGallery(context, path) {
     const { MStorage } = await import('../services/media/m_storage');
     return MStorage.saveImageToGallery(context, path);
+  },
+  async shareImageOrFileToWx(path, onSuccess) {
+    const { WeChatUtils } = await import('../share/wechat_utils');
+    return WeChatUtils.shareImageOrFile(path, onSuccess);
   },
   async shareImageToWx(path, scene, title, desc, onSuccess) {
     const { WeChatUtils } = await import('../share/wechat_utils');

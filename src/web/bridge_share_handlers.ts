@@ -1,5 +1,5 @@
 import { LogUtils } from '../services/log/log_utils';
-import { douyinPublishMode } from '../share/douyin_utils';
+import { douyinPublishMode } from '../share/share_kit_rules';
 import { firstPathParam, mediaPathParam } from './bridge_call';
 import type { BridgeCall } from './bridge_call';
 import { BridgeParamError, intParam, nonEmptyTextParam, textListParam, textParam } from './bridge_params';
@@ -13,10 +13,10 @@ const H5_SOURCE_PREFIX = 'fromH5';
 /** Without `toPublish` a Douyin share takes mode 1's rule. */
 const DEFAULT_TO_PUBLISH = 1;
 
-/** A share with a `from` tag reports its success; without one nothing is reported. */
+/** A share with a `from` tag reports its success; without one (or with one that is not text) nothing is reported. */
 function successReport(call: BridgeCall, platform: 'wechat' | 'tiktok'): (() => void) | null {
-  const from = textParam(call.params, 'from', 'optional');
-  if (from === null) return null;
+  const from = call.params.from;
+  if (typeof from !== 'string') return null;
   return () => void call.services.reportShareSuccess(`${H5_SOURCE_PREFIX}${from}`, platform);
 }
 
@@ -45,11 +45,16 @@ export async function jsxSaveImageToGallery(call: BridgeCall): Promise<BridgeRep
   return saved ? okReply() : reply(BridgeCode.failed, 'save failed');
 }
 
-/** "jsx_shareImageToWx" {path: [first, ...], from}: the first picture to a WeChat chat. */
+/**
+ * "jsx_shareImageToWx" {path: [first, ...], from}: the first picture to a
+ * WeChat chat (as a file when too large). 200 once the path and the file
+ * were checked and the share started; the page hears of success only
+ * through the report.
+ */
 export async function jsxShareImageToWx(call: BridgeCall): Promise<BridgeReply> {
   const path = await mediaPathParam(call, textListParam(call.params, 'path')[0], 'path', true);
   const onSuccess = successReport(call, 'wechat');
-  return started('jsxShareImageToWx', call.services.shareImageToWx(path, SCENE_SESSION, null, null, onSuccess));
+  return started('jsxShareImageToWx', call.services.shareImageOrFileToWx(path, onSuccess));
 }
 
 /** "jsx_shareImageToWxCircle" {path, title, desc, from}: a picture to the WeChat timeline. */

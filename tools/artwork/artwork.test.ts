@@ -280,6 +280,7 @@ describe('the breathing, shuffling and daily card animations', () => {
     ['breathe.json', 8],
     ['shuffle_cards.json', 6.5],
     ['daily_tarot_lottie.json', 3],
+    ['data.json', 2],
   ])('%s lasts %s s and its keyframes run over the whole loop', (name, seconds) => {
     const lottie = read(name);
     expect(lottie.v).toMatch(/^5\./);

@@ -23,6 +23,7 @@ import { encode, svgOf, type Art } from './lib/art';
 import { assertCjkFont, needsCjkFont } from './lib/cjk_font';
 import { artByFolder } from './folders';
 import { breatheLottie } from './lottie/breathe';
+import { composeTestLottie } from './lottie/compose_test';
 import { dailyTarotLottie } from './lottie/daily_tarot';
 import { loadingLottie } from './lottie/loading';
 import { shuffleCardsLottie } from './lottie/shuffle_cards';
@@ -34,6 +35,7 @@ const LOTTIE_FILES: Record<string, () => unknown> = {
   'breathe.json': breatheLottie,
   'shuffle_cards.json': () => shuffleCardsLottie(),
   'daily_tarot_lottie.json': () => dailyTarotLottie(),
+  'data.json': composeTestLottie,
 };
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');

@@ -135,6 +135,15 @@ describe('WeChat accounts on the development backend', () => {
     expect(web.fired.map((call) => call.method)).not.toContain('onLoginFailed');
   });
 
+  it('the login screen shows the same sheet and reports the login through the callbacks', async () => {
+    web.fired.length = 0;
+    await expect(web.openUserCenterLogin()).resolves.toEqual({ value: '' });
+    expect(web.sheetShown).toBe('wx');
+    web.answerWx('approve');
+    expect(await passIdAfterLogin()).not.toBe('');
+    expect(web.fired.map((call) => call.method)).toEqual(['onLoginSucceed', 'onUserInfo']);
+  });
+
   it('the test driver types an account as the tester would', async () => {
     const typed = await wxLogin('wx_carol');
     web.fired.length = 0;

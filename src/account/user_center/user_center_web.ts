@@ -205,6 +205,12 @@ export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
       return { value: null };
     }
     // The sheet plays the WeChat app; the call returns once it is up, as the native one returns once WeChat opened.
+    this.loginThroughWxSheet();
+    return { value: null };
+  }
+
+  /** Shows the simulated authorisation sheet; its answer logs in through the service and is reported by the callbacks. */
+  private loginThroughWxSheet(): void {
     const offered = newWxAccount();
     void this.showSheet(wxSheetHtml(offered), 'wx', offered).then(async ({ outcome, account }) => {
       // A field the tester emptied means the account it offered.
@@ -219,7 +225,6 @@ export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
         void this.fire('onLoginFailed', outcome === 'cancel' ? WX_CANCEL_TEXT : WX_FAIL_TEXT);
       }
     });
-    return { value: null };
   }
 
   private finishLogin(answer: ServiceAnswer): void {
@@ -268,8 +273,11 @@ export class UserCenterWeb extends WebPlugin implements UserCenterPlugin {
     });
   }
 
+  /** The SDK's own login screen, played by the same simulated sheet as the WeChat login; it answers once the screen is up. */
   async openUserCenterLogin(): Promise<{ value?: string | null }> {
     await this.step('openUserCenterLogin');
+    this.requireConfigured();
+    this.loginThroughWxSheet();
     return { value: '' };
   }
 

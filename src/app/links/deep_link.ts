@@ -1,3 +1,4 @@
+import { DeveloperGate } from '../../devtools/developer_gate';
 import { LogUtils } from '../../services/log/log_utils';
 import { Routes } from '../../ui/navigator/routes';
 import type { ArgMap, RouteHandle } from '../../ui/navigator/route_types';
@@ -61,6 +62,10 @@ export class DeepLink {
       const params: Record<string, unknown> = UrlUtils.queryParameters(uri.query);
       LogUtils.d(`>>> ZEPH_DeepLink params=${UrlUtils.maskTicket(describe(params))}`);
 
+      if (!DeveloperGate.linkMayOpen(path)) {
+        LogUtils.e(`DeepLink处理失败: ${path} is a developer page`);
+        return false;
+      }
       for (const interceptor of DeepLink.interceptorList) {
         if ((await interceptor(route, path, params)) !== true) return false;
       }

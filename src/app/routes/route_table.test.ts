@@ -82,10 +82,11 @@ describe('configureRoutes', () => {
     expect(Routes.router.paths).toEqual(TABLE.map(([path]) => path));
     for (const [path, kind] of TABLE) {
       const definition = Routes.router.generate(path)!;
-      expect({ path, transition: definition.transition, opaque: definition.opaque, ms: definition.durationMs }).toEqual({
+      expect({ path, transition: definition.transition, opaque: definition.opaque, popup: definition.popup, ms: definition.durationMs }).toEqual({
         path,
         transition: kind === 'dialog' ? 'fade' : kind,
         opaque: kind !== 'dialog',
+        popup: kind === 'dialog',
         ms: 250,
       });
     }
@@ -158,7 +159,12 @@ describe('int, bool and text arguments', () => {
     [
       '/share-platform',
       { shareUrl: 'https://x', shareTitle: 't', evColumn1: 3 },
-      { shareUrl: 'https://x', shareTitle: 't', shareDesc: null, evPageName: null, evColumn1: '3' },
+      { shareUrl: 'https://x', shareTitle: 't', shareDesc: null, evPageName: null, evColumn1: '3', fromDeepLink: false },
+    ],
+    [
+      '/share-platform',
+      { shareUrl: 'https://x', fromDeepLink: '1' },
+      { shareUrl: 'https://x', shareTitle: null, shareDesc: null, evPageName: null, evColumn1: null, fromDeepLink: true },
     ],
   ] as const)('%s %j', (path, args, expected) => {
     const convert = routeArgs[path] as (a: Record<string, unknown> | null) => unknown;
@@ -224,7 +230,19 @@ describe('record arguments', () => {
   it('/muse/detail parses a map and takes a MuseLesson unchanged', () => {
     const lesson = MuseLesson.fromJson({ lessonId: 4 });
     expect(routeArgs['/muse/detail']({ lesson })?.lesson).toBe(lesson);
-    expect(routeArgs['/muse/detail']({ lesson: { lessonId: '8', title: '冥想' } })?.lesson).toMatchObject({ lessonId: 8, title: '冥想', num: 0 });
+    expect(routeArgs['/muse/detail']({ lesson: { lessonId: 8, title: '冥想' } })?.lesson).toMatchObject({ lessonId: 8, title: '冥想', num: 0 });
+  });
+
+  it.each([
+    ['a JSON text', '{"lessonId":3,"title":"雪山静默","num":1}', { lessonId: 3, title: '雪山静默', num: 1 }],
+    ['a map without lessonId', { title: '冥想' }, null],
+    ['a map with a text lessonId', { lessonId: '8' }, null],
+    ['a text that is no JSON', '{"lessonId":', null],
+    ['a JSON text of a list', '[1]', null],
+  ])('/muse/detail reads %s, never throwing', (_name, lesson, expected) => {
+    const built = routeArgs['/muse/detail']({ lesson });
+    if (expected === null) expect(built).toBeNull();
+    else expect(built?.lesson).toMatchObject(expected);
   });
 
   it('/test-roleedit takes a StarRole as it is, reads its JSON map strictly, else none', () => {

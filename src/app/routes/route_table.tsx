@@ -90,7 +90,14 @@ export const routeArgs = {
   '/muse/detail': (args: ArgMap | null) => {
     const lesson = args?.lesson;
     if (lesson instanceof MuseLesson) return { lesson };
-    return isPlainMap(lesson) ? { lesson: MuseLesson.fromJson(lesson) } : null;
+    // A link hands the lesson over as its JSON text; one that does not read shows the empty page.
+    try {
+      const map: unknown = typeof lesson === 'string' ? JSON.parse(lesson) : lesson;
+      return isPlainMap(map) ? { lesson: MuseLesson.fromJson(map) } : null;
+    } catch (error) {
+      LogUtils.e(`/muse/detail >> the lesson does not read: ${String(error)}`);
+      return null;
+    }
   },
 
   '/chat': (args: ArgMap | null, env: RouteEnv) => {
@@ -170,6 +177,7 @@ export const routeArgs = {
     shareDesc: RouteArgs.text(args, 'shareDesc'),
     evPageName: RouteArgs.text(args, 'evPageName'),
     evColumn1: RouteArgs.text(args, 'evColumn1'),
+    fromDeepLink: RouteArgs.int(args, 'fromDeepLink', 0) === 1,
   }),
 
   '/goods-details': (args: ArgMap | null) => ({ goodsId: RouteArgs.intOrNull(args, 'goodsId') }),
@@ -198,7 +206,7 @@ const pages = {
   aboutUs: lazyPage(() => import('../../account/about_us_page'), 'AboutUsPage'),
   accountCenter: lazyPage(() => import('../../account/account_center_page'), 'AccountCenterPage'),
   devTools: lazyPage(() => import('../../devtools/dev_tools_page'), 'DevToolsPage'),
-  componentTest: lazyPage(() => import('../../devtools/component_test_page'), 'ComponentTestPage'),
+  componentTest: lazyPage(() => import('../../devtools/test_pages/component_test_page'), 'ComponentTestPage'),
   chat: lazyPage(() => import('../../chat/chat_page'), 'ChatPage'),
   chooseRole: lazyPage(() => import('../../chat/choose_role_page'), 'ChooseRolePage'),
   login: lazyPage(() => import('../../account/login_page'), 'LoginPage'),

@@ -6,12 +6,12 @@ import { useL10n } from '../../l10n/use_l10n';
 import { ScreenMetrics, u } from '../../platform/screen_metrics';
 import { LogUtils } from '../../services/log/log_utils';
 import { RouteContext, useIsCurrentRoute } from '../../ui/navigator/route_context';
+import { showSnackBar } from '../../ui/snack_bar';
 import { Color, ColorUtils } from '../../utils/color_utils';
 import type { ChatMessage } from '../records/chat_message';
 import { MessageTypes } from '../records/chat_message';
 import { ChatScreenHooks } from './chat_screen_hooks';
 import { menuPosition, registerOpenMenu } from './message_menu';
-import { showSnackBar } from './snack_bar';
 import { useShownText } from './typed_text';
 
 export { hideMessageMenu } from './message_menu';

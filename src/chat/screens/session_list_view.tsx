@@ -7,6 +7,7 @@ import type { RoleInfo } from '../../services/models/role_info';
 import { ConfirmNoticeDialog } from '../../ui/dialogs/confirm_notice_dialog';
 import { showAppDialog } from '../../ui/dialogs/dialog_routes';
 import { CommonImageAssets, assetUrl } from '../../ui/image_assets';
+import { buildListFooterSpacer } from '../../ui/loading/list_footer_spacer';
 import { buildLoadingDots } from '../../ui/loading/pulsing_dots_indicator';
 import { useController } from '../../ui/lifecycle/use_controller';
 import { useRoute } from '../../ui/navigator/route_context';
@@ -121,17 +122,6 @@ const SessionRow = memo(function SessionRow({
   );
 });
 
-function Footer({ hasMore }: { hasMore: boolean }) {
-  return (
-    <div
-      data-testid="session-footer"
-      style={{ height: u(44.5), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: u(13) }}
-    >
-      {hasMore ? buildLoadingDots() : FixedTexts.chat.noMoreSessions}
-    </div>
-  );
-}
-
 /** The sessions of one history tab. */
 export function SessionListView({ roleType, deps }: { roleType: number; deps: SessionListDeps }) {
   const route = useRoute();
@@ -189,7 +179,7 @@ export function SessionListView({ roleType, deps }: { roleType: number; deps: Se
                   onDelete={askDelete}
                 />
               ) : (
-                <Footer hasMore={c.hasMore} />
+                buildListFooterSpacer(c.hasMore ? buildLoadingDots() : FixedTexts.chat.noMoreSessions, 'session-footer')
               )}
             </div>
           );

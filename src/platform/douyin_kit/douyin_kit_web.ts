@@ -2,6 +2,7 @@ import { QUILLAN_CHANNEL } from '../native_bridge/definitions';
 import type { NativeBridgeWeb } from '../native_bridge/native_bridge_web';
 import { webDriver } from '../plugin_kit';
 import type { ShareSheetOutcome } from '../share_sheet';
+import type { ShareSheetPreview } from '../share_sheet_preview';
 import { ShareKitWeb } from '../share_kit_web';
 import type { DouyinInitOptions, DouyinKitPlugin, DouyinShareRequest } from './definitions';
 import { DouyinInstalledSetting } from './douyin_installed_setting';
@@ -21,7 +22,7 @@ const RESP_CODES: Record<ShareSheetOutcome, { errorCode: number; errorMsg: strin
  */
 export class DouyinKitWeb extends ShareKitWeb implements DouyinKitPlugin {
   constructor() {
-    super(DouyinInstalledSetting, '抖音', '#FE2C55');
+    super(DouyinInstalledSetting, '抖音', '#FE2C55', 'douyin');
   }
 
   async initDouyinKit(options: DouyinInitOptions): Promise<{ value: boolean }> {
@@ -29,16 +30,18 @@ export class DouyinKitWeb extends ShareKitWeb implements DouyinKitPlugin {
   }
 
   shareImage(options: DouyinShareRequest): Promise<{ value: boolean }> {
-    return this.share('shareImage', '图片', options);
+    return this.share('shareImage', '图片', options, (file) => ({ image: file }));
   }
 
   shareVideo(options: DouyinShareRequest): Promise<{ value: boolean }> {
-    return this.share('shareVideo', '视频', options);
+    return this.share('shareVideo', '视频', options, (file) => ({ video: file }));
   }
 
-  private share(method: string, kind: string, options: DouyinShareRequest): Promise<{ value: boolean }> {
+  private share(method: string, kind: string, options: DouyinShareRequest, preview: (file: string) => ShareSheetPreview): Promise<{ value: boolean }> {
     const texts = [options.title ?? '', options.shortTitle ?? '', (options.hashTags ?? []).map((tag) => `#${tag}`).join(' ')];
-    return this.publish(method, options, { kind, files: options.files ?? [], texts }, (outcome) => {
+    const files = options.files ?? [];
+    const request = { kind, files, texts, ...(files[0] ? { preview: preview(files[0]) } : {}) };
+    return this.publish(method, options, request, (outcome) => {
       void webDriver<NativeBridgeWeb>(QUILLAN_CHANNEL)
         .then((bridge) => bridge.fireDouYinShareResp({ ...RESP_CODES[outcome], subErrorCode: 0 }))
         .catch(() => undefined);

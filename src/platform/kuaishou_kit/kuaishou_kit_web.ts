@@ -1,5 +1,6 @@
 import { installedSetting } from '../installed_setting';
-import type { ShareSheetOutcome } from '../share_sheet';
+import type { ShareSheetOutcome, ShareSheetRequest } from '../share_sheet';
+import type { ShareSheetPreview } from '../share_sheet_preview';
 import { ShareKitWeb } from '../share_kit_web';
 import { KWAI_API_RESP_EVENT } from './definitions';
 import type { KuaishouInitOptions, KuaishouKitPlugin, KuaishouPictureOptions, KuaishouVideoOptions } from './definitions';
@@ -21,7 +22,7 @@ const RESP_CODES: Record<ShareSheetOutcome, { errorCode: number; errorMsg: strin
  */
 export class KuaishouKitWeb extends ShareKitWeb implements KuaishouKitPlugin {
   constructor() {
-    super(KuaishouInstalledSetting, '快手', '#FF4906');
+    super(KuaishouInstalledSetting, '快手', '#FF4906', 'kuaishou');
   }
 
   async initKuaishouKit(options: KuaishouInitOptions): Promise<{ value: boolean }> {
@@ -29,11 +30,21 @@ export class KuaishouKitWeb extends ShareKitWeb implements KuaishouKitPlugin {
   }
 
   publishPicture(options: KuaishouPictureOptions): Promise<{ value: boolean }> {
-    return this.publish('publishPicture', options, this.requestOf('图片', options), (o) => this.respond(o));
+    return this.publish(
+      'publishPicture',
+      options,
+      this.requestOf('图片', options, (file) => ({ image: file })),
+      (o) => this.respond(o),
+    );
   }
 
   publishSingleVideo(options: KuaishouVideoOptions): Promise<{ value: boolean }> {
-    return this.publish('publishSingleVideo', options, this.requestOf('视频', options), (o) => this.respond(o));
+    return this.publish(
+      'publishSingleVideo',
+      options,
+      this.requestOf('视频', options, (file) => ({ video: file })),
+      (o) => this.respond(o),
+    );
   }
 
   async isKwaiInstalled(): Promise<{ value: boolean }> {
@@ -45,8 +56,9 @@ export class KuaishouKitWeb extends ShareKitWeb implements KuaishouKitPlugin {
     this.notifyListeners(KWAI_API_RESP_EVENT, { value: json });
   }
 
-  private requestOf(kind: string, options: KuaishouPictureOptions) {
-    return { kind, files: options.file ? [options.file] : [], texts: [(options.tags ?? []).map((tag) => `#${tag}`).join(' ')] };
+  private requestOf(kind: string, options: KuaishouPictureOptions, preview: (file: string) => ShareSheetPreview): ShareSheetRequest {
+    const texts = [(options.tags ?? []).map((tag) => `#${tag}`).join(' ')];
+    return options.file ? { kind, files: [options.file], texts, preview: preview(options.file) } : { kind, files: [], texts };
   }
 
   private respond(outcome: ShareSheetOutcome): void {

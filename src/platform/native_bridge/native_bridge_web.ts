@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { BuildSettings } from '../build_settings';
 import type { NativeAppConfig, NativeCall, QuillanPlugin } from './definitions';
+import { SystemShareSheet } from './system_share_sheet';
 
 /** The answer the app gave to a fired native call. */
 export interface NativeCallAnswer {
@@ -17,7 +18,10 @@ type Scripted<T> = T | Error;
 export class NativeBridgeWeb extends WebPlugin implements QuillanPlugin {
   private appConfig: Scripted<NativeAppConfig | null> | undefined;
   private propertyLoggable: Scripted<unknown> = false;
-  private shareAnswer: Scripted<unknown> = false;
+  /** Unset: the simulated system sheet answers (false where there is no page to show it on). */
+  private shareAnswer: unknown = undefined;
+  /** The system share sheet of a browser, where the video is handed to WeChat. */
+  readonly systemShareSheet = new SystemShareSheet();
   private nextCallId = 1;
   private readonly waiting = new Map<number, (answer: NativeCallAnswer) => void>();
   /** The outgoing methods in the order the app called them. */
@@ -65,7 +69,8 @@ export class NativeBridgeWeb extends WebPlugin implements QuillanPlugin {
   async shareVideoToWxBySystem(options: { video: string }): Promise<{ value: boolean }> {
     this.calls.push({ method: 'shareVideoToWxBySystem', args: options });
     if (this.shareAnswer instanceof Error) throw this.shareAnswer;
-    return { value: this.shareAnswer as boolean };
+    if (this.shareAnswer !== undefined) return { value: this.shareAnswer as boolean };
+    return { value: await this.systemShareSheet.open(options.video) };
   }
 
   /** The browser's storage quota less what the site uses; fails where the browser gives no estimate. */
@@ -94,8 +99,8 @@ export class NativeBridgeWeb extends WebPlugin implements QuillanPlugin {
     this.propertyLoggable = answer;
   }
 
-  /** What "shareVideoToWxBySystem" answers. */
-  scriptShareAnswer(answer: Scripted<unknown>): void {
+  /** What "shareVideoToWxBySystem" answers without its sheet; undefined shows the sheet again. */
+  scriptShareAnswer(answer: unknown): void {
     this.shareAnswer = answer;
   }
 
@@ -127,7 +132,8 @@ export class NativeBridgeWeb extends WebPlugin implements QuillanPlugin {
   reset(): void {
     this.appConfig = undefined;
     this.propertyLoggable = false;
-    this.shareAnswer = false;
+    this.shareAnswer = undefined;
+    this.systemShareSheet.reset();
     this.calls.length = 0;
     this.waiting.clear();
     void this.removeAllListeners();

@@ -9,7 +9,10 @@ interface ShareBase {
   scene: number;
   title?: string;
   description?: string;
-  /** The thumbnail's bytes as Base64. */
+  /**
+   * The thumbnail's bytes. The plugin bridge carries JSON, so they cross it
+   * as Base64 text; the native half decodes them to the SDK's byte array.
+   */
   thumbData?: string;
 }
 
@@ -27,6 +30,19 @@ export interface WxShareFileOptions extends ShareBase {
 
 export interface WxShareWebpageOptions extends ShareBase {
   webpageUrl: string;
+}
+
+/** A text message (the SDK's plain-text share). */
+export interface WxShareTextOptions {
+  scene: number;
+  text: string;
+}
+
+/** A mini program to open: its account id, the page in it, and the release type (0 the released one). */
+export interface WxLaunchMiniProgramOptions {
+  username: string;
+  path: string;
+  type: number;
 }
 
 /** A WeChat Pay request, the SDK's field names. */
@@ -48,10 +64,18 @@ export interface WxPayOptions {
  */
 export interface WeChatKitPlugin extends Plugin {
   registerApp(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
+  /** A missing answer (null) counts as not installed. */
   isInstalled(): Promise<{ value: boolean | null }>;
+  isSupportApi(): Promise<{ value: boolean | null }>;
   shareImage(options: WxShareImageOptions): Promise<{ value: boolean }>;
   shareFile(options: WxShareFileOptions): Promise<{ value: boolean }>;
   shareWebpage(options: WxShareWebpageOptions): Promise<{ value: boolean }>;
+  shareText(options: WxShareTextOptions): Promise<{ value: boolean }>;
+  launchMiniProgram(options: WxLaunchMiniProgramOptions): Promise<{ value: boolean }>;
+  /** Hands the app the request WeChat started it with, when it did (through the native bridge). */
+  handleInitialWXReq(): Promise<void>;
+  /** Opens the customer-service chat of the WeChat Work corp at the URL. */
+  openCustomerServiceChat(options: { corpId: string; url: string }): Promise<{ value: boolean }>;
   pay(options: WxPayOptions): Promise<{ value: boolean }>;
 }
 

@@ -21,7 +21,7 @@ const RESP_CODES: Record<ShareSheetOutcome, { errorCode: number; errorMsg: strin
  */
 export class XhsKitWeb extends ShareKitWeb implements XhsKitPlugin {
   constructor() {
-    super(XhsInstalledSetting, '小红书', '#FF2442');
+    super(XhsInstalledSetting, '小红书', '#FF2442', 'xhs');
   }
 
   async initXhsKit(options: XhsInitOptions): Promise<{ value: boolean }> {
@@ -29,13 +29,17 @@ export class XhsKitWeb extends ShareKitWeb implements XhsKitPlugin {
   }
 
   shareImages(options: XhsShareImagesOptions): Promise<{ value: boolean }> {
-    return this.publish('shareImages', options, { kind: '图片', files: options.images, texts: [options.title ?? '', options.content ?? ''] }, (o) =>
-      this.respond(o),
-    );
+    const request = {
+      kind: '图片',
+      files: options.images,
+      texts: [options.title ?? '', options.content ?? ''],
+      ...(options.images[0] ? { preview: { image: options.images[0] } } : {}),
+    };
+    return this.publish('shareImages', options, request, (o) => this.respond(o));
   }
 
   shareVideo(options: XhsShareVideoOptions): Promise<{ value: boolean }> {
-    const request = { kind: '视频', files: [options.video], texts: [options.title ?? '', options.content ?? ''] };
+    const request = { kind: '视频', files: [options.video], texts: [options.title ?? '', options.content ?? ''], preview: { video: options.video } };
     return this.publish('shareVideo', options, request, (o) => this.respond(o));
   }
 

@@ -27,7 +27,7 @@ export class NotAPictureError extends Error {
   }
 }
 
-const cameraPicker: ImagePicker = async (source) => {
+export const cameraPicker: ImagePicker = async (source) => {
   try {
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

@@ -76,6 +76,16 @@ describe('requestPermission', () => {
     expect(shown.at(-1)).toBe('card removed');
   });
 
+  it('asks for the microphone under its own name and reason', async () => {
+    service.scriptRequest('microphone', 'denied');
+    expect(await PermissionUtil.requestMicrophonePermission(page)).toBe(PermissionResult.denied);
+    expect([service.calls, shown[0], dialogs[0]?.content]).toEqual([
+      ['checkStatus microphone', 'request microphone'],
+      'card 申请麦克风权限',
+      '需要麦克风权限\n请在设置中开启麦克风权限',
+    ]);
+  });
+
   it('shows no dialog for a page closed meanwhile', async () => {
     service.scriptRequest('storage', 'permanentlyDenied');
     page.mounted = false;

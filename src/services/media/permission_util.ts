@@ -80,6 +80,10 @@ export class PermissionUtil {
     return PermissionUtil.requestPermission(context, 'camera', reason, FixedTexts.permission.cameraName);
   }
 
+  static requestMicrophonePermission(context: PageContext, reason: string = FixedTexts.permission.microphoneReason): Promise<PermissionResult> {
+    return PermissionUtil.requestPermission(context, 'microphone', reason, FixedTexts.permission.microphoneName);
+  }
+
   static async hasStoragePermission(): Promise<boolean> {
     try {
       return await PermissionUtil.isGranted('storage');

@@ -96,7 +96,8 @@ export class HttpClient {
   }
 
   applyDebugProxy(): void {
-    if (!this.config.debug) {
+    // A stored "devDebugByUser" turns debug on in a release too; the proxy stays a developer build's.
+    if (!this.config.debug || !AppInfo.isDeveloperBuild) {
       this.proxyRoute = 'DIRECT';
       return;
     }

@@ -149,7 +149,22 @@ export function SoulmateShareCard({ width, height, scale, report }: SoulmateShar
                   alignItems: 'center',
                 }}
               >
-                <span style={{ fontWeight: 'bold', fontSize: s(11), color: '#FEFEFE' }}>{box.character}</span>
+                {/* One line inside the box: a long character text is cut with an ellipsis instead of running over the next box. */}
+                <span
+                  style={{
+                    maxWidth: '100%',
+                    padding: `0 ${s(4)}`,
+                    boxSizing: 'border-box',
+                    overflow: 'hidden',
+                    whiteSpace: 'nowrap',
+                    textOverflow: 'ellipsis',
+                    fontWeight: 'bold',
+                    fontSize: s(11),
+                    color: '#FEFEFE',
+                  }}
+                >
+                  {box.character}
+                </span>
                 <div style={{ height: s(6.5) }} />
                 <div style={{ display: 'flex', alignItems: 'center' }}>
                   <img src={assetUrl(box.icon)} alt="" style={{ width: s(20), height: s(20) }} />

@@ -16,6 +16,7 @@ import { ShareCardTab } from '../share_card_tab';
 import { ShareController } from '../share_controller';
 import { ShareData } from '../share_data';
 import { longImageSection } from './long_image_section';
+import { sharePageSection } from './share_page_section';
 
 const query = new URLSearchParams(location.search);
 
@@ -99,7 +100,11 @@ async function cardSection(): Promise<ReactNode> {
   );
 }
 
-const sections: Record<string, () => Promise<ReactNode>> = { card: cardSection, longImage: () => longImageSection(query) };
+const sections: Record<string, () => Promise<ReactNode>> = {
+  card: cardSection,
+  longImage: () => longImageSection(query),
+  page: () => sharePageSection(query),
+};
 
 ScreenMetrics.record({ width: window.innerWidth, height: window.innerHeight, topInset: 0, bottomInset: 0 });
 document.documentElement.style.setProperty('--u', `${window.innerWidth / 360}px`);

@@ -25,7 +25,8 @@ import { showTarotVideoShareDialog } from '../../share/tarot_video_share_dialog'
 import { Navigator } from '../../ui/navigator/navigator';
 import { Routes } from '../../ui/navigator/routes';
 import { ShareVideoPreview } from '../share_video_preview';
-import { TarotVideoData, VIDEO_TEMPLATE_DIR } from '../tarot_video_data';
+import { TarotVideoData } from '../tarot_video_data';
+import { VIDEO_TEMPLATE_DIR } from '../video_template_dirs';
 import { TarotVideoLimits, videoLimitsFor } from '../tarot_video_limits';
 import { VideoComposeProgress } from '../video_compose_progress';
 import { VideoComposer, defaultComposerDeps } from '../video_composer';

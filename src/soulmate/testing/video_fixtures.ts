@@ -3,7 +3,7 @@ import { LogUtils } from '../../services/log/log_utils';
 import { UrlResourceCache } from '../../services/media/url_resource_cache';
 import { FileUtils } from '../../services/storage/file_utils';
 import { SOULMATE_VIDEO_TEMPLATE_DIR } from '../soulmate_video_data';
-import { VIDEO_TEMPLATE_DIR } from '../tarot_video_data';
+import { VIDEO_TEMPLATE_DIR } from '../video_template_dirs';
 import type { VideoTemplate } from '../video_template';
 
 /** A template with every key absent but those given. */

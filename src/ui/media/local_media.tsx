@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { LogUtils } from '../../services/log/log_utils';
 import { fileDisplayUrl } from '../../services/media/file_display_url';
@@ -53,16 +53,23 @@ async function animationDataOf(pathOrUrl: string): Promise<unknown> {
 
 /**
  * A Lottie animation from the network (its cached copy when there is one, a
- * local file, or the address). A file that fails to load shows nothing.
+ * local file, or the address). A file that fails to load shows nothing and
+ * is reported to `onFailed` (a page may drop a damaged cached copy).
  */
-export function NetworkLottieView({ source, style }: { source: string; style?: CSSProperties }) {
+export function NetworkLottieView({ source, style, onFailed }: { source: string; style?: CSSProperties; onFailed?: () => void }) {
   const container = useRef<HTMLDivElement>(null);
+  const failed = useEffectEvent(() => onFailed?.());
   useEffect(() => {
     const cached = isLoadableAddress(source) ? UrlResourceCache.getLocalPath(source) : '';
     return playLottie(
       container,
       animationDataOf(cached !== '' ? cached : source).then((data) => ({ loop: true, autoplay: true, animationData: data })),
-      { failed: (error) => LogUtils.e(`NetworkLottieView >> ${source}: ${String(error)}`) },
+      {
+        failed: (error) => {
+          LogUtils.e(`NetworkLottieView >> ${source}: ${String(error)}`);
+          failed();
+        },
+      },
     );
   }, [source]);
   return <div ref={container} className="network-lottie" aria-hidden="true" style={style} />;

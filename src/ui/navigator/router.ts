@@ -44,7 +44,8 @@ export class Router {
       transition: 'fade',
       durationMs: ROUTE_TRANSITION_MS,
       opaque: false,
-      popup: false,
+      // A dialog opened over a page leaves that page in charge (the audio observer reads this).
+      popup: true,
       preload: options.preload,
     });
   }

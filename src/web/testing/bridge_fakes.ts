@@ -11,6 +11,7 @@ type Recorded<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R 
 const defaultServices: BridgeServices = {
   checkPath: async (path, image) => (path.startsWith('/media/') && (!image || /\.(png|jpe?g|webp)$/i.test(path)) ? path : null),
   saveImageToGallery: async () => true,
+  shareImageOrFileToWx: async () => true,
   shareImageToWx: async () => undefined,
   shareWebToWx: async () => undefined,
   shareImageToDouyin: async () => false,

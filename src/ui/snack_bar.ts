@@ -7,7 +7,7 @@ function hostOf(): HTMLElement | null {
   if (typeof document === 'undefined') return null;
   if (element && element.isConnected) return element;
   element = document.createElement('div');
-  element.className = 'chat-snack-bar';
+  element.className = 'app-snack-bar';
   element.setAttribute('role', 'status');
   Object.assign(element.style, {
     position: 'fixed',
