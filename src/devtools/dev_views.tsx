@@ -98,6 +98,32 @@ export function DevButton({ label, onTap, action, style, disabled }: DevButtonPr
 }
 
 /** A bold 16 px heading. */
+/** A full-width text row of a list page; its tap runs `onTap`. */
+export function DevListRow({ label, onTap, row, action, children }: { label: string; onTap: () => void; row?: string; action?: string; children?: ReactNode }) {
+  return (
+    <li data-row={row} style={{ borderBottom: '1px solid #F0F0F0' }}>
+      <button
+        type="button"
+        data-action={action}
+        onClick={onTap}
+        style={{
+          width: '100%',
+          minHeight: u(48),
+          padding: `0 ${u(16)}`,
+          border: 'none',
+          background: 'none',
+          textAlign: 'left',
+          fontSize: u(15),
+          color: '#222',
+        }}
+      >
+        {label}
+      </button>
+      {children}
+    </li>
+  );
+}
+
 export function DevHeading({ text }: { text: string }) {
   return <h2 style={{ margin: `${u(12)} 0 ${u(6)}`, fontSize: u(16), fontWeight: 700 }}>{text}</h2>;
 }

@@ -1,5 +1,4 @@
 import type { StatisticsEventFields } from '../services/log/statistics_event';
-import { ScreenController } from '../ui/lifecycle/screen_controller';
 import type { RouteHandle } from '../ui/navigator/route_types';
 import type { AppAudioHandler } from './audio/app_audio_handler';
 import { audioParamId } from './audio_param_id';
@@ -7,6 +6,7 @@ import type { CureTabConfigProvider } from './cure_tab_config_provider';
 import type { MuseLesson } from './muse_lesson';
 import type { NoiseItem } from './noise_records';
 import type { NoisePlayGuard, NoisePlayRequest } from './play_noise_from_list';
+import { PlayingMarkController } from './playing_mark_controller';
 import type { LinkEntry } from '../star/link_entry';
 
 /** Key of the tab's visibility detector. */
@@ -34,11 +34,10 @@ export interface CureTabDeps {
  * The cure tab: which noise is being prepared and which one plays, the tab's
  * taps and its refresh on start. The content itself is the provider's.
  */
-export class CureTabController extends ScreenController implements NoisePlayGuard {
+export class CureTabController extends PlayingMarkController implements NoisePlayGuard {
   playingNoiseId: number | null = null;
   loadingNoiseId: number | null = null;
   busy = false;
-  private listening = false;
   private visible = false;
 
   constructor(
@@ -47,11 +46,6 @@ export class CureTabController extends ScreenController implements NoisePlayGuar
     private readonly route: RouteHandle | null = null,
   ) {
     super();
-  }
-
-  /** Whether the current-item subscription exists. */
-  get isListening(): boolean {
-    return this.listening;
   }
 
   protected override onInit(): void {
@@ -82,16 +76,12 @@ export class CureTabController extends ScreenController implements NoisePlayGuar
     this.setPlaying(audioParamId(this.deps.handler()?.currentItemStream.value ?? null, 'noiseId'));
   }
 
-  /** Follows the handler's current entry; once per page, and only once the handler exists. */
-  listenCurrentItem(): void {
-    if (this.listening) return;
-    const handler = this.deps.handler();
-    if (!handler) {
-      this.setPlaying(null);
-      return;
-    }
-    this.listening = true;
-    this.listenTo(handler.currentItemStream, () => this.syncPlayingNoise());
+  protected audioHandler() {
+    return this.deps.handler();
+  }
+
+  protected syncPlaying(): void {
+    this.syncPlayingNoise();
   }
 
   /** A tap on noise `index` of the shown list. */
@@ -132,7 +122,7 @@ export class CureTabController extends ScreenController implements NoisePlayGuar
     this.deps.sendEvent({ actionID: 'click', type: 'whitemore', pageName: PAGE_NAME });
   }
 
-  private setPlaying(noiseId: number | null): void {
+  protected setPlaying(noiseId: number | null): void {
     if (noiseId === this.playingNoiseId) return;
     this.playingNoiseId = noiseId;
     this.notifyListeners();

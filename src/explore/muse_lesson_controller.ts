@@ -1,6 +1,5 @@
 import { LogUtils } from '../services/log/log_utils';
 import type { StatisticsEventFields } from '../services/log/statistics_event';
-import { ScreenController } from '../ui/lifecycle/screen_controller';
 import { PageState } from '../ui/page_state/page_state_view';
 import type { RouteHandle } from '../ui/navigator/route_types';
 import type { AppAudioHandler } from './audio/app_audio_handler';
@@ -9,11 +8,13 @@ import { audioParamId } from './audio_param_id';
 import type { MuseChapter, MuseChapterList } from './muse_chapter';
 import type { MuseLesson } from './muse_lesson';
 import type { DetailAnswer, NoiseDetail } from './noise_records';
+import { PlayingMarkController } from './playing_mark_controller';
+import type { MembershipDeps } from './playing_mark_controller';
 
 /** Design units of a chapter's status circle. */
 export const MUSE_STATUS_SIZE = 35;
 
-export interface MuseLessonDeps {
+export interface MuseLessonDeps extends MembershipDeps {
   fetchChapters(lessonId: number): Promise<MuseChapterList | null>;
   fetchDetail(lessonId: number, chapterId: number): Promise<DetailAnswer>;
   initAudio(): Promise<void>;
@@ -22,10 +23,6 @@ export interface MuseLessonDeps {
   openPlayer(): void;
   goVip(route: RouteHandle | null, statisticsType: string): void;
   toast(text: string): void;
-  /** The user is a member (member-only chapters show no lock). */
-  isMember(): boolean;
-  /** Calls back on every change of the user; answers the remover. */
-  listenUser(onChange: () => void): () => void;
   sendEvent(fields: StatisticsEventFields): void;
 }
 
@@ -43,16 +40,14 @@ export function chapterPlaylist(lesson: MuseLesson, chapters: readonly MuseChapt
  * which one plays. A chapter the server gives no audio for opens the
  * membership page; a failed request only says why, it is not a paywall.
  */
-export class MuseLessonController extends ScreenController {
+export class MuseLessonController extends PlayingMarkController {
   chapters: MuseChapter[] = [];
   loading = true;
   failed = false;
   playingChapterId: number | null = null;
   loadingChapterId: number | null = null;
   busy = false;
-  isMember = false;
   readonly statusSize = MUSE_STATUS_SIZE;
-  private listening = false;
 
   constructor(
     readonly lesson: MuseLesson,
@@ -62,21 +57,8 @@ export class MuseLessonController extends ScreenController {
     super();
   }
 
-  /** Whether the current-item subscription exists. */
-  get isListening(): boolean {
-    return this.listening;
-  }
-
   protected override onInit(): void {
-    this.isMember = this.deps.isMember();
-    this.addSubscription(
-      this.deps.listenUser(
-        this.ifMounted(() => {
-          this.isMember = this.deps.isMember();
-          this.notifyListeners();
-        }),
-      ),
-    );
+    this.followMembership(this.deps);
     void this.loadChapters();
     if (this.deps.handler()?.playing) this.syncPlayingChapter();
     this.afterFrame(() => this.listenCurrentItem());
@@ -106,16 +88,12 @@ export class MuseLessonController extends ScreenController {
     this.setPlaying(ofThisLesson ? audioParamId(item, 'chapterId') : null);
   }
 
-  /** Follows the handler's current entry; once per page, and only once the handler exists. */
-  listenCurrentItem(): void {
-    if (this.listening) return;
-    const handler = this.deps.handler();
-    if (!handler) {
-      this.setPlaying(null);
-      return;
-    }
-    this.listening = true;
-    this.listenTo(handler.currentItemStream, () => this.syncPlayingChapter());
+  protected audioHandler() {
+    return this.deps.handler();
+  }
+
+  protected syncPlaying(): void {
+    this.syncPlayingChapter();
   }
 
   /** Whether a chapter shows the lock: member-only and the user no member. */
@@ -171,7 +149,7 @@ export class MuseLessonController extends ScreenController {
     this.notifyListeners();
   }
 
-  private setPlaying(chapterId: number | null): void {
+  protected setPlaying(chapterId: number | null): void {
     if (chapterId === this.playingChapterId) return;
     this.playingChapterId = chapterId;
     this.notifyListeners();

@@ -1,27 +1,23 @@
 import { LogUtils } from '../services/log/log_utils';
 import type { StatisticsEventFields } from '../services/log/statistics_event';
-import { ScreenController } from '../ui/lifecycle/screen_controller';
 import type { RouteHandle } from '../ui/navigator/route_types';
-import { NumUtils } from '../utils/num_utils';
 import type { AppAudioHandler } from './audio/app_audio_handler';
-import type { AudioItem } from './audio/audio_types';
+import { audioParamId } from './audio_param_id';
 import type { NoiseCategory, NoiseCategoryList, NoiseItem, NoiseList } from './noise_records';
 import type { NoisePlayGuard, NoisePlayRequest } from './play_noise_from_list';
+import { PlayingMarkController } from './playing_mark_controller';
+import type { MembershipDeps } from './playing_mark_controller';
 
 /** Design units of a tile's icon. */
 export const NOISE_ICON_SIZE = 43;
 
-export interface WhiteNoiseDeps {
+export interface WhiteNoiseDeps extends MembershipDeps {
   fetchCategories(): Promise<NoiseCategoryList | null>;
   fetchNoises(cateId: number): Promise<NoiseList | null>;
   /** The audio handler once the service runs. */
   handler(): Pick<AppAudioHandler, 'currentItemStream' | 'playing'> | null;
   /** The shared play step (detail, player, playlist); the page gives its guard and tap. */
   playNoise(guard: NoisePlayGuard, request: NoisePlayRequest): Promise<void>;
-  /** The user is a member (locked noises show no lock mark). */
-  isMember(): boolean;
-  /** Calls back on every change of the user; answers the remover. */
-  listenUser(onChange: () => void): () => void;
   sendEvent(fields: StatisticsEventFields): void;
 }
 
@@ -31,7 +27,7 @@ export interface WhiteNoiseDeps {
  * prepared and which one plays. A failed request leaves a retry, never an
  * empty list that blocks the next fetch.
  */
-export class WhiteNoiseController extends ScreenController implements NoisePlayGuard {
+export class WhiteNoiseController extends PlayingMarkController implements NoisePlayGuard {
   loading = true;
   /** Shown in place of the page when the categories could not be loaded. */
   errorText: string | null = null;
@@ -44,8 +40,6 @@ export class WhiteNoiseController extends ScreenController implements NoisePlayG
   preparingId: number | null = null;
   playingId: number | null = null;
   busy = false;
-  isMember = false;
-  private listening = false;
   private readonly loadingLists = new Set<number>();
 
   constructor(
@@ -57,15 +51,7 @@ export class WhiteNoiseController extends ScreenController implements NoisePlayG
   }
 
   protected override onInit(): void {
-    this.isMember = this.deps.isMember();
-    this.addSubscription(
-      this.deps.listenUser(
-        this.ifMounted(() => {
-          this.isMember = this.deps.isMember();
-          this.notifyListeners();
-        }),
-      ),
-    );
+    this.followMembership(this.deps);
     void this.loadCategories();
     if (this.deps.handler()?.playing) this.syncPlayingNoise();
     this.afterFrame(() => this.listenCurrentItem());
@@ -123,24 +109,17 @@ export class WhiteNoiseController extends ScreenController implements NoisePlayG
     if (category) void this.loadNoises(category.cateId);
   }
 
-  /** Follows the handler's current entry for the playing mark; once per page. */
-  listenCurrentItem(): void {
-    if (this.listening) return;
-    const handler = this.deps.handler();
-    if (!handler) {
-      this.setPlaying(null);
-      return;
-    }
-    this.listening = true;
-    this.listenTo(handler.currentItemStream, () => {
-      if (handler.currentItemStream.value === null) this.setPlaying(null);
-      else this.syncPlayingNoise();
-    });
-  }
-
   /** The playing mark goes to the handler's current noise. */
   syncPlayingNoise(): void {
-    this.setPlaying(noiseIdOf(this.deps.handler()?.currentItemStream.value ?? null));
+    this.setPlaying(audioParamId(this.deps.handler()?.currentItemStream.value ?? null, 'noiseId'));
+  }
+
+  protected audioHandler() {
+    return this.deps.handler();
+  }
+
+  protected syncPlaying(): void {
+    this.syncPlayingNoise();
   }
 
   /** A tap on a tile. */
@@ -169,15 +148,9 @@ export class WhiteNoiseController extends ScreenController implements NoisePlayG
     });
   }
 
-  private setPlaying(noiseId: number | null): void {
+  protected setPlaying(noiseId: number | null): void {
     if (noiseId === this.playingId) return;
     this.playingId = noiseId;
     this.notifyListeners();
   }
-}
-
-function noiseIdOf(item: AudioItem | null): number | null {
-  if (!item || !('noiseId' in item.params)) return null;
-  const id = NumUtils.toIntOr(item.params.noiseId, -1);
-  return id < 0 ? null : id;
 }

@@ -2,7 +2,6 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { ReactNode } from 'react';
 import { DevTexts } from '../dev_texts';
 import { BuildSettings } from '../../platform/build_settings';
-import { u } from '../../platform/screen_metrics';
 import { LogUtils } from '../../services/log/log_utils';
 import { cameraPicker } from '../../services/media/image_crop_utils';
 import { NetworkUtils } from '../../services/net/network_utils';
@@ -13,10 +12,10 @@ import { ToastUtils } from '../../ui/toast_utils';
 import { Color } from '../../utils/color_utils';
 import { goWebPage } from '../../web/page_openers';
 import { WebPageConfig } from '../../web/web_page_config';
-import { DevPage, WebNotice } from '../dev_views';
+import { DevListRow, DevPage, WebNotice } from '../dev_views';
 import { checkSdkAppsInstalled, saveTestImageToAlbum } from '../test_media';
 import { COMPONENT_ROWS, runComponentRow } from './component_rows';
-import type { ComponentPage, ComponentRowDeps, ComponentRowId } from './component_rows';
+import type { ComponentPage, ComponentRowDeps } from './component_rows';
 import { pickOneFile } from './file_pick';
 import { FlipCardTestPage } from './flip_card_test_page';
 import { LottieTestPage } from './lottie_test_page';
@@ -72,30 +71,6 @@ function appRowDeps(context: ScreenController): ComponentRowDeps {
   };
 }
 
-function ComponentRow({ id, label, native, onTap }: { id: ComponentRowId; label: string; native?: true; onTap: () => void }) {
-  return (
-    <li data-row={id} style={{ borderBottom: '1px solid #F0F0F0' }}>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          width: '100%',
-          minHeight: u(48),
-          padding: `0 ${u(16)}`,
-          border: 'none',
-          background: 'none',
-          textAlign: 'left',
-          fontSize: u(15),
-          color: '#222',
-        }}
-      >
-        {label}
-      </button>
-      {native ? <WebNotice text={T.webComponentNotice} /> : null}
-    </li>
-  );
-}
-
 /** "组件测试": one tap per platform component, each a page of its own or a toast of its outcome. */
 export function ComponentTestPage() {
   // The page keeps nothing; its state object is the page the album save acts for.
@@ -105,7 +80,9 @@ export function ComponentTestPage() {
     <DevPage title={DevTexts.devTools.componentTest} padding={0} className="component-test-page">
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {COMPONENT_ROWS.map((row) => (
-          <ComponentRow key={row.id} id={row.id} label={row.label} native={row.native} onTap={() => void runComponentRow(row.id, deps)} />
+          <DevListRow key={row.id} row={row.id} label={row.label} onTap={() => void runComponentRow(row.id, deps)}>
+            {row.native ? <WebNotice text={T.webComponentNotice} /> : null}
+          </DevListRow>
         ))}
       </ul>
     </DevPage>

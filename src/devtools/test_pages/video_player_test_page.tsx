@@ -193,6 +193,17 @@ function Spinner() {
   );
 }
 
+/** A layer over the video, its lines centred. */
+const OVER_VIDEO: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: '#fff',
+};
+
 function VideoArea({ player }: { player: MVideoPlayer | null }) {
   return (
     <div data-testid="video-area" style={{ height: u(300), background: '#000', borderRadius: u(8), overflow: 'hidden', position: 'relative' }}>
@@ -201,34 +212,14 @@ function VideoArea({ player }: { player: MVideoPlayer | null }) {
           player={player}
           showControls
           placeholder={
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: '#fff',
-              }}
-            >
+            <div style={OVER_VIDEO}>
               <Spinner />
               <div style={{ height: u(16) }} />
               {T.videoLoading}
             </div>
           }
           errorView={
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: '#fff',
-              }}
-            >
+            <div style={OVER_VIDEO}>
               <Glyph name="error" style={{ fontSize: u(48), color: '#F44336' }} />
               <div style={{ height: u(16) }} />
               {T.playFailed}
