@@ -121,7 +121,17 @@ async function swipeFrames(page: Page): Promise<FrameStats> {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const slowRow = (what: string, stats: FrameStats) => [what, `${stats.slow} of ${stats.frames}`, '0', `worst ${stats.worstMs.toFixed(0)} ms`];
+/** At most this share of frames may run over one 60 Hz frame, as on the other animated screens. */
+const TARGET_SLOW_SHARE = 0.05;
+const slowRow = (what: string, stats: FrameStats) => {
+  const share = stats.frames > 0 ? stats.slow / stats.frames : 0;
+  return [
+    `${what} (${stats.slow} of ${stats.frames} frames, worst ${stats.worstMs.toFixed(0)} ms)`,
+    `${(share * 100).toFixed(1)} %`,
+    `${(TARGET_SLOW_SHARE * 100).toFixed(0)} %`,
+    (share / TARGET_SLOW_SHARE).toFixed(2),
+  ];
+};
 
 export async function benchExploreTab(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<void> {
   const context = await newPhoneContext(browser);
@@ -174,7 +184,7 @@ export async function benchExploreTab(browser: Browser, appUrl: string, cpuSlowd
     );
     console.log(`runs: cold ${cold.map((t) => t.toFixed(0)).join(', ')} ms; with pages ${warm.map((t) => t.toFixed(0)).join(', ')} ms`);
     printTable(
-      ['frames over ' + String(FRAME_BUDGET_MS) + ' ms', 'slow', 'target', 'note'],
+      [`frames over ${FRAME_BUDGET_MS} ms`, 'measured', 'target', 'ratio'],
       [slowRow('category pager swiped', swipe!), slowRow('carousel sliding', carousel!)],
     );
   } finally {
