@@ -1,12 +1,11 @@
 import type { StatisticsEventFields } from '../services/log/statistics_event';
 import type { RouteHandle } from '../ui/navigator/route_types';
 import type { AppAudioHandler } from './audio/app_audio_handler';
-import { audioParamId } from './audio_param_id';
 import type { CureTabConfigProvider } from './cure_tab_config_provider';
 import type { MuseLesson } from './muse_lesson';
 import type { NoiseItem } from './noise_records';
 import type { NoisePlayGuard, NoisePlayRequest } from './play_noise_from_list';
-import { PlayingMarkController } from './playing_mark_controller';
+import { NoiseMarkController } from './playing_mark_controller';
 import type { LinkEntry } from '../star/link_entry';
 
 /** Key of the tab's visibility detector. */
@@ -34,7 +33,7 @@ export interface CureTabDeps {
  * The cure tab: which noise is being prepared and which one plays, the tab's
  * taps and its refresh on start. The content itself is the provider's.
  */
-export class CureTabController extends PlayingMarkController implements NoisePlayGuard {
+export class CureTabController extends NoiseMarkController implements NoisePlayGuard {
   playingNoiseId: number | null = null;
   loadingNoiseId: number | null = null;
   busy = false;
@@ -71,17 +70,8 @@ export class CureTabController extends PlayingMarkController implements NoisePla
     this.deps.setStatusBar();
   }
 
-  /** The playing mark goes to the handler's current noise; none without the service or its entry. */
-  syncPlayingNoise(): void {
-    this.setPlaying(audioParamId(this.deps.handler()?.currentItemStream.value ?? null, 'noiseId'));
-  }
-
   protected audioHandler() {
     return this.deps.handler();
-  }
-
-  protected syncPlaying(): void {
-    this.syncPlayingNoise();
   }
 
   /** A tap on noise `index` of the shown list. */

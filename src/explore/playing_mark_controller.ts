@@ -1,5 +1,6 @@
 import { ScreenController } from '../ui/lifecycle/screen_controller';
 import type { AppAudioHandler } from './audio/app_audio_handler';
+import { audioParamId } from './audio_param_id';
 
 /** The account as the lock marks read it. */
 export interface MembershipDeps {
@@ -56,5 +57,17 @@ export abstract class PlayingMarkController extends ScreenController {
         }),
       ),
     );
+  }
+}
+
+/** A page whose playing mark is a noise (white noise, the cure tab). */
+export abstract class NoiseMarkController extends PlayingMarkController {
+  /** The playing mark goes to the handler's current noise; none without the service or its entry. */
+  syncPlayingNoise(): void {
+    this.setPlaying(audioParamId(this.audioHandler()?.currentItemStream.value ?? null, 'noiseId'));
+  }
+
+  protected syncPlaying(): void {
+    this.syncPlayingNoise();
   }
 }

@@ -2,10 +2,9 @@ import { LogUtils } from '../services/log/log_utils';
 import type { StatisticsEventFields } from '../services/log/statistics_event';
 import type { RouteHandle } from '../ui/navigator/route_types';
 import type { AppAudioHandler } from './audio/app_audio_handler';
-import { audioParamId } from './audio_param_id';
 import type { NoiseCategory, NoiseCategoryList, NoiseItem, NoiseList } from './noise_records';
 import type { NoisePlayGuard, NoisePlayRequest } from './play_noise_from_list';
-import { PlayingMarkController } from './playing_mark_controller';
+import { NoiseMarkController } from './playing_mark_controller';
 import type { MembershipDeps } from './playing_mark_controller';
 
 /** Design units of a tile's icon. */
@@ -27,7 +26,7 @@ export interface WhiteNoiseDeps extends MembershipDeps {
  * prepared and which one plays. A failed request leaves a retry, never an
  * empty list that blocks the next fetch.
  */
-export class WhiteNoiseController extends PlayingMarkController implements NoisePlayGuard {
+export class WhiteNoiseController extends NoiseMarkController implements NoisePlayGuard {
   loading = true;
   /** Shown in place of the page when the categories could not be loaded. */
   errorText: string | null = null;
@@ -109,17 +108,8 @@ export class WhiteNoiseController extends PlayingMarkController implements Noise
     if (category) void this.loadNoises(category.cateId);
   }
 
-  /** The playing mark goes to the handler's current noise. */
-  syncPlayingNoise(): void {
-    this.setPlaying(audioParamId(this.deps.handler()?.currentItemStream.value ?? null, 'noiseId'));
-  }
-
   protected audioHandler() {
     return this.deps.handler();
-  }
-
-  protected syncPlaying(): void {
-    this.syncPlayingNoise();
   }
 
   /** A tap on a tile. */
